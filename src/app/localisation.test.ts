@@ -1,0 +1,74 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { Caps, applyCaps, fill, getLanguage, setLanguage, translate, unloadLanguage } from './localisation';
+
+const tables: Record<string, Record<string, string>> = {
+  en: { hello: 'hello wORLD', phone: 'iPHONE', level: 'Level {0} of {0}' },
+  de: { hello: 'hallo wELT' },
+};
+const loads: string[] = [];
+const loader = async (code: string) => {
+  loads.push(code);
+  if (code === 'sk') return '{ broken';
+  return JSON.stringify(tables[code] ?? {});
+};
+
+beforeEach(() => {
+  unloadLanguage();
+  loads.length = 0;
+});
+
+describe('translate', () => {
+  it('fails before any language is loaded, and on a missing key', async () => {
+    expect(() => translate('hello', Caps.all)).toThrow('Lang not loaded');
+    await setLanguage('en', loader);
+    expect(() => translate('nope', Caps.all)).toThrow('Key not found: nope');
+  });
+
+  it.each([
+    [Caps.none, 'hello world'],
+    [Caps.first, 'Hello world'],
+    [Caps.words, 'Hello World'],
+    [Caps.all, 'HELLO WORLD'],
+    [Caps.preserve, 'hello wORLD'],
+  ])('applies casing mode %s', async (caps, expected) => {
+    await setLanguage('en', loader);
+    expect(translate('hello', caps)).toBe(expected);
+  });
+
+  it('lowers every letter after the first in mode first', async () => {
+    await setLanguage('en', loader);
+    expect(translate('phone', Caps.first)).toBe('Iphone');
+    expect(applyCaps('', Caps.words)).toBe('');
+    expect(applyCaps('a  b', Caps.words)).toBe('A  B');
+  });
+});
+
+describe('setLanguage', () => {
+  it('loads English for an unsupported code and does nothing for the current one', async () => {
+    await setLanguage('zh', loader);
+    expect(getLanguage()).toBe('en');
+    await setLanguage('en', loader);
+    await setLanguage('zh', loader);
+    expect(loads).toEqual(['en']);
+    await setLanguage('de', loader);
+    expect(translate('hello', Caps.preserve)).toBe('hallo wELT');
+  });
+
+  it('keeps the working language when a file is malformed, so a retry loads again', async () => {
+    await setLanguage('en', loader);
+    await expect(setLanguage('sk', loader)).rejects.toThrow();
+    expect(getLanguage()).toBe('en');
+    expect(translate('hello', Caps.first)).toBe('Hello world');
+    await expect(setLanguage('sk', loader)).rejects.toThrow();
+    expect(loads).toEqual(['en', 'sk', 'sk']);
+  });
+});
+
+describe('fill', () => {
+  it('replaces the first marker, or every one when asked', () => {
+    expect(fill('Level {0} of {0}', [3])).toBe('Level 3 of {0}');
+    expect(fill('{0} and {0}', ['x'], true)).toBe('x and x');
+    expect(fill('{0} / {1}', [2, 15])).toBe('2 / 15');
+    expect(fill('{0}', ['$&'])).toBe('$&');
+  });
+});

@@ -1,0 +1,32 @@
+// Build-time configuration. Every address and id the game uses comes from here, fed by VITE_* variables
+// (see README); the defaults keep a build working with no outside service at all.
+
+const env = import.meta.env ?? {};
+const read = (name: string, fallback: string): string => {
+  const value = (env as Record<string, string | undefined>)[name];
+  return typeof value === 'string' && value.trim() !== '' ? value.trim() : fallback;
+};
+
+export const config = {
+  /** JSON object of remote settings; empty: built-in defaults only. */
+  remoteConfigUrl: read('VITE_REMOTE_CONFIG_URL', ''),
+  /** Analytics events are POSTed here; empty: not sent (development builds log to the console). */
+  analyticsUrl: read('VITE_ANALYTICS_URL', ''),
+  /** Built-in defaults of the four ad unit ids (remote settings may replace them). */
+  adUnits: {
+    banner: read('VITE_AD_UNIT_BANNER', 'ca-app-pub-0000000000000000/0000000001'),
+    interstitial: read('VITE_AD_UNIT_INTERSTITIAL', 'ca-app-pub-0000000000000000/0000000002'),
+    watchVideo: read('VITE_AD_UNIT_WATCH_VIDEO', 'ca-app-pub-0000000000000000/0000000003'),
+    doubleCoins: read('VITE_AD_UNIT_DOUBLE_COINS', 'ca-app-pub-0000000000000000/0000000004'),
+  },
+  links: {
+    privacyPolicy: read('VITE_PRIVACY_POLICY_URL', 'https://emblemo.example/privacy'),
+    storeListing: read(
+      'VITE_STORE_LISTING_URL',
+      'https://play.google.com/store/apps/details?id=com.tarselgames.emblemo',
+    ),
+    contactMail: read('VITE_CONTACT_MAIL', 'hello@emblemo.example'),
+    landingPage: read('VITE_LANDING_PAGE_URL', 'https://emblemo.example/'),
+    soundLicence: read('VITE_SOUND_LICENCE_URL', 'https://emblemo.example/licences'),
+  },
+} as const;

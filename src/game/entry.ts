@@ -1,0 +1,158 @@
+import type { Random } from './random';
+
+/** One position of the answer. */
+export interface AnswerSlot {
+  /** Position in `letters`, counted over all words. */
+  readonly index: number;
+  /** What the slot shows: one character, or '' when empty. */
+  letter: string;
+  /** The key whose letter was typed here; undefined for empty, revealed and solved-at-build slots. */
+  keyIndex: number | undefined;
+  /** Filled by the reveal-letter hint; locked. */
+  revealed: boolean;
+}
+
+/** One tile of the letter keyboard. */
+export interface LetterKey {
+  readonly index: number;
+  readonly letter: string;
+  /** Not available: its letter sits in a slot, was consumed by a revealed slot, or was removed as extra. */
+  hidden: boolean;
+}
+
+/** One logo in play. */
+export interface LogoEntry {
+  readonly id: number;
+  /** Upper case, words joined by "_" (for the flags pack: the text in the current language). */
+  readonly answerKey: string;
+  /** `answerKey` without "_": what the slots are compared with. */
+  readonly letters: string;
+  readonly keys: LetterKey[];
+  readonly words: AnswerSlot[][];
+  solved: boolean;
+  bombUsed: boolean;
+  /** Set on entries of an extra pack. */
+  readonly packName?: string;
+  /** Set on the daily-challenge entry: when it was created. */
+  readonly createdAt?: Date;
+}
+
+/** A run of up to 18 consecutive logos of one pack. */
+export interface Level {
+  readonly number: number;
+  readonly logos: LogoEntry[];
+  /** Absent for base-pack levels. */
+  readonly packName?: string;
+}
+
+export const LOGOS_PER_LEVEL = 18;
+const EXTRA_ALPHABET = 'ABCDEFGHIJKLMNOPQRSTUVWXYZ';
+
+/** Where keyboards get their randomness: one shared generator for extra letters, a new one per shuffle. */
+export interface EntryRandomness {
+  readonly letters: Random;
+  newShuffle(): Random;
+}
+
+export interface EntryInput {
+  readonly id: number;
+  readonly answerKey: string;
+  readonly solved: boolean;
+  readonly revealedIndices: readonly number[];
+  readonly bombUsed: boolean;
+  readonly packName?: string;
+  readonly createdAt?: Date;
+}
+
+export const slotsOf = (entry: LogoEntry): AnswerSlot[] => entry.words.flat();
+
+/** Characters, not UTF-16 units, so that every letter of a translated answer is one slot. */
+const chars = (text: string): string[] => Array.from(text);
+
+export function buildEntry(input: EntryInput, random: EntryRandomness): LogoEntry {
+  const { answerKey, solved, bombUsed } = input;
+  const letterChars = chars(answerKey).filter((c) => c !== '_');
+  const letters = letterChars.join('');
+  const n = letterChars.length;
+
+  const extraCount = n <= 7 ? n : 14 - n;
+  const pool = letterChars.slice();
+  for (let i = 0; i < extraCount; i++)
+    pool.push(EXTRA_ALPHABET[random.letters.nextInt(EXTRA_ALPHABET.length)]);
+  const shuffle = random.newShuffle();
+  for (let i = pool.length; i >= 2; i--) {
+    const j = shuffle.nextInt(i);
+    const t = pool[i - 1];
+    pool[i - 1] = pool[j];
+    pool[j] = t;
+  }
+  const keys: LetterKey[] = pool.map((letter, index) => ({ index, letter, hidden: false }));
+
+  if (bombUsed) for (const key of extraKeys(keys, letters)) key.hidden = true;
+
+  // Stored indices come from storage and, for translated answers, from another language's text, so
+  // anything that is not a distinct position of this answer is ignored.
+  const revealed = new Set<number>();
+  for (const r of input.revealedIndices) {
+    if (!Number.isInteger(r) || r < 0 || r >= n || revealed.has(r)) continue;
+    revealed.add(r);
+    const key = keys.find((k) => !k.hidden && k.letter === letterChars[r]);
+    // No visible key can only mean inconsistent stored state; the paid letter stays revealed regardless.
+    if (key) key.hidden = true;
+  }
+
+  const words: AnswerSlot[][] = [];
+  let word: AnswerSlot[] = [];
+  let i = 0;
+  for (const c of chars(answerKey)) {
+    if (c === '_') {
+      words.push(word);
+      word = [];
+      continue;
+    }
+    const isRevealed = revealed.has(i);
+    word.push({ index: i, letter: solved || isRevealed ? c : '', keyIndex: undefined, revealed: isRevealed });
+    i++;
+  }
+  if (word.length) words.push(word);
+
+  const entry: LogoEntry = { id: input.id, answerKey, letters, keys, words, solved, bombUsed };
+  return Object.assign(
+    entry,
+    input.packName !== undefined ? { packName: input.packName } : {},
+    input.createdAt !== undefined ? { createdAt: input.createdAt } : {},
+  );
+}
+
+/** The keys not needed to type `letters`; where a letter has more keys than needed, the later ones. */
+export function extraKeys(keys: readonly LetterKey[], letters: string): Set<LetterKey> {
+  const needed = new Map<string, number>();
+  for (const c of chars(letters)) needed.set(c, (needed.get(c) ?? 0) + 1);
+  const extra = new Set<LetterKey>();
+  for (const key of keys) {
+    const left = needed.get(key.letter) ?? 0;
+    if (left > 0) needed.set(key.letter, left - 1);
+    else extra.add(key);
+  }
+  return extra;
+}
+
+/** Cuts a pack's entries into levels of 18; the last takes what is left. */
+export function cutIntoLevels(entries: readonly LogoEntry[], packName?: string): Level[] {
+  const count = Math.ceil(entries.length / LOGOS_PER_LEVEL);
+  const levels: Level[] = [];
+  for (let i = 1; i <= count; i++) {
+    const logos = entries.slice(
+      (i - 1) * LOGOS_PER_LEVEL,
+      i === count ? entries.length : i * LOGOS_PER_LEVEL,
+    );
+    levels.push(packName === undefined ? { number: i, logos } : { number: i, logos, packName });
+  }
+  return levels;
+}
+
+/** The indices of the revealed slots, in slot order: what is stored for an entry. */
+export const revealedIndicesOf = (entry: LogoEntry): number[] =>
+  slotsOf(entry)
+    .filter((s) => s.revealed)
+    .map((s) => s.index);

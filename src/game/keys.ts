@@ -1,0 +1,17 @@
+/** Every preference key the game writes, in one place. */
+export const PrefKey = {
+  coins: 'coins',
+  receivedInitialCoins: 'received_initial_coins',
+  logoPrefix: 'logo_',
+  dailyChallenge: 'daily_challenge',
+  dailyChallengeDate: 'daily_challenge_date',
+  challengeStreaks: 'challenge_streaks',
+  unlockedExtraPacks: 'unlocked_extra_packs',
+  receivedCoinGift: 'received_coin_gift',
+  coinGiftScheduledDate: 'coin_gift_scheduled_date',
+  tutorialCompleted: 'tutorial_completed',
+  acceptedPrivacyPolicyDate: 'accepted_privacy_policy_date',
+  selectedLanguage: 'selected_language',
+  isSoundEnabled: 'is_sound_enabled',
+  isVibrationEnabled: 'is_vibration_enabled',
+} as const;

@@ -1,0 +1,291 @@
+import { describe, expect, it } from 'vitest';
+import { GameModel } from './model';
+import { PreferenceStore } from './store';
+import { slotsOf } from './entry';
+import type { LogoEntry } from './entry';
+import { fixtureDeps } from './test-fixtures';
+
+function world(initial: Iterable<[string, unknown]> = [], start?: Date) {
+  const w = fixtureDeps(start);
+  const store = PreferenceStore.inMemory(initial);
+  const model = new GameModel(store, w.deps);
+  return { ...w, store, model, rebuild: () => new GameModel(store, w.deps) };
+}
+
+const solve = (model: GameModel, entry: LogoEntry) => {
+  entry.solved = true;
+  model.saveLogo(entry);
+  if (entry.packName === undefined && !entry.createdAt) model.baseSolvedCount++;
+};
+
+const solvedRecords = (ids: number[]) => ids.map((id) => [`logo_${id}`, `${id}:s::`] as [string, string]);
+const range = (n: number, from = 0) => Array.from({ length: n }, (_, i) => from + i);
+
+describe('first launch', () => {
+  it('grants 50 coins once, shown at once', () => {
+    const { model, store, analytics, rebuild } = world();
+    expect(model.coins()).toBe(50);
+    expect(model.pendingCoins).toBe(0);
+    expect(store.getBool('received_initial_coins')).toBe(true);
+    expect(analytics.events).toEqual([
+      ['earn_virtual_currency', { virtual_currency_name: 'coins', value: 50 }],
+    ]);
+    expect(rebuild().coins()).toBe(50);
+    expect(analytics.events).toHaveLength(1);
+  });
+});
+
+describe('coins', () => {
+  it('never stores a negative balance; only gains count as pending and are logged', () => {
+    const { model, store, analytics } = world();
+    const seen: number[] = [];
+    model.addCoinListener((b) => seen.push(b));
+    model.setCoins(80);
+    expect(model.pendingCoins).toBe(30);
+    model.setCoins(-5);
+    expect(store.getInt('coins')).toBe(0);
+    expect(model.pendingCoins).toBe(30);
+    model.consumePendingCoins(100);
+    expect(model.pendingCoins).toBe(0);
+    expect(seen).toEqual([80, 0, 0]);
+    expect(analytics.events.filter(([n]) => n === 'earn_virtual_currency').map(([, p]) => p.value)).toEqual([
+      50, 30,
+    ]);
+  });
+
+  it('stops calling a removed listener', () => {
+    const { model } = world();
+    const seen: number[] = [];
+    const listener = (b: number) => seen.push(b);
+    model.addCoinListener(listener);
+    model.setCoins(60);
+    model.removeCoinListener(listener);
+    model.setCoins(70);
+    expect(seen).toEqual([60]);
+  });
+});
+
+describe('levels and unlocking', () => {
+  it('opens a level for every 15 base solves, never more than the pack has', () => {
+    const at = (n: number) => world(solvedRecords(range(n))).model;
+    expect(at(14).unlockedBaseLevelCount()).toBe(1);
+    expect(at(15).unlockedBaseLevelCount()).toBe(2);
+    expect(at(15).logosToUnlock(3)).toBe(15);
+    expect(at(15).logosToUnlock(2)).toBe(0);
+    const all = at(1000);
+    expect(all.baseSolvedCount).toBe(1000);
+    expect(all.unlockedBaseLevelCount()).toBe(56);
+    expect(all.completedBaseLevelCount()).toBe(56);
+  });
+
+  it('counts pack solves per pack', () => {
+    const { model } = world(solvedRecords(range(16, 1360)));
+    const retro = model.packByName('retro');
+    expect(model.baseSolvedCount).toBe(0);
+    expect(model.packSolvedCount(retro)).toBe(16);
+    expect(model.unlockedPackLevelCount(retro)).toBe(2);
+    expect(model.logosToUnlock(3, retro)).toBe(14);
+    expect(model.levelSolvedCount(retro.levels[0])).toBe(16);
+    expect(model.isLevelCompleted(retro.levels[0])).toBe(false);
+  });
+
+  it('finds the level of an entry', () => {
+    const { model } = world();
+    expect(model.levelOf(model.baseLevels[3].logos[5])).toBe(model.baseLevels[3]);
+    const retro = model.packByName('retro');
+    expect(model.levelOf(retro.levels[9].logos[0])).toBe(retro.levels[9]);
+  });
+});
+
+describe('buying packs', () => {
+  it('needs the full price and is bought once', () => {
+    const { model, store, analytics } = world([
+      ['coins', 999],
+      ['received_initial_coins', true],
+    ]);
+    model.unlockPack('flags');
+    expect(model.packByName('flags').unlocked).toBe(false);
+    expect(model.coins()).toBe(999);
+    model.setCoins(1000);
+    analytics.events.length = 0;
+    model.unlockPack('flags');
+    model.unlockPack('flags');
+    expect(model.coins()).toBe(0);
+    expect(model.packByName('flags').unlocked).toBe(true);
+    expect(store.getStringList('unlocked_extra_packs')).toEqual(['flags']);
+    expect(analytics.events).toEqual([['pack_unlocked_flags', {}]]);
+  });
+
+  it('keeps bought packs across starts', () => {
+    const { rebuild } = world([['unlocked_extra_packs', ['retro', 'nonsense']]]);
+    const model = rebuild();
+    expect(model.packs.filter((p) => p.unlocked).map((p) => p.name)).toEqual(['retro']);
+  });
+});
+
+describe('saving logos', () => {
+  it('keeps solved state, revealed letters and the bomb across a restart', () => {
+    const { model, rebuild, store } = world();
+    const [a, b] = model.baseLevels[0].logos;
+    solve(model, a);
+    const slot = slotsOf(b)[1];
+    slot.revealed = true;
+    slot.letter = b.letters[1];
+    b.bombUsed = true;
+    model.saveLogo(b);
+    expect(store.getString(`logo_${b.id}`)).toBe(`${b.id}::1:bh`);
+
+    const again = rebuild();
+    const [a2, b2] = again.baseLevels[0].logos;
+    expect(a2.solved).toBe(true);
+    expect(again.baseSolvedCount).toBe(1);
+    expect(slotsOf(b2).map((s) => s.revealed)).toEqual([false, true, false]);
+    expect(b2.bombUsed).toBe(true);
+    expect(b2.keys.filter((k) => !k.hidden)).toHaveLength(2);
+  });
+
+  it('costs a damaged record only itself', () => {
+    const { model } = world([
+      ['logo_0', 'garbage'],
+      ['logo_1', '1:s::'],
+      ['logo_2', '7:s::'],
+      ['logo_3', 42],
+    ]);
+    expect(model.baseLevels[0].logos.slice(0, 4).map((e) => e.solved)).toEqual([false, true, false, false]);
+  });
+});
+
+describe('daily challenge', () => {
+  it.each([
+    [new Date(2025, 0, 1, 9), 0],
+    [new Date(2024, 11, 31, 23, 59), 365],
+    [new Date(2025, 11, 31, 8), 364],
+  ])('on %s is base logo %i', (date, id) => {
+    const { model } = world([], date);
+    expect(model.currentDailyChallenge().id).toBe(id);
+    expect(model.currentDailyChallenge().packName).toBeUndefined();
+  });
+
+  it('has its own record, separate from the base logo', () => {
+    const { model, rebuild } = world([], new Date(2024, 0, 3, 10));
+    const daily = model.currentDailyChallenge();
+    solve(model, daily);
+    const again = rebuild();
+    expect(again.currentDailyChallenge().solved).toBe(true);
+    expect(again.baseLevels[0].logos[2].solved).toBe(false);
+  });
+
+  it('builds streaks from consecutive days and starts again after a gap', () => {
+    const w = world([], new Date(2024, 4, 1, 23, 50));
+    const { model, clock, store } = w;
+    const solveToday = () => solve(model, model.currentDailyChallenge());
+    solveToday();
+    clock.now = new Date(2024, 4, 2, 0, 5);
+    expect(model.currentDailyChallenge().solved).toBe(false);
+    solveToday();
+    const length = (s = model.currentStreak()) => (s ? s.end - s.start + 1 : 0);
+    expect(length()).toBe(2);
+    clock.now = new Date(2024, 4, 3, 12);
+    expect(length()).toBe(2);
+    clock.now = new Date(2024, 4, 4, 12);
+    expect(model.currentStreak()).toBeUndefined();
+    solveToday();
+    expect(length()).toBe(1);
+    expect(model.streakList()).toHaveLength(2);
+    expect(w.rebuild().streakList()).toEqual(model.streakList());
+    expect(store.getStringList('challenge_streaks')).toHaveLength(2);
+  });
+
+  it("does not take last year's challenge of the same day for today", () => {
+    const { model, clock, rebuild } = world([], new Date(2023, 4, 1, 10));
+    solve(model, model.currentDailyChallenge());
+    clock.now = new Date(2024, 3, 30, 10); // same day index in a leap year
+    const next = rebuild().currentDailyChallenge();
+    expect(next.id).toBe(model.dayIndex(new Date(2023, 4, 1)));
+    expect(next.solved).toBe(false);
+  });
+
+  it('ignores a clock set back instead of corrupting the streak', () => {
+    const { model, clock } = world([], new Date(2024, 4, 10, 12));
+    solve(model, model.currentDailyChallenge());
+    clock.now = new Date(2024, 4, 8, 12);
+    solve(model, model.currentDailyChallenge());
+    expect(model.streakList().every((s) => s.end >= s.start)).toBe(true);
+  });
+});
+
+describe('translated packs', () => {
+  it('keeps id, level and progress when the language changes', () => {
+    const { model, language } = world([
+      ['logo_3072', '3072:s::'],
+      ['logo_3073', '3073::0:'],
+    ]);
+    const flags = model.packByName('flags');
+    const before = flags.levels[0].logos[2];
+    expect(before.answerKey).toBe(`EN_${before.answerKey.slice(3)}`);
+    language.prefix = 'DEUTSCH';
+    model.rebuildPackLevels(flags);
+    const after = flags.levels[0].logos[2];
+    expect(after).toMatchObject({ id: before.id, solved: true, packName: 'flags' });
+    expect(after.answerKey.startsWith('DEUTSCH_')).toBe(true);
+    expect(slotsOf(flags.levels[0].logos[3])[0]).toMatchObject({ revealed: true, letter: 'D' });
+  });
+});
+
+describe('flags', () => {
+  it('reads and writes the one-off flags', () => {
+    const { model, rebuild } = world();
+    expect([model.isTutorialCompleted(), model.hasReceivedCoinGift(), model.coinGiftScheduledDate()]).toEqual(
+      [false, false, undefined],
+    );
+    model.markTutorialCompleted();
+    model.markCoinGiftReceived();
+    model.setCoinGiftScheduledDate(new Date(2024, 4, 3, 14, 3, 27, 512));
+    const again = rebuild();
+    expect(again.isTutorialCompleted()).toBe(true);
+    expect(again.hasReceivedCoinGift()).toBe(true);
+    expect(again.coinGiftScheduledDate()?.getTime()).toBe(new Date(2024, 4, 3, 14, 3, 27, 512).getTime());
+  });
+});
+
+describe('reset', () => {
+  it('erases progress, keeps settings, and starts again with 50 coins', () => {
+    const keep: [string, unknown][] = [
+      ['selected_language', 'de'],
+      ['is_sound_enabled', false],
+      ['is_vibration_enabled', false],
+      ['tutorial_completed', true],
+      ['accepted_privacy_policy_date', '2024-01-01T10:00:00.000'],
+    ];
+    const { model, store, analytics } = world([
+      ...keep,
+      ...solvedRecords(range(20)),
+      ['coins', 120],
+      ['unlocked_extra_packs', ['retro']],
+      ['received_initial_coins', true],
+      ['received_coin_gift', true],
+    ]);
+    solve(model, model.currentDailyChallenge());
+    let called = 0;
+    model.addCoinListener(() => called++);
+    analytics.events.length = 0;
+
+    model.reset();
+
+    expect(analytics.events).toEqual([
+      ['game_reset', { levels_solved: 1, logos_solved: 20, coins: 120 }],
+      ['spend_virtual_currency', { item_name: 'game_reset', virtual_currency_name: 'coins', value: 120 }],
+      ['earn_virtual_currency', { virtual_currency_name: 'coins', value: 50 }],
+    ]);
+    expect(called).toBe(0);
+    expect(model.coins()).toBe(50);
+    expect(model.pendingCoins).toBe(0);
+    expect(model.baseSolvedCount).toBe(0);
+    expect(model.packs.every((p) => !p.unlocked)).toBe(true);
+    expect(model.baseLevels.every((l) => l.logos.every((e) => !e.solved))).toBe(true);
+    expect(model.currentDailyChallenge().solved).toBe(false);
+    expect(model.streakList()).toEqual([]);
+    expect(store.keys().sort()).toEqual([...keep.map(([k]) => k), 'coins', 'received_initial_coins'].sort());
+    for (const [k, v] of keep) expect(store.getString(k) ?? store.getBool(k)).toBe(v);
+  });
+});

@@ -1,0 +1,358 @@
+import { buildEntry, cutIntoLevels, LOGOS_PER_LEVEL, revealedIndicesOf } from './entry';
+import type { EntryRandomness, Level, LogoEntry } from './entry';
+import { PrefKey } from './keys';
+import { basePack, packDefinitions } from './packs';
+import type { LogoMap, PackDefinition } from './packs';
+import {
+  dayIndex,
+  dayNumber,
+  formatIsoLocalDateTime,
+  formatLocalDateTime,
+  formatLogoRecord,
+  formatStreak,
+  freshRecord,
+  parseLocalDateTime,
+  parseLogoRecord,
+  parseStreak,
+} from './records';
+import type { ChallengeStreak, LogoRecord } from './records';
+import type { PreferenceStore } from './store';
+
+export type EventParams = Record<string, number | string>;
+
+/** The analytics calls the model makes. */
+export interface GameAnalytics {
+  logEvent(name: string, params?: EventParams): void;
+  logEarnVirtualCurrency(currencyName: string, value: number): void;
+  logSpendVirtualCurrency(itemName: string, currencyName: string, value: number): void;
+}
+
+/** The remote values the model reads. */
+export interface ModelSettings {
+  getInt(key: string): number;
+  getBool(key: string): boolean;
+}
+
+export interface GameModelDeps {
+  readonly settings: ModelSettings;
+  readonly analytics: GameAnalytics;
+  readonly now: () => Date;
+  /** The text of a language-table key, as written (answers of translated packs). */
+  readonly translate: (key: string) => string;
+  readonly random: EntryRandomness;
+  /** Catalogue override for tests; the game uses the compiled catalogue. */
+  readonly catalogue?: { readonly base: LogoMap; readonly packs: readonly PackDefinition[] };
+}
+
+/** An extra pack with the player's state. */
+export interface Pack extends PackDefinition {
+  levels: Level[];
+  unlocked: boolean;
+}
+
+export type CoinListener = (balance: number) => void;
+
+export const INITIAL_COINS = 50;
+const UNLOCK_STEP = 15;
+
+/** The single owner of the player's progress; every change is written through to the store at once. */
+export class GameModel {
+  baseLevels: Level[] = [];
+  readonly packs: Pack[];
+  /** Solved base-pack logos; the play logic adds one per base solve. */
+  baseSolvedCount = 0;
+  private pending = 0;
+  private coinListeners: CoinListener[] = [];
+  private daily!: LogoEntry;
+  private streaks: ChallengeStreak[] = [];
+  private readonly baseLogos: LogoMap;
+  /** Position of each base logo id in catalogue order, to find its level. */
+  private readonly basePosition = new Map<number, number>();
+
+  constructor(
+    readonly store: PreferenceStore,
+    private readonly deps: GameModelDeps,
+  ) {
+    const catalogue = deps.catalogue ?? { base: basePack, packs: packDefinitions };
+    this.baseLogos = catalogue.base;
+    let p = 0;
+    for (const id of this.baseLogos.keys()) this.basePosition.set(id, p++);
+    this.packs = catalogue.packs.map((def) => ({ ...def, levels: [], unlocked: false }));
+    this.build();
+    if (this.store.getBool(PrefKey.receivedInitialCoins) !== true) this.grantInitialCoins();
+  }
+
+  // --- structure -------------------------------------------------------------------------------
+
+  get pendingCoins(): number {
+    return this.pending;
+  }
+
+  packByName(name: string): Pack {
+    const pack = this.packs.find((p) => p.name === name);
+    if (!pack) throw new Error(`Unknown pack: ${name}`);
+    return pack;
+  }
+
+  /** The level a base-pack or extra-pack entry belongs to. */
+  levelOf(entry: LogoEntry): Level | undefined {
+    if (entry.createdAt) return undefined;
+    if (entry.packName === undefined) {
+      const p = this.basePosition.get(entry.id);
+      return p === undefined ? undefined : this.baseLevels[Math.floor(p / LOGOS_PER_LEVEL)];
+    }
+    return this.packByName(entry.packName).levels.find((l) => l.logos.some((e) => e.id === entry.id));
+  }
+
+  rebuildPackLevels(pack: Pack): void {
+    pack.levels = cutIntoLevels(
+      [...pack.logos].map(([id, value]) =>
+        this.entryFor(id, pack.translatedAnswers ? this.deps.translate(value) : value, pack.name),
+      ),
+      pack.name,
+    );
+  }
+
+  // --- coins -----------------------------------------------------------------------------------
+
+  coins(): number {
+    return Math.max(0, this.store.getInt(PrefKey.coins) ?? 0);
+  }
+
+  setCoins(value: number): void {
+    const next = Math.min(
+      Number.MAX_SAFE_INTEGER,
+      Math.max(0, Math.trunc(Number.isFinite(value) ? value : 0)),
+    );
+    const old = this.coins();
+    if (next > old) {
+      this.pending += next - old;
+      this.deps.analytics.logEarnVirtualCurrency('coins', next - old);
+    }
+    this.store.setInt(PrefKey.coins, next);
+    this.notifyCoins();
+  }
+
+  consumePendingCoins(amount: number): void {
+    this.pending = Math.max(0, this.pending - amount);
+    this.notifyCoins();
+  }
+
+  addCoinListener(listener: CoinListener): void {
+    this.coinListeners.push(listener);
+  }
+
+  removeCoinListener(listener: CoinListener): void {
+    this.coinListeners = this.coinListeners.filter((l) => l !== listener);
+  }
+
+  private notifyCoins(): void {
+    const balance = this.coins();
+    for (const listener of this.coinListeners.slice()) listener(balance);
+  }
+
+  // --- levels and packs ------------------------------------------------------------------------
+
+  levelSolvedCount(level: Level): number {
+    return level.logos.reduce((n, e) => n + (e.solved ? 1 : 0), 0);
+  }
+
+  isLevelCompleted(level: Level): boolean {
+    return level.logos.every((e) => e.solved);
+  }
+
+  completedBaseLevelCount(): number {
+    return this.baseLevels.filter((l) => this.isLevelCompleted(l)).length;
+  }
+
+  unlockedBaseLevelCount(): number {
+    return Math.min(this.baseLevels.length, Math.floor(this.baseSolvedCount / UNLOCK_STEP) + 1);
+  }
+
+  packSolvedCount(pack: Pack): number {
+    return pack.levels.reduce((n, l) => n + this.levelSolvedCount(l), 0);
+  }
+
+  unlockedPackLevelCount(pack: Pack): number {
+    return Math.min(pack.levels.length, Math.floor(this.packSolvedCount(pack) / UNLOCK_STEP) + 1);
+  }
+
+  /** Logos still to solve before the level opens; zero or less means open. */
+  logosToUnlock(levelNumber: number, pack?: Pack): number {
+    const solved = pack ? this.packSolvedCount(pack) : this.baseSolvedCount;
+    return (levelNumber - 1) * UNLOCK_STEP - solved;
+  }
+
+  unlockPack(name: string): void {
+    const unlocked = this.store.getStringList(PrefKey.unlockedExtraPacks) ?? [];
+    if (unlocked.includes(name)) return;
+    const pack = this.packByName(name);
+    if (this.coins() < pack.price) return;
+    this.deps.analytics.logEvent(`pack_unlocked_${name.toLowerCase()}`);
+    this.store.setStringList(PrefKey.unlockedExtraPacks, [...unlocked, name]);
+    pack.unlocked = true;
+    this.setCoins(this.coins() - pack.price);
+  }
+
+  // --- logos -----------------------------------------------------------------------------------
+
+  saveLogo(entry: LogoEntry): void {
+    const text = formatLogoRecord({
+      id: entry.id,
+      solved: entry.solved,
+      revealedIndices: revealedIndicesOf(entry),
+      bombUsed: entry.bombUsed,
+    });
+    if (entry === this.daily) {
+      this.store.setString(PrefKey.dailyChallenge, text);
+      this.store.setString(PrefKey.dailyChallengeDate, formatLocalDateTime(entry.createdAt!));
+      if (entry.solved) this.updateStreaks(entry.createdAt!);
+    } else {
+      this.store.setString(PrefKey.logoPrefix + entry.id, text);
+    }
+  }
+
+  private recordFor(id: number): LogoRecord {
+    const record = parseLogoRecord(this.store.getString(PrefKey.logoPrefix + id));
+    // A record that names another logo is damage, not progress of this one.
+    return record && record.id === id ? record : freshRecord(id);
+  }
+
+  private entryFor(id: number, answerKey: string, packName?: string): LogoEntry {
+    const r = this.recordFor(id);
+    return buildEntry(
+      { id, answerKey, solved: r.solved, revealedIndices: r.revealedIndices, bombUsed: r.bombUsed, packName },
+      this.deps.random,
+    );
+  }
+
+  // --- daily challenge -------------------------------------------------------------------------
+
+  dayIndex(date: Date): number {
+    return dayIndex(date);
+  }
+
+  currentDailyChallenge(): LogoEntry {
+    if (dayNumber(this.daily.createdAt!) !== dayNumber(this.deps.now())) this.loadDailyChallenge();
+    return this.daily;
+  }
+
+  currentStreak(): ChallengeStreak | undefined {
+    const last = this.streaks[this.streaks.length - 1];
+    if (!last) return undefined;
+    const today = dayNumber(this.currentDailyChallenge().createdAt!);
+    return today - last.end < 2 ? { ...last } : undefined;
+  }
+
+  streakList(): ChallengeStreak[] {
+    return this.streaks.map((s) => ({ ...s }));
+  }
+
+  private loadDailyChallenge(): void {
+    const now = this.deps.now();
+    const id = dayIndex(now);
+    const record = parseLogoRecord(this.store.getString(PrefKey.dailyChallenge));
+    const createdAt = parseLocalDateTime(this.store.getString(PrefKey.dailyChallengeDate));
+    // The id alone repeats every year; the stored challenge is today's only if it was created today.
+    const current = record && createdAt && record.id === id && dayNumber(createdAt) === dayNumber(now);
+    const r = current ? record : freshRecord(id);
+    this.daily = buildEntry(
+      {
+        id,
+        answerKey: this.baseLogos.get(id) ?? '',
+        solved: r.solved,
+        revealedIndices: r.revealedIndices,
+        bombUsed: r.bombUsed,
+        createdAt: current ? createdAt : now,
+      },
+      this.deps.random,
+    );
+  }
+
+  private updateStreaks(createdAt: Date): void {
+    const day = dayNumber(createdAt);
+    const last = this.streaks[this.streaks.length - 1];
+    if (!last || day - last.end > 1) this.streaks.push({ start: day, end: day });
+    // A clock set back must not shorten or invert a streak.
+    else if (day > last.end) last.end = day;
+    this.store.setStringList(PrefKey.challengeStreaks, this.streaks.map(formatStreak));
+  }
+
+  // --- flags -----------------------------------------------------------------------------------
+
+  isTutorialCompleted(): boolean {
+    return this.store.getBool(PrefKey.tutorialCompleted) === true;
+  }
+  markTutorialCompleted(): void {
+    this.store.setBool(PrefKey.tutorialCompleted, true);
+  }
+  shouldShowTutorial(): boolean {
+    return (
+      !this.isTutorialCompleted() && this.deps.settings.getBool('show_tutorial') && this.baseSolvedCount === 0
+    );
+  }
+  hasReceivedCoinGift(): boolean {
+    return this.store.getBool(PrefKey.receivedCoinGift) === true;
+  }
+  markCoinGiftReceived(): void {
+    this.store.setBool(PrefKey.receivedCoinGift, true);
+  }
+  coinGiftScheduledDate(): Date | undefined {
+    return parseLocalDateTime(this.store.getString(PrefKey.coinGiftScheduledDate));
+  }
+  setCoinGiftScheduledDate(date: Date): void {
+    this.store.setString(PrefKey.coinGiftScheduledDate, formatIsoLocalDateTime(date));
+  }
+
+  // --- building and reset ----------------------------------------------------------------------
+
+  private build(): void {
+    this.baseSolvedCount = 0;
+    const entries = [...this.baseLogos].map(([id, answer]) => this.entryFor(id, answer));
+    for (const e of entries) if (e.solved) this.baseSolvedCount++;
+    this.baseLevels = cutIntoLevels(entries);
+    const unlocked = this.store.getStringList(PrefKey.unlockedExtraPacks) ?? [];
+    for (const pack of this.packs) {
+      pack.unlocked = unlocked.includes(pack.name);
+      this.rebuildPackLevels(pack);
+    }
+    this.loadDailyChallenge();
+    this.streaks = [];
+    for (const text of this.store.getStringList(PrefKey.challengeStreaks) ?? []) {
+      const streak = parseStreak(text);
+      if (streak) this.streaks.push(streak);
+    }
+  }
+
+  private grantInitialCoins(): void {
+    this.setCoins(this.coins() + INITIAL_COINS);
+    this.consumePendingCoins(INITIAL_COINS);
+    this.store.setBool(PrefKey.receivedInitialCoins, true);
+  }
+
+  reset(): void {
+    const coins = this.coins();
+    this.deps.analytics.logEvent('game_reset', {
+      levels_solved: this.completedBaseLevelCount(),
+      logos_solved: this.baseSolvedCount,
+      coins,
+    });
+    this.deps.analytics.logSpendVirtualCurrency('game_reset', 'coins', coins);
+    this.coinListeners = [];
+    this.store.remove(PrefKey.coins);
+    for (const key of this.store.keys()) if (key.startsWith(PrefKey.logoPrefix)) this.store.remove(key);
+    for (const key of [
+      PrefKey.dailyChallenge,
+      PrefKey.dailyChallengeDate,
+      PrefKey.challengeStreaks,
+      PrefKey.receivedInitialCoins,
+      PrefKey.receivedCoinGift,
+      PrefKey.coinGiftScheduledDate,
+      PrefKey.unlockedExtraPacks,
+    ])
+      this.store.remove(key);
+    this.pending = 0;
+    this.build();
+    this.grantInitialCoins();
+  }
+}

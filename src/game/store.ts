@@ -1,0 +1,100 @@
+/** What a preference may hold. */
+export type StoredValue = number | boolean | string | readonly string[];
+
+/**
+ * Where preferences are kept between runs. `load` reads everything once; `write` and `remove` are
+ * fire-and-forget and may throw (quota, disabled storage): the store carries on from memory.
+ */
+export interface PreferenceBackend {
+  load(): Promise<ReadonlyMap<string, unknown>> | ReadonlyMap<string, unknown>;
+  write(key: string, value: StoredValue): void;
+  remove(key: string): void;
+}
+
+/** Told when the backend refuses a write, so the game can say that progress is not being kept. */
+export type WriteFailureListener = (error: unknown) => void;
+
+const isStringList = (v: unknown): v is readonly string[] =>
+  Array.isArray(v) && v.every((s) => typeof s === 'string');
+
+/**
+ * Typed key-value store. Reads come from memory; a write changes memory at once and the backend right
+ * after, so every change is in storage before the handler that made it returns. A stored value of the
+ * wrong type reads as absent.
+ */
+export class PreferenceStore {
+  private readonly values: Map<string, unknown>;
+  private failureListener: WriteFailureListener | undefined;
+
+  private constructor(
+    private readonly backend: PreferenceBackend,
+    values: ReadonlyMap<string, unknown>,
+  ) {
+    this.values = new Map(values);
+  }
+
+  static async open(backend: PreferenceBackend): Promise<PreferenceStore> {
+    return new PreferenceStore(backend, await backend.load());
+  }
+
+  /** A store that keeps nothing beyond this run (tests, and storage that cannot be opened). */
+  static inMemory(initial: Iterable<[string, unknown]> = []): PreferenceStore {
+    return new PreferenceStore({ load: () => new Map(), write() {}, remove() {} }, new Map(initial));
+  }
+
+  onWriteFailure(listener: WriteFailureListener | undefined): void {
+    this.failureListener = listener;
+  }
+
+  getInt(key: string): number | undefined {
+    const v = this.values.get(key);
+    return typeof v === 'number' && Number.isSafeInteger(v) ? v : undefined;
+  }
+  getBool(key: string): boolean | undefined {
+    const v = this.values.get(key);
+    return typeof v === 'boolean' ? v : undefined;
+  }
+  getString(key: string): string | undefined {
+    const v = this.values.get(key);
+    return typeof v === 'string' ? v : undefined;
+  }
+  getStringList(key: string): readonly string[] | undefined {
+    const v = this.values.get(key);
+    return isStringList(v) ? v : undefined;
+  }
+
+  setInt(key: string, value: number): void {
+    this.set(key, Math.trunc(value));
+  }
+  setBool(key: string, value: boolean): void {
+    this.set(key, value);
+  }
+  setString(key: string, value: string): void {
+    this.set(key, value);
+  }
+  setStringList(key: string, value: readonly string[]): void {
+    this.set(key, [...value]);
+  }
+
+  remove(key: string): void {
+    this.values.delete(key);
+    this.guard(() => this.backend.remove(key));
+  }
+
+  keys(): string[] {
+    return [...this.values.keys()];
+  }
+
+  private set(key: string, value: StoredValue): void {
+    this.values.set(key, value);
+    this.guard(() => this.backend.write(key, value));
+  }
+
+  private guard(write: () => void): void {
+    try {
+      write();
+    } catch (error) {
+      this.failureListener?.(error);
+    }
+  }
+}

@@ -1,0 +1,40 @@
+import type { PreferenceBackend, StoredValue } from '../game/store';
+
+const PREFIX = 'emblemo.pref.';
+
+/**
+ * Preferences in localStorage, one entry per key under a prefix, each value as JSON so that its type
+ * survives. Storage that cannot be read loads as empty; writes that throw reach the store, which keeps
+ * playing from memory.
+ */
+export function localStorageBackend(
+  storage: Storage | undefined = globalThis.localStorage,
+): PreferenceBackend {
+  return {
+    load() {
+      const values = new Map<string, unknown>();
+      if (!storage) return values;
+      try {
+        for (let i = 0; i < storage.length; i++) {
+          const name = storage.key(i);
+          if (!name?.startsWith(PREFIX)) continue;
+          try {
+            values.set(name.slice(PREFIX.length), JSON.parse(storage.getItem(name) ?? 'null'));
+          } catch {
+            // One unreadable value costs only itself.
+          }
+        }
+      } catch {
+        // Storage disabled: start from nothing, keep playing.
+      }
+      return values;
+    },
+    write(key: string, value: StoredValue) {
+      if (!storage) throw new Error('No storage');
+      storage.setItem(PREFIX + key, JSON.stringify(value));
+    },
+    remove(key: string) {
+      storage?.removeItem(PREFIX + key);
+    },
+  };
+}

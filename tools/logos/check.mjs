@@ -1,0 +1,101 @@
+// Usage: node tools/logos/check.mjs [pack ...] — checks each pack's catalogue file
+// (src/game/catalogue/<pack>.txt) against its picture sources (tools/logos/<pack>.tsv).
+import { readFileSync, existsSync } from 'node:fs';
+import { join, dirname } from 'node:path';
+import { PACK_SHAPES } from './packs.mjs';
+import { resolveSource } from './sources.mjs';
+
+const root = join(dirname(new URL(import.meta.url).pathname), '../..');
+const ANSWER = /^[A-Z0-9&Ü]+(_[A-Z0-9&Ü]+){0,3}$/;
+const KINDS = new Set(['symbol', 'wordmark']);
+const HEX = /^#[0-9A-Fa-f]{6}$/;
+
+export function readCatalogue(pack) {
+  const file = join(root, 'src/game/catalogue', `${pack}.txt`);
+  if (!existsSync(file)) return null;
+  return readFileSync(file, 'utf8')
+    .split('\n')
+    .filter((l) => l.trim())
+    .map((l) => {
+      const [id, answer, ...rest] = l.trim().split(' ');
+      return { id: Number(id), answer, extra: rest.length };
+    });
+}
+
+export function readSources(pack) {
+  const file = join(root, 'tools/logos', `${pack}.tsv`);
+  if (!existsSync(file)) return null;
+  const rows = readFileSync(file, 'utf8')
+    .split('\n')
+    .filter((l) => l.trim() && !l.startsWith('#'));
+  const [header, ...body] = rows;
+  if (header !== 'id\tsource\tkind\tcolors')
+    throw new Error(`${pack}.tsv: header must be id<TAB>source<TAB>kind<TAB>colors`);
+  return body.map((l) => {
+    const [id, source, kind, colors = ''] = l.split('\t');
+    return { id: Number(id), source, kind, colors: colors ? colors.split(',') : [] };
+  });
+}
+
+export function checkPack(pack) {
+  const shape = PACK_SHAPES.find((p) => p.name === pack);
+  const errors = [];
+  const logos = readCatalogue(pack);
+  if (!logos) return [`${pack}: no src/game/catalogue/${pack}.txt`];
+  if (logos.length !== shape.count) errors.push(`${pack}: ${logos.length} logos, want ${shape.count}`);
+  const ids = new Set();
+  const answers = new Set();
+  for (const { id, answer, extra } of logos) {
+    if (!Number.isInteger(id) || id < shape.first || id >= shape.first + shape.count)
+      errors.push(`${pack}: id ${id} outside ${shape.first}..${shape.first + shape.count - 1}`);
+    if (ids.has(id)) errors.push(`${pack}: id ${id} twice`);
+    ids.add(id);
+    if (extra) errors.push(`${pack}: line of ${id} has extra fields`);
+    if (pack === 'flags') {
+      if (!/^flags_pack_[A-Z]{2}$/.test(answer))
+        errors.push(`${pack}: ${id} ${answer} is not a flags_pack_ key`);
+    } else {
+      if (!ANSWER.test(answer ?? '')) errors.push(`${pack}: ${id} "${answer}" is not in answer form`);
+      const letters = (answer ?? '').replaceAll('_', '');
+      if (letters.length < 1 || letters.length > 14)
+        errors.push(`${pack}: ${id} "${answer}" has ${letters.length} characters (1 to 14)`);
+      if ((answer ?? '').includes('Ü') && answer !== 'UTERQÜE')
+        errors.push(`${pack}: ${id} "${answer}": only UTERQÜE may hold Ü`);
+    }
+    if (answers.has(answer)) errors.push(`${pack}: answer ${answer} twice`);
+    answers.add(answer);
+  }
+  const sources = readSources(pack);
+  if (!sources) return [...errors, `${pack}: no tools/logos/${pack}.tsv`];
+  const byId = new Map();
+  for (const row of sources) {
+    if (byId.has(row.id)) errors.push(`${pack}.tsv: id ${row.id} twice`);
+    byId.set(row.id, row);
+    if (!ids.has(row.id)) errors.push(`${pack}.tsv: id ${row.id} is not in the catalogue`);
+    if (!KINDS.has(row.kind)) errors.push(`${pack}.tsv: ${row.id} kind "${row.kind}" (symbol or wordmark)`);
+    for (const c of row.colors)
+      if (!HEX.test(c)) errors.push(`${pack}.tsv: ${row.id} colour "${c}" is not #RRGGBB`);
+    if (!resolveSource(row.source ?? ''))
+      errors.push(`${pack}.tsv: ${row.id} source "${row.source}" not found`);
+    if (row.source?.startsWith('emblem:') && row.colors.length < 2)
+      errors.push(`${pack}.tsv: ${row.id} emblem needs at least two brand colours`);
+  }
+  for (const id of ids) if (!byId.has(id)) errors.push(`${pack}.tsv: no source row for id ${id}`);
+  return errors;
+}
+
+if (import.meta.url === `file://${process.argv[1]}`) {
+  const packs = process.argv.slice(2).length ? process.argv.slice(2) : PACK_SHAPES.map((p) => p.name);
+  let bad = 0;
+  for (const pack of packs) {
+    const errors = checkPack(pack);
+    const sources = readSources(pack) ?? [];
+    const real = sources.filter((r) => r.source && !r.source.startsWith('emblem:')).length;
+    console.log(
+      `${pack}: ${errors.length ? errors.length + ' problem(s)' : 'ok'}; real marks ${real}/${sources.length}`,
+    );
+    for (const e of errors.slice(0, 40)) console.log('  ' + e);
+    bad += errors.length;
+  }
+  process.exit(bad ? 1 : 0);
+}
