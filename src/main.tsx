@@ -1,10 +1,108 @@
 import { render } from 'preact';
-import { Caps, setLanguage, translate } from './app/localisation';
+import './app/theme.css';
+import { AppRoot } from './app/app-root';
+import type { GameServices } from './app/context';
+import { Caps, hasKey, setLanguage, translate } from './app/localisation';
+import { config } from './config';
+import { GameModel } from './game/model';
+import { PreferenceStore } from './game/store';
+import { PrefKey } from './game/keys';
+import { RemoteSettings, defaultsOnlyPort } from './game/remote-settings';
+import { unseededRandom } from './game/random';
+import { Analytics } from './services/analytics';
+import { SoundEffects } from './services/sound';
+import { Haptics } from './services/haptics';
+import { localStorageBackend } from './platform/local-storage';
+import { httpRemoteConfig } from './platform/remote-config-http';
+import { beaconLogger, consoleLogger } from './platform/analytics-loggers';
+import { webAudio, unlockAudioOnGesture } from './platform/audio';
+import { webVibration } from './platform/haptics';
+import { enterFullScreenOnFirstTap, keepScreenOn } from './platform/screen';
 
-// Start-up grows into the full sequence with the screens; for now it proves the core loads.
-async function main() {
-  await setLanguage(navigator.language.split(/[-_]/)[0] ?? 'en');
-  render(<h1>{translate('appName', Caps.words)}</h1>, document.getElementById('app')!);
+const root = document.getElementById('app')!;
+
+/** The language of a first start: the device's, up to its region ("pt-BR" and "pt_BR" give "pt"). */
+const deviceLanguage = () => (navigator.language || 'en').split(/[-_]/)[0].toLowerCase();
+
+/** The shared generator for extra letters lives for the whole run; each shuffle gets a new one. */
+const letters = unseededRandom();
+
+function remoteSettings(): RemoteSettings {
+  const storage = (() => {
+    try {
+      return localStorage;
+    } catch {
+      return undefined;
+    }
+  })();
+  return new RemoteSettings(
+    config.remoteConfigUrl ? httpRemoteConfig({ url: config.remoteConfigUrl, storage }) : defaultsOnlyPort(),
+  );
 }
 
-void main();
+/** The start-up sequence: what is awaited and what is only started decides what the first screen can rely on. */
+async function start(): Promise<void> {
+  keepScreenOn();
+  enterFullScreenOnFirstTap(document);
+  unlockAudioOnGesture(document);
+
+  const analytics = new Analytics();
+  const settings = remoteSettings();
+  // The service chain runs beside the rest of start-up; until it ends, defaults answer and events drop.
+  void (async () => {
+    analytics.attach(
+      config.analyticsUrl
+        ? beaconLogger(config.analyticsUrl)
+        : import.meta.env.DEV
+          ? consoleLogger()
+          : undefined,
+    );
+    await settings.initialise();
+  })().catch(() => {});
+
+  const store = await PreferenceStore.open(localStorageBackend());
+  await setLanguage(store.getString(PrefKey.selectedLanguage) ?? deviceLanguage());
+
+  const model = new GameModel(store, {
+    settings,
+    analytics,
+    now: () => new Date(),
+    translate: (key) => translate(key, Caps.preserve),
+    random: { letters, newShuffle: unseededRandom },
+  });
+
+  const services: GameServices = {
+    model,
+    store,
+    settings,
+    analytics,
+    sound: new SoundEffects(store, settings, webAudio()),
+    haptics: new Haptics(store, webVibration()),
+    random: Math.random,
+  };
+  render(<AppRoot services={services} />, root);
+}
+
+/** Shown when the store or the language cannot be opened: a plain message and a way to try again. */
+function StartupError({ onRetry }: { onRetry: () => void }) {
+  const text = (key: string, fallback: string) => (hasKey(key) ? translate(key, Caps.preserve) : fallback);
+  return (
+    <div class="startup-error" role="alert">
+      <img src="assets/images/logo.webp" width={96} height={96} alt="" />
+      <p>{text('startupError', 'The game could not start.')}</p>
+      <p class="detail">{text('startupErrorDetail', 'Check your connection and try again.')}</p>
+      <button data-testid="retry-button" onClick={onRetry}>
+        {text('retry', 'Retry')}
+      </button>
+    </div>
+  );
+}
+
+function boot(): void {
+  start().catch((error: unknown) => {
+    console.error('Start-up failed', error);
+    render(<StartupError onRetry={() => (render(null, root), boot())} />, root);
+  });
+}
+
+boot();

@@ -70,6 +70,19 @@ describe('buildEntry', () => {
     }
   });
 
+  it('draws the extras of a Cyrillic answer from the Cyrillic alphabet, so its keys do not give it away', () => {
+    for (let seed = 1; seed < 20; seed++) {
+      const keys = build('ГЕРМАНИЯ', {}, seed).keys.map((k) => k.letter);
+      expect(keys.every((c) => /^[А-ЯЁ]$/.test(c))).toBe(true);
+    }
+  });
+
+  it('builds its keyboard once, on first use', () => {
+    const entry = build('APPLE');
+    expect(entry.keys).toBe(entry.keys);
+    expect(entry.words).toBe(entry.words);
+  });
+
   it('fills every slot of a solved entry without taking keys', () => {
     const entry = build('2K_GAMES', { solved: true });
     expect(

@@ -69,59 +69,102 @@ export const slotsOf = (entry: LogoEntry): AnswerSlot[] => entry.words.flat();
 /** Characters, not UTF-16 units, so that every letter of a translated answer is one slot. */
 const chars = (text: string): string[] => Array.from(text);
 
-export function buildEntry(input: EntryInput, random: EntryRandomness): LogoEntry {
-  const { answerKey, solved, bombUsed } = input;
-  const letterChars = chars(answerKey).filter((c) => c !== '_');
-  const letters = letterChars.join('');
-  const n = letterChars.length;
+/**
+ * Extra letters come from the alphabet the answer is written in: A to Z, or the Cyrillic alphabet for
+ * translated answers in Russian, where Latin extras would give every answer key away.
+ */
+const CYRILLIC = /[\u0400-\u04FF]/;
+const CYRILLIC_ALPHABET = 'АБВГДЕЁЖЗИЙКЛМНОПРСТУФХЦЧШЩЪЫЬЭЮЯ';
+const alphabetFor = (letters: string) => (CYRILLIC.test(letters) ? CYRILLIC_ALPHABET : EXTRA_ALPHABET);
 
-  const extraCount = n <= 7 ? n : 14 - n;
-  const pool = letterChars.slice();
-  for (let i = 0; i < extraCount; i++)
-    pool.push(EXTRA_ALPHABET[random.letters.nextInt(EXTRA_ALPHABET.length)]);
-  const shuffle = random.newShuffle();
-  for (let i = pool.length; i >= 2; i--) {
-    const j = shuffle.nextInt(i);
-    const t = pool[i - 1];
-    pool[i - 1] = pool[j];
-    pool[j] = t;
+/**
+ * An entry whose keyboard and slots are made on first use: a game start builds thousands of entries
+ * and needs only their solved flags, while the player touches a few dozen.
+ */
+class Entry implements LogoEntry {
+  readonly letters: string;
+  solved: boolean;
+  bombUsed: boolean;
+  readonly packName?: string;
+  readonly createdAt?: Date;
+  private board: { keys: LetterKey[]; words: AnswerSlot[][] } | undefined;
+
+  constructor(
+    readonly id: number,
+    readonly answerKey: string,
+    input: EntryInput,
+    private readonly random: EntryRandomness,
+    private readonly revealedIndices: readonly number[],
+  ) {
+    this.letters = answerKey.replaceAll('_', '');
+    this.solved = input.solved;
+    this.bombUsed = input.bombUsed;
+    if (input.packName !== undefined) this.packName = input.packName;
+    if (input.createdAt !== undefined) this.createdAt = input.createdAt;
   }
-  const keys: LetterKey[] = pool.map((letter, index) => ({ index, letter, hidden: false }));
 
-  if (bombUsed) for (const key of extraKeys(keys, letters)) key.hidden = true;
-
-  // Stored indices come from storage and, for translated answers, from another language's text, so
-  // anything that is not a distinct position of this answer is ignored.
-  const revealed = new Set<number>();
-  for (const r of input.revealedIndices) {
-    if (!Number.isInteger(r) || r < 0 || r >= n || revealed.has(r)) continue;
-    revealed.add(r);
-    const key = keys.find((k) => !k.hidden && k.letter === letterChars[r]);
-    // No visible key can only mean inconsistent stored state; the paid letter stays revealed regardless.
-    if (key) key.hidden = true;
+  get keys(): LetterKey[] {
+    return (this.board ??= this.makeBoard()).keys;
   }
 
-  const words: AnswerSlot[][] = [];
-  let word: AnswerSlot[] = [];
-  let i = 0;
-  for (const c of chars(answerKey)) {
-    if (c === '_') {
-      words.push(word);
-      word = [];
-      continue;
+  get words(): AnswerSlot[][] {
+    return (this.board ??= this.makeBoard()).words;
+  }
+
+  private makeBoard() {
+    const letterChars = chars(this.letters);
+    const n = letterChars.length;
+    const alphabet = alphabetFor(this.letters);
+    const extraCount = n <= 7 ? n : 14 - n;
+    const pool = letterChars.slice();
+    for (let i = 0; i < extraCount; i++) pool.push(alphabet[this.random.letters.nextInt(alphabet.length)]);
+    const shuffle = this.random.newShuffle();
+    for (let i = pool.length; i >= 2; i--) {
+      const j = shuffle.nextInt(i);
+      const t = pool[i - 1];
+      pool[i - 1] = pool[j];
+      pool[j] = t;
     }
-    const isRevealed = revealed.has(i);
-    word.push({ index: i, letter: solved || isRevealed ? c : '', keyIndex: undefined, revealed: isRevealed });
-    i++;
-  }
-  if (word.length) words.push(word);
+    const keys: LetterKey[] = pool.map((letter, index) => ({ index, letter, hidden: false }));
 
-  const entry: LogoEntry = { id: input.id, answerKey, letters, keys, words, solved, bombUsed };
-  return Object.assign(
-    entry,
-    input.packName !== undefined ? { packName: input.packName } : {},
-    input.createdAt !== undefined ? { createdAt: input.createdAt } : {},
-  );
+    if (this.bombUsed) for (const key of extraKeys(keys, this.letters)) key.hidden = true;
+
+    // Stored indices come from storage and, for translated answers, from another language's text, so
+    // anything that is not a distinct position of this answer is ignored.
+    const revealed = new Set<number>();
+    for (const r of this.revealedIndices) {
+      if (!Number.isInteger(r) || r < 0 || r >= n || revealed.has(r)) continue;
+      revealed.add(r);
+      const key = keys.find((k) => !k.hidden && k.letter === letterChars[r]);
+      // No visible key can only mean inconsistent stored state; the paid letter stays revealed regardless.
+      if (key) key.hidden = true;
+    }
+
+    const words: AnswerSlot[][] = [];
+    let word: AnswerSlot[] = [];
+    let i = 0;
+    for (const c of chars(this.answerKey)) {
+      if (c === '_') {
+        words.push(word);
+        word = [];
+        continue;
+      }
+      const isRevealed = revealed.has(i);
+      word.push({
+        index: i,
+        letter: this.solved || isRevealed ? c : '',
+        keyIndex: undefined,
+        revealed: isRevealed,
+      });
+      i++;
+    }
+    if (word.length) words.push(word);
+    return { keys, words };
+  }
+}
+
+export function buildEntry(input: EntryInput, random: EntryRandomness): LogoEntry {
+  return new Entry(input.id, input.answerKey, input, random, input.revealedIndices);
 }
 
 /** The keys not needed to type `letters`; where a letter has more keys than needed, the later ones. */

@@ -1,0 +1,67 @@
+import { useEffect, useMemo } from 'preact/hooks';
+import type { ComponentChildren } from 'preact';
+import { GameProvider } from './context';
+import type { GameServices } from './context';
+import { LiveRegion } from './announcer';
+import { Navigator, NavigatorView, appNavigatorKey, browserHistory } from './navigation';
+import type { HistoryPort } from './navigation';
+import { supportedLanguages } from './localisation';
+import { HomeScreen } from '../screens/home';
+
+/** Starts loading pictures into the browser cache; nothing waits for them. */
+export function precache(paths: Iterable<string>): void {
+  for (const src of paths) {
+    const img = new Image();
+    img.decoding = 'async';
+    img.src = src;
+  }
+}
+
+export const logoPicture = (id: number, solved: boolean): string =>
+  `assets/images/logos/${id}${solved ? 'b' : 'a'}.webp`;
+
+/** The pictures worth having before the first screens need them. */
+export function startupPictures(services: GameServices): string[] {
+  const { model } = services;
+  const paths = [
+    'assets/images/background.webp',
+    'assets/images/logo-letters.webp',
+    'assets/images/logo.webp',
+  ];
+  for (const level of model.baseLevels) paths.push(`assets/images/levels/base/${level.number}.webp`);
+  for (const level of model.baseLevels.slice(0, model.unlockedBaseLevelCount()))
+    for (const e of level.logos) paths.push(logoPicture(e.id, e.solved));
+  for (const pack of model.packs.filter((p) => p.unlocked))
+    for (const level of pack.levels) for (const e of level.logos) paths.push(logoPicture(e.id, e.solved));
+  for (const code of supportedLanguages.keys()) paths.push(`assets/images/flags/${code}.webp`);
+  paths.push('assets/images/coins/coins0.webp');
+  return paths;
+}
+
+export function AppRoot({
+  services,
+  history = browserHistory(),
+  home,
+}: {
+  services: GameServices;
+  history?: HistoryPort;
+  home?: ComponentChildren;
+}) {
+  const nav = useMemo(() => new Navigator(home ?? <HomeScreen />, history), []);
+  appNavigatorKey.current = nav;
+  useEffect(() => {
+    // After the first frame: the home screen's own pictures go first, the rest fills the cache behind.
+    const idle = (cb: () => void) =>
+      'requestIdleCallback' in window ? requestIdleCallback(cb) : setTimeout(cb, 200);
+    idle(() => precache(startupPictures(services)));
+    services.sound.preloadAll();
+    return () => nav.dispose();
+  }, []);
+  return (
+    <GameProvider value={services}>
+      <div class="app-background" />
+      <NavigatorView nav={nav} />
+      <LiveRegion />
+    </GameProvider>
+  );
+}

@@ -1,0 +1,29 @@
+import { createContext } from 'preact';
+import { useContext } from 'preact/hooks';
+import type { GameModel } from '../game/model';
+import type { PreferenceStore } from '../game/store';
+import type { RemoteSettings } from '../game/remote-settings';
+import type { Analytics } from '../services/analytics';
+import type { SoundEffects } from '../services/sound';
+import type { Haptics } from '../services/haptics';
+
+/** The process-wide objects every screen reaches. Created once by start-up. */
+export interface GameServices {
+  readonly model: GameModel;
+  readonly store: PreferenceStore;
+  readonly settings: RemoteSettings;
+  readonly analytics: Analytics;
+  readonly sound: SoundEffects;
+  readonly haptics: Haptics;
+  readonly random: () => number;
+}
+
+const GameContext = createContext<GameServices | undefined>(undefined);
+
+export const GameProvider = GameContext.Provider;
+
+export function useGame(): GameServices {
+  const services = useContext(GameContext);
+  if (!services) throw new Error('No game services');
+  return services;
+}

@@ -1,0 +1,80 @@
+import { readFileSync, readdirSync } from 'node:fs';
+import { join } from 'node:path';
+import { describe, expect, it } from 'vitest';
+import { supportedLanguages } from './localisation';
+import { packDefinitions } from '../game/packs';
+
+const dir = join(__dirname, '../../public/assets/langs');
+const load = (code: string): Record<string, unknown> =>
+  JSON.parse(readFileSync(join(dir, `${code}.json`), 'utf8'));
+
+/** The keys the game looks up by name. */
+const LOOKED_UP = `accept and appName areYouEnjoyingTheGame askAFriend by canYouGuessThisLogo cancel close
+  coinGiftNotificationBody coinGiftNotificationTitle contactUs continue copyrightInfo dailyChallenge
+  dailyChallengeAvailable dontLoseYourStreak doubleCoins extraLevels free great hint language level levels
+  levelXCompleted levelXUnlocked licensedUnderCCBy4 maybeLater multiplyX2 nDayStreak nLevels nLogos needMoreCoins
+  new! next nextChallengeAvailableIn play playNow privacyPolicy privacyPolicyText progressNotificationBody
+  progressNotificationTitle rateEmblemo rateNow removeExtraKeys reset resetGame resetGameDialog revealLetter settings
+  share shareSubject shareText skip solve solveXLogosToUnlock sound soundEffects takedownRequestText unlock vibrate
+  watchVideo welcomeToEmblemo goodJob correct excellent nice wellDone fantastic amazing brilliant`.split(
+  /\s+/,
+);
+
+const packs = packDefinitions.map((p) => p.name);
+const flagKeys = [...packDefinitions[0].logos.values()];
+const required = [
+  ...LOOKED_UP,
+  ...packs.flatMap((p) => [`${p}PackName`, `${p}PackDescription`]),
+  ...flagKeys,
+];
+
+/** Placeholders a text must keep: "{0}", "{1}", "{privacyPolicy}". */
+const markers = (text: string) => (text.match(/\{[A-Za-z0-9]+\}/g) ?? []).sort();
+const ANSWER_FORM = /^[\p{Lu}\p{M}]+(_[\p{Lu}\p{M}]+){0,3}$/u;
+
+describe('language files', () => {
+  const english = load('en');
+
+  it('exist for exactly the supported languages', () => {
+    expect(
+      readdirSync(dir)
+        .filter((f) => f.endsWith('.json'))
+        .map((f) => f.slice(0, -5))
+        .sort(),
+    ).toEqual([...supportedLanguages.keys()].sort());
+  });
+
+  it.each([...supportedLanguages.keys()])('%s holds every key as non-empty text', (code) => {
+    const table = load(code);
+    const keys = new Set([...required, ...Object.keys(english)]);
+    const missing = [...keys].filter(
+      (k) => typeof table[k] !== 'string' || (table[k] as string).trim() === '',
+    );
+    expect(missing).toEqual([]);
+    expect(Object.keys(table).filter((k) => !keys.has(k))).toEqual([]);
+  });
+
+  it.each([...supportedLanguages.keys()])('%s keeps the placeholders of every text', (code) => {
+    const table = load(code) as Record<string, string>;
+    const wrong = Object.keys(english).filter(
+      (k) => markers(table[k] ?? '').join() !== markers(english[k] as string).join(),
+    );
+    expect(wrong).toEqual([]);
+    expect(table.privacyPolicyText.split('{privacyPolicy}')).toHaveLength(2);
+    for (const key of [
+      'levelXCompleted',
+      'levelXUnlocked',
+      'nDayStreak',
+      'nLevels',
+      'nLogos',
+      'solveXLogosToUnlock',
+    ])
+      expect(markers(table[key]), `${code} ${key}`).toEqual(['{0}']);
+  });
+
+  it.each([...supportedLanguages.keys()])('%s names every country in answer-key form', (code) => {
+    const table = load(code) as Record<string, string>;
+    const bad = flagKeys.filter((k) => !ANSWER_FORM.test(table[k] ?? ''));
+    expect(bad.map((k) => `${k}=${table[k]}`)).toEqual([]);
+  });
+});

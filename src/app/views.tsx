@@ -1,0 +1,316 @@
+import type { ComponentChildren, CSSProperties, Ref } from 'preact';
+import { useEffect, useLayoutEffect, useRef, useState } from 'preact/hooks';
+import { Icon } from './icon';
+import { useNavigator } from './navigation';
+import { useGame } from './context';
+import { Caps, fill, translate } from './localisation';
+
+/** Shrinks a single line to fit its box, keeping proportions, instead of wrapping. */
+export function FitText({
+  children,
+  class: className,
+  style,
+}: {
+  children: ComponentChildren;
+  class?: string;
+  style?: CSSProperties;
+}) {
+  const outer = useRef<HTMLSpanElement>(null);
+  const inner = useRef<HTMLSpanElement>(null);
+  useLayoutEffect(() => {
+    const o = outer.current;
+    const i = inner.current;
+    if (!o || !i) return;
+    const fit = () => {
+      i.style.transform = '';
+      const available = o.clientWidth;
+      const needed = i.scrollWidth;
+      if (available > 0 && needed > available) i.style.transform = `scale(${available / needed})`;
+    };
+    fit();
+    const observer = typeof ResizeObserver === 'undefined' ? undefined : new ResizeObserver(fit);
+    observer?.observe(o);
+    return () => observer?.disconnect();
+  });
+  return (
+    <span
+      ref={outer}
+      class={className}
+      style={{ display: 'flex', justifyContent: 'center', minWidth: 0, maxWidth: '100%', ...style }}
+    >
+      <span ref={inner} class="fit">
+        {children}
+      </span>
+    </span>
+  );
+}
+
+/** The scaffold of every screen: a transparent top bar over the app background, and the body. */
+export function ScreenFrame({
+  body,
+  action,
+  title,
+  showBack = false,
+  centerBody = false,
+}: {
+  body: ComponentChildren;
+  action?: ComponentChildren;
+  title?: ComponentChildren;
+  showBack?: boolean;
+  centerBody?: boolean;
+}) {
+  const nav = useNavigator();
+  return (
+    <div class="screen">
+      <div class="top-bar">
+        <div class="top-bar-start">
+          {showBack && (
+            <button
+              class="back-button"
+              data-testid="back-button"
+              aria-label={translate('a11yBack', Caps.first)}
+              onClick={() => nav.closeScreen()}
+            >
+              <Icon name="back" />
+            </button>
+          )}
+        </div>
+        <div class="top-bar-title">{title !== undefined && <FitText>{title}</FitText>}</div>
+        <div class="top-bar-end">{action}</div>
+      </div>
+      <div class={`screen-body${centerBody ? ' centered' : ''}`}>{body}</div>
+    </div>
+  );
+}
+
+/** The white card of every dialog and result screen. */
+export function DialogFrame({
+  title,
+  content,
+  buttons = [],
+  centerTitle = false,
+  centerButtons = false,
+  stackButtons = false,
+  labelId,
+}: {
+  title?: ComponentChildren;
+  content: ComponentChildren;
+  buttons?: ComponentChildren[];
+  centerTitle?: boolean;
+  centerButtons?: boolean;
+  stackButtons?: boolean;
+  /** id of the title, for the dialog's accessible name */
+  labelId?: string;
+}) {
+  return (
+    <div class="dialog-card">
+      {title !== undefined && (
+        <div class={`dialog-title${centerTitle ? ' centered' : ''}`} id={labelId}>
+          <FitText>{title}</FitText>
+        </div>
+      )}
+      <div class="dialog-content">{content}</div>
+      {buttons.length > 0 && (
+        <div class={`dialog-buttons${centerButtons ? ' centered' : ''}${stackButtons ? ' stacked' : ''}`}>
+          {buttons}
+        </div>
+      )}
+    </div>
+  );
+}
+
+type Spacing = number | string;
+const spacing = (s: Spacing | undefined) => (typeof s === 'number' ? `${s}px` : s);
+
+export interface AppButtonProps {
+  children: ComponentChildren;
+  onPressed?: () => void;
+  color?: string;
+  pressedColor?: string;
+  disabledColor?: string;
+  disabled?: boolean;
+  inset?: Spacing;
+  margin?: Spacing;
+  shadow?: boolean;
+  borderRadius?: Spacing;
+  height?: Spacing;
+  width?: Spacing;
+  gradient?: string;
+  testId?: string;
+  label?: string;
+  class?: string;
+  style?: CSSProperties;
+  buttonRef?: Ref<HTMLButtonElement>;
+}
+
+/** The game's button: a rounded fill that darkens while pressed; it plays no sound itself. */
+export function AppButton(props: AppButtonProps) {
+  const [pressed, setPressed] = useState(false);
+  const { disabled = false, shadow = false } = props;
+  const showPressed = pressed && !disabled && props.pressedColor !== undefined;
+  const fill = disabled
+    ? (props.disabledColor ?? 'var(--disabled)')
+    : showPressed
+      ? props.pressedColor
+      : (props.color ?? 'var(--primary)');
+  const background = !disabled && !showPressed && props.gradient ? props.gradient : fill;
+  const release = () => setPressed(false);
+  return (
+    <button
+      ref={props.buttonRef}
+      class={`app-button${props.class ? ` ${props.class}` : ''}`}
+      data-testid={props.testId}
+      aria-label={props.label}
+      disabled={disabled}
+      aria-disabled={disabled}
+      onPointerDown={() => !disabled && setPressed(true)}
+      onPointerUp={release}
+      onPointerCancel={release}
+      onPointerLeave={release}
+      onClick={() => !disabled && props.onPressed?.()}
+      style={{
+        background,
+        boxShadow: shadow && !disabled && !pressed ? 'var(--shadow-button)' : 'none',
+        borderRadius: spacing(props.borderRadius ?? 0),
+        padding: spacing(props.inset ?? 0),
+        margin: spacing(props.margin ?? 0),
+        width: spacing(props.width),
+        height: spacing(props.height),
+        ...props.style,
+      }}
+    >
+      {props.children}
+    </button>
+  );
+}
+
+/** The balance as the player should see it: coins still flying in are not there yet. */
+export const shownCoins = (coins: number, pending: number): number => Math.max(0, coins - pending);
+
+/** Coin display at the top right; a coin flight finds its target through `targetRef`. */
+export function CoinCounter({
+  transparent = false,
+  targetRef,
+}: {
+  transparent?: boolean;
+  targetRef?: Ref<HTMLDivElement>;
+}) {
+  const { model } = useGame();
+  const [, redraw] = useState(0);
+  useEffect(() => {
+    let shown = true;
+    const listener = () => shown && redraw((n) => n + 1);
+    model.addCoinListener(listener);
+    return () => {
+      shown = false;
+      model.removeCoinListener(listener);
+    };
+  }, [model]);
+  const value = shownCoins(model.coins(), model.pendingCoins);
+  return (
+    <div
+      ref={targetRef}
+      class={`coin-counter${transparent ? ' transparent' : ''}`}
+      data-testid="coin-counter"
+      role="status"
+      aria-label={fill(translate('a11yCoins', Caps.preserve), [value])}
+    >
+      <img src="assets/images/coins/coins0.webp" alt="" height={18} />
+      <span aria-hidden="true">{value}</span>
+    </div>
+  );
+}
+
+const CONFETTI_COLOURS = ['#F44336', '#4CAF50', '#2196F3', '#FFEB3B'];
+
+interface Particle {
+  x: number;
+  y: number;
+  vx: number;
+  vy: number;
+  w: number;
+  h: number;
+  angle: number;
+  spin: number;
+  colour: string;
+}
+
+/** Confetti blasting in every direction from its place; `small` keeps emitting while shown. */
+export function ConfettiBurst({ small = false, style }: { small?: boolean; style?: CSSProperties }) {
+  const canvas = useRef<HTMLCanvasElement>(null);
+  useEffect(() => {
+    const el = canvas.current;
+    const ctx = el?.getContext('2d');
+    if (!el || !ctx || matchMedia?.('(prefers-reduced-motion: reduce)').matches) return;
+    const dpr = Math.min(2, devicePixelRatio || 1);
+    const size = 600;
+    el.width = size * dpr;
+    el.height = size * dpr;
+    ctx.scale(dpr, dpr);
+    const particles: Particle[] = [];
+    const perEmission = small ? 5 : 10;
+    const runMs = small ? 10_000 : 500;
+    const emit = () => {
+      for (let i = 0; i < perEmission; i++) {
+        const direction = Math.random() * Math.PI * 2;
+        const force = 10 + Math.random() * 10;
+        const w = 20 + Math.random() * 10;
+        particles.push({
+          x: size / 2,
+          y: size / 2,
+          vx: Math.cos(direction) * force,
+          vy: Math.sin(direction) * force,
+          w,
+          h: w / 2,
+          angle: Math.random() * Math.PI,
+          spin: (Math.random() - 0.5) * 0.3,
+          colour: CONFETTI_COLOURS[(Math.random() * 4) | 0],
+        });
+      }
+    };
+    const started = performance.now();
+    emit();
+    let frame = requestAnimationFrame(function step(now) {
+      const emitting = small || now - started < runMs;
+      if (emitting && Math.random() < 0.02) emit();
+      ctx.clearRect(0, 0, size, size);
+      for (let i = particles.length - 1; i >= 0; i--) {
+        const p = particles[i];
+        p.vx *= 0.95;
+        p.vy = p.vy * 0.95 + 0.2 * 2;
+        p.x += p.vx * 0.5;
+        p.y += p.vy * 0.5;
+        p.angle += p.spin;
+        if (p.y > size + 40 || p.x < -40 || p.x > size + 40) {
+          particles.splice(i, 1);
+          continue;
+        }
+        ctx.save();
+        ctx.translate(p.x, p.y);
+        ctx.rotate(p.angle);
+        ctx.fillStyle = p.colour;
+        ctx.beginPath();
+        ctx.roundRect(-p.w / 2, -p.h / 2, p.w, p.h, 4);
+        ctx.fill();
+        ctx.restore();
+      }
+      if (emitting || particles.length) frame = requestAnimationFrame(step);
+    });
+    return () => cancelAnimationFrame(frame);
+  }, [small]);
+  return (
+    <canvas
+      ref={canvas}
+      class="confetti"
+      aria-hidden="true"
+      style={{
+        width: 600,
+        height: 600,
+        left: '50%',
+        top: '50%',
+        transform: 'translate(-50%, -50%)',
+        ...style,
+      }}
+    />
+  );
+}

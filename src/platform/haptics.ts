@@ -1,0 +1,28 @@
+/** One vibration pulse; amplitude is on the 1 to 255 scale of native vibrators. */
+export interface HapticPort {
+  vibrate(durationMs: number, amplitude: number): void;
+}
+
+/**
+ * The Vibration API. Browsers only take a duration, so the amplitude stops here; native shells put their
+ * own port in its place and use it. Browsers without the API (iOS Safari) and refused calls stay still.
+ */
+export function webVibration(
+  nav: { vibrate?: (pattern: number) => boolean } | undefined = globalThis.navigator,
+): HapticPort {
+  return {
+    vibrate(durationMs) {
+      try {
+        nav?.vibrate?.(durationMs);
+      } catch {
+        // No vibrator is a normal state of affairs.
+      }
+    },
+  };
+}
+
+/** Test double: keeps every pulse in order. */
+export function recordingHaptics(): HapticPort & { pulses: { durationMs: number; amplitude: number }[] } {
+  const pulses: { durationMs: number; amplitude: number }[] = [];
+  return { pulses, vibrate: (durationMs, amplitude) => void pulses.push({ durationMs, amplitude }) };
+}
