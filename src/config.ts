@@ -19,6 +19,16 @@ export const config = {
     watchVideo: read('VITE_AD_UNIT_WATCH_VIDEO', 'ca-app-pub-0000000000000000/0000000003'),
     doubleCoins: read('VITE_AD_UNIT_DOUBLE_COINS', 'ca-app-pub-0000000000000000/0000000004'),
   },
+  /**
+   * The built-in test ads: fill ("always", "never" or "failFirst:<n>", the first n loads of each unit
+   * failing), delay of every load in ms, and the rewarded video's countdown in seconds. Browser tests may
+   * override them with localStorage["emblemo.test-ads"].
+   */
+  ads: {
+    fill: read('VITE_TEST_ADS_FILL', 'always'),
+    loadDelayMs: Number(read('VITE_TEST_ADS_DELAY_MS', '500')),
+    rewardSeconds: Number(read('VITE_TEST_ADS_REWARD_SECONDS', '5')),
+  },
   links: {
     privacyPolicy: read('VITE_PRIVACY_POLICY_URL', 'https://emblemo.example/privacy'),
     storeListing: read(

@@ -1,0 +1,399 @@
+// The web build's advertising SDK: our own, clearly labelled test ads. It behaves like a network (loads take
+// time, may fail, report revenue, videos pay out after a countdown) so the game's ad paths can be played
+// and tested in a browser. Native shells replace it with a real network's SDK.
+
+import { render } from 'preact';
+import './test-ad-sdk.css';
+import { Icon } from '../app/icon';
+import { Caps, fill as fillIn, translate } from '../app/localisation';
+import { config } from '../config';
+import type {
+  AdError,
+  AdLoadCallbacks,
+  AdPaidEvent,
+  AdReward,
+  AdSdk,
+  AdSize,
+  BannerAd,
+  BannerAdOptions,
+  FullScreenCallbacks,
+  InterstitialAd,
+  RewardedAd,
+} from './ad-sdk';
+
+/** Whether loads succeed: always, never, or after the first n loads of each ad unit have failed. */
+export type TestAdFill = 'always' | 'never' | { failFirst: number };
+
+export interface TestAdOptions {
+  fill: TestAdFill;
+  /** How long every load takes, in ms. */
+  loadDelayMs: number;
+  /** The rewarded video's countdown; the reward is earned when it reaches zero. */
+  rewardSeconds: number;
+  /** Revenue reported for every impression. */
+  paid: AdPaidEvent;
+  /** Every show fails instead of opening (the SDK's "failed to show"). */
+  showFails: boolean;
+}
+
+/** Run-time overrides for browser tests: JSON {fill, loadDelayMs, rewardSeconds}, read once per SDK. */
+export const TEST_ADS_STORAGE_KEY = 'emblemo.test-ads';
+
+export type TestAdText = 'testAd' | 'rewardIn' | 'rewardEarned' | 'close';
+
+export interface TestAdSdkInit extends Partial<TestAdOptions> {
+  /** Where overrides are read; null reads none. Defaults to localStorage. */
+  storage?: Pick<Storage, 'getItem'> | null;
+  /** The document the overlays open in. */
+  document?: Document;
+  /** Texts by key; defaults to the language table. */
+  text?: (key: TestAdText) => string;
+}
+
+const DEFAULTS: TestAdOptions = {
+  fill: 'always',
+  loadDelayMs: 500,
+  rewardSeconds: 5,
+  paid: { valueMicros: 1_500, precision: 'estimated', currencyCode: 'USD' },
+  showFails: false,
+};
+
+/** What the network claims a video is worth: deliberately not what the game pays. */
+const TEST_REWARD: AdReward = { amount: 1, type: 'test' };
+
+const NO_FILL: AdError = { code: 3, message: 'No fill (test ads)' };
+const ALREADY_SHOWN: AdError = { code: 1, message: 'The ad has already been shown' };
+const SHOW_FAILED: AdError = { code: 0, message: 'Show failed (test ads)' };
+
+const FALLBACK_TEXT: Record<TestAdText, string> = {
+  testAd: 'Test ad',
+  rewardIn: 'Reward in {0} s',
+  rewardEarned: 'Reward earned',
+  close: 'Close',
+};
+
+function tableText(key: TestAdText): string {
+  try {
+    return translate(key, Caps.preserve);
+  } catch {
+    return FALLBACK_TEXT[key];
+  }
+}
+
+const isCount = (value: unknown): value is number =>
+  typeof value === 'number' && Number.isFinite(value) && value >= 0;
+
+/** A fill from configuration or JSON; anything else is undefined. Also takes "failFirst:<n>". */
+export function parseFill(value: unknown): TestAdFill | undefined {
+  if (value === 'always' || value === 'never') return value;
+  if (typeof value === 'string') {
+    const match = /^failFirst:(\d+)$/.exec(value.trim());
+    return match ? { failFirst: Number(match[1]) } : undefined;
+  }
+  if (typeof value === 'object' && value !== null && 'failFirst' in value) {
+    const n = (value as { failFirst: unknown }).failFirst;
+    return isCount(n) ? { failFirst: Math.floor(n) } : undefined;
+  }
+  return undefined;
+}
+
+/** The valid fields of stored overrides; bad JSON or a bad field is ignored, not fatal. */
+export function parseOverrides(json: string | null | undefined): Partial<TestAdOptions> {
+  if (!json) return {};
+  let data: unknown;
+  try {
+    data = JSON.parse(json);
+  } catch {
+    return {};
+  }
+  if (typeof data !== 'object' || data === null || Array.isArray(data)) return {};
+  const { fill, loadDelayMs, rewardSeconds } = data as Record<string, unknown>;
+  const out: Partial<TestAdOptions> = {};
+  const parsedFill = parseFill(fill);
+  if (parsedFill) out.fill = parsedFill;
+  if (isCount(loadDelayMs)) out.loadDelayMs = loadDelayMs;
+  if (isCount(rewardSeconds)) out.rewardSeconds = Math.floor(rewardSeconds);
+  return out;
+}
+
+function configured(): Partial<TestAdOptions> {
+  const out: Partial<TestAdOptions> = {};
+  const fill = parseFill(config.ads.fill);
+  if (fill) out.fill = fill;
+  if (isCount(config.ads.loadDelayMs)) out.loadDelayMs = config.ads.loadDelayMs;
+  if (isCount(config.ads.rewardSeconds)) out.rewardSeconds = Math.floor(config.ads.rewardSeconds);
+  return out;
+}
+
+function storedOverrides(storage: Pick<Storage, 'getItem'> | null | undefined): Partial<TestAdOptions> {
+  try {
+    const source = storage === undefined ? globalThis.localStorage : storage;
+    return parseOverrides(source?.getItem(TEST_ADS_STORAGE_KEY));
+  } catch {
+    // Storage refused (private mode): the configured values serve.
+    return {};
+  }
+}
+
+const defined = <T extends object>(options: T): Partial<T> =>
+  Object.fromEntries(Object.entries(options).filter(([, v]) => v !== undefined)) as Partial<T>;
+
+export interface TestAdSdk extends AdSdk {
+  /** The options in force, after configuration and overrides. */
+  readonly options: Readonly<TestAdOptions>;
+}
+
+/** Options given here win over stored overrides, which win over the build's configuration. */
+export function testAdSdk(init: TestAdSdkInit = {}): TestAdSdk {
+  const { storage, document: doc, text: textOf = tableText, ...given } = init;
+  const options: TestAdOptions = {
+    ...DEFAULTS,
+    ...configured(),
+    ...storedOverrides(storage),
+    ...defined(given),
+  };
+  const loadsByUnit = new Map<string, number>();
+
+  /** Decides a load's outcome now and reports it after the delay, as a network would. */
+  const respond = (unitId: string, onFill: () => void, onFail: () => void): ReturnType<typeof setTimeout> => {
+    const count = (loadsByUnit.get(unitId) ?? 0) + 1;
+    loadsByUnit.set(unitId, count);
+    const { fill } = options;
+    const fills = fill === 'always' || (typeof fill === 'object' && count > fill.failFirst);
+    return setTimeout(fills ? onFill : onFail, options.loadDelayMs);
+  };
+
+  const context = (): OverlayContext => ({
+    document: doc ?? globalThis.document,
+    text: textOf,
+    options,
+  });
+
+  return {
+    options,
+    async initialize() {},
+    createBanner: (bannerOptions) => new TestBanner(bannerOptions, context(), respond),
+    loadInterstitial(unitId, callbacks: AdLoadCallbacks<InterstitialAd>) {
+      respond(
+        unitId,
+        () => callbacks.loaded(new TestFullScreenAd('interstitial', context())),
+        () => callbacks.failedToLoad(NO_FILL),
+      );
+    },
+    loadRewarded(unitId, callbacks: AdLoadCallbacks<RewardedAd>) {
+      respond(
+        unitId,
+        () => callbacks.loaded(new TestFullScreenAd('rewarded', context())),
+        () => callbacks.failedToLoad(NO_FILL),
+      );
+    },
+  };
+}
+
+interface OverlayContext {
+  document: Document;
+  text: (key: TestAdText) => string;
+  options: Readonly<TestAdOptions>;
+}
+
+type Respond = (unitId: string, onFill: () => void, onFail: () => void) => ReturnType<typeof setTimeout>;
+
+class TestBanner implements BannerAd {
+  private element: HTMLElement | undefined;
+  private pending: ReturnType<typeof setTimeout> | undefined;
+  private requested = false;
+  private disposed = false;
+  private paid = false;
+
+  constructor(
+    private readonly banner: BannerAdOptions,
+    private readonly context: OverlayContext,
+    private readonly respond: Respond,
+  ) {}
+
+  load(): void {
+    if (this.requested || this.disposed) return;
+    this.requested = true;
+    this.pending = this.respond(
+      this.banner.unitId,
+      () => {
+        this.element = this.draw(this.banner.size);
+        this.banner.listener.loaded();
+      },
+      () => this.banner.listener.failedToLoad(NO_FILL),
+    );
+  }
+
+  attach(host: HTMLElement): void {
+    if (!this.element || this.disposed) return;
+    host.appendChild(this.element);
+    // Revenue comes with the impression, not with the load.
+    if (!this.paid) {
+      this.paid = true;
+      this.banner.listener.paid(this.context.options.paid);
+    }
+  }
+
+  detach(): void {
+    this.element?.remove();
+  }
+
+  dispose(): void {
+    this.disposed = true;
+    clearTimeout(this.pending);
+    this.element?.remove();
+    this.element = undefined;
+  }
+
+  private draw(size: AdSize): HTMLElement {
+    const doc = this.context.document;
+    const box = doc.createElement('div');
+    box.className = 'test-ad-banner';
+    box.style.width = `${size.width}px`;
+    box.style.height = `${size.height}px`;
+    const label = doc.createElement('span');
+    label.className = 'test-ad-banner-label';
+    label.textContent = this.context.text('testAd');
+    const dimensions = doc.createElement('span');
+    dimensions.className = 'test-ad-banner-size';
+    dimensions.textContent = `${size.width} × ${size.height}`;
+    box.append(label, dimensions);
+    return box;
+  }
+}
+
+type Kind = 'interstitial' | 'rewarded';
+
+class TestFullScreenAd implements InterstitialAd, RewardedAd {
+  onPaid?: (event: AdPaidEvent) => void;
+  fullScreenCallbacks?: FullScreenCallbacks;
+  /** Recorded for tests; a browser page has no system bars to hide. */
+  immersive = false;
+  private container: HTMLElement | undefined;
+  private tick: ReturnType<typeof setTimeout> | undefined;
+  private shown = false;
+  private disposed = false;
+  private secondsLeft = 0;
+  private earned = false;
+
+  constructor(
+    private readonly kind: Kind,
+    private readonly context: OverlayContext,
+  ) {}
+
+  setImmersiveMode(immersive: boolean): void {
+    this.immersive = immersive;
+  }
+
+  show(onEarned?: (reward: AdReward) => void): void {
+    if (this.shown || this.disposed || this.context.options.showFails) {
+      const error = this.shown || this.disposed ? ALREADY_SHOWN : SHOW_FAILED;
+      queueMicrotask(() => this.fullScreenCallbacks?.failedToShow?.(error));
+      return;
+    }
+    this.shown = true;
+    const doc = this.context.document;
+    this.container = doc.createElement('div');
+    this.container.className = 'test-ad-layer';
+    doc.body.appendChild(this.container);
+    this.onPaid?.(this.context.options.paid);
+
+    if (this.kind === 'rewarded') {
+      this.secondsLeft = this.context.options.rewardSeconds;
+      const step = () => {
+        if (this.secondsLeft <= 0) {
+          this.tick = undefined;
+          this.earned = true;
+          this.draw();
+          onEarned?.(TEST_REWARD);
+          return;
+        }
+        this.draw();
+        this.secondsLeft -= 1;
+        this.tick = setTimeout(step, 1000);
+      };
+      step();
+    } else {
+      this.draw();
+    }
+    this.container.querySelector<HTMLElement>('[data-testid="ad-close-button"]')?.focus();
+  }
+
+  dispose(): void {
+    this.disposed = true;
+    this.teardown();
+  }
+
+  private close = (): void => {
+    if (!this.container) return;
+    this.teardown();
+    this.fullScreenCallbacks?.dismissed?.();
+  };
+
+  private teardown(): void {
+    clearTimeout(this.tick);
+    this.tick = undefined;
+    if (!this.container) return;
+    render(null, this.container);
+    this.container.remove();
+    this.container = undefined;
+  }
+
+  private draw(): void {
+    if (!this.container) return;
+    const { text } = this.context;
+    const status =
+      this.kind !== 'rewarded'
+        ? undefined
+        : this.earned
+          ? text('rewardEarned')
+          : fillIn(text('rewardIn'), [this.secondsLeft]);
+    render(
+      <TestAdOverlay
+        kind={this.kind}
+        label={text('testAd')}
+        closeLabel={text('close')}
+        status={status}
+        onClose={this.close}
+      />,
+      this.container,
+    );
+  }
+}
+
+function TestAdOverlay({
+  kind,
+  label,
+  closeLabel,
+  status,
+  onClose,
+}: {
+  kind: Kind;
+  label: string;
+  closeLabel: string;
+  status: string | undefined;
+  onClose: () => void;
+}) {
+  return (
+    <div class={`test-ad-overlay test-ad-${kind}`} role="dialog" aria-modal="true" aria-label={label}>
+      <button
+        type="button"
+        class="test-ad-close"
+        data-testid="ad-close-button"
+        aria-label={closeLabel}
+        onClick={onClose}
+      >
+        <Icon name="close" size={28} />
+      </button>
+      <div class="test-ad-card">
+        <Icon name={kind === 'rewarded' ? 'video' : 'info'} size={72} />
+        <p class="test-ad-label">{label}</p>
+        {status !== undefined && (
+          <p class="test-ad-status" data-testid="ad-reward-status" aria-live="polite">
+            {status}
+          </p>
+        )}
+      </div>
+    </div>
+  );
+}
