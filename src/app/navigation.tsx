@@ -353,7 +353,7 @@ export function NavigatorView({ nav }: { nav: Navigator }) {
   useEffect(() => nav.subscribe(() => redraw((n) => n + 1)), [nav]);
   const routes = nav.stack;
   // A screen is covered once a settled, opaque screen lies above it.
-  let coveredBelow = routes.length;
+  let coveredBelow = 0;
   for (let i = routes.length - 1; i > 0; i--) {
     if (routes[i].kind === 'screen' && routes[i].phase === 'shown') {
       coveredBelow = i;

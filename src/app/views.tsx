@@ -235,18 +235,25 @@ interface Particle {
   colour: string;
 }
 
-/** Confetti blasting in every direction from its place; `small` keeps emitting while shown. */
+/**
+ * Confetti blasting in every direction from where the component sits; `small` keeps emitting while
+ * shown. The particles fly over the whole screen, so the canvas covers the viewport and the component
+ * itself is only an anchor.
+ */
 export function ConfettiBurst({ small = false, style }: { small?: boolean; style?: CSSProperties }) {
+  const anchor = useRef<HTMLSpanElement>(null);
   const canvas = useRef<HTMLCanvasElement>(null);
   useEffect(() => {
     const el = canvas.current;
     const ctx = el?.getContext('2d');
-    if (!el || !ctx || matchMedia?.('(prefers-reduced-motion: reduce)').matches) return;
+    if (!el || !ctx || !anchor.current || matchMedia?.('(prefers-reduced-motion: reduce)').matches) return;
     const dpr = Math.min(2, devicePixelRatio || 1);
-    const size = 600;
-    el.width = size * dpr;
-    el.height = size * dpr;
+    const width = innerWidth;
+    const height = innerHeight;
+    el.width = width * dpr;
+    el.height = height * dpr;
     ctx.scale(dpr, dpr);
+    const origin = anchor.current.getBoundingClientRect();
     const particles: Particle[] = [];
     const perEmission = small ? 5 : 10;
     const runMs = small ? 10_000 : 500;
@@ -256,8 +263,8 @@ export function ConfettiBurst({ small = false, style }: { small?: boolean; style
         const force = 10 + Math.random() * 10;
         const w = 20 + Math.random() * 10;
         particles.push({
-          x: size / 2,
-          y: size / 2,
+          x: origin.left,
+          y: origin.top,
           vx: Math.cos(direction) * force,
           vy: Math.sin(direction) * force,
           w,
@@ -273,15 +280,15 @@ export function ConfettiBurst({ small = false, style }: { small?: boolean; style
     let frame = requestAnimationFrame(function step(now) {
       const emitting = small || now - started < runMs;
       if (emitting && Math.random() < 0.02) emit();
-      ctx.clearRect(0, 0, size, size);
+      ctx.clearRect(0, 0, width, height);
       for (let i = particles.length - 1; i >= 0; i--) {
         const p = particles[i];
         p.vx *= 0.95;
-        p.vy = p.vy * 0.95 + 0.2 * 2;
+        p.vy = p.vy * 0.95 + 0.4;
         p.x += p.vx * 0.5;
         p.y += p.vy * 0.5;
         p.angle += p.spin;
-        if (p.y > size + 40 || p.x < -40 || p.x > size + 40) {
+        if (p.y > height + 40 || p.x < -40 || p.x > width + 40) {
           particles.splice(i, 1);
           continue;
         }
@@ -299,18 +306,8 @@ export function ConfettiBurst({ small = false, style }: { small?: boolean; style
     return () => cancelAnimationFrame(frame);
   }, [small]);
   return (
-    <canvas
-      ref={canvas}
-      class="confetti"
-      aria-hidden="true"
-      style={{
-        width: 600,
-        height: 600,
-        left: '50%',
-        top: '50%',
-        transform: 'translate(-50%, -50%)',
-        ...style,
-      }}
-    />
+    <span ref={anchor} class="confetti-anchor" aria-hidden="true" style={style}>
+      <canvas ref={canvas} class="confetti" />
+    </span>
   );
 }

@@ -40,6 +40,7 @@ const ICONS = {
   calendar: 'calendar-month',
   mail: 'mail',
   info: 'info',
+  lockOpen: 'lock-open-right',
 };
 
 function body(name) {
