@@ -7,6 +7,13 @@ const read = (name: string, fallback: string): string => {
   return typeof value === 'string' && value.trim() !== '' ? value.trim() : fallback;
 };
 
+const CONSENT_STATUSES = ['unknown', 'required', 'notRequired', 'obtained'] as const;
+/** The built-in consent service's answer; the web build has no real one behind it. */
+const consentStatus = (): (typeof CONSENT_STATUSES)[number] => {
+  const value = read('VITE_CONSENT_STATUS', 'notRequired');
+  return CONSENT_STATUSES.find((s) => s === value) ?? 'notRequired';
+};
+
 export const config = {
   /** JSON object of remote settings; empty: built-in defaults only. */
   remoteConfigUrl: read('VITE_REMOTE_CONFIG_URL', ''),
@@ -39,4 +46,6 @@ export const config = {
     landingPage: read('VITE_LANDING_PAGE_URL', 'https://emblemo.example/'),
     soundLicence: read('VITE_SOUND_LICENCE_URL', 'https://emblemo.example/licences'),
   },
+  /** What the built-in consent service reports: "required" shows its form before ads. */
+  consent: { status: consentStatus() },
 } as const;

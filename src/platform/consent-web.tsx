@@ -1,0 +1,168 @@
+// The consent-form service as the game sees it, and the web build's built-in one. The web build talks to
+// no consent platform: its status comes from the build (VITE_CONSENT_STATUS), browser tests may override
+// it at run time, and "required" shows a simple form of the game's own. A native shell plugs in the ad
+// network's consent service instead.
+
+import { render } from 'preact';
+import { useEffect, useRef } from 'preact/hooks';
+import './consent-web.css';
+import { Caps, translate as lookUp } from '../app/localisation';
+import { config } from '../config';
+
+export type ConsentStatus = 'unknown' | 'required' | 'notRequired' | 'obtained';
+/** Whether a form can be shown; the game decides on the consent status alone. */
+export type ConsentFormStatus = 'unknown' | 'available' | 'unavailable';
+
+export interface ConsentInfo {
+  readonly consentStatus: ConsentStatus;
+  readonly formStatus: ConsentFormStatus;
+}
+
+/** Both calls reject when the service fails (no network, misconfigured). */
+export interface ConsentPort {
+  requestUpdate(): Promise<ConsentInfo>;
+  /** Resolves when the player has dismissed the form. */
+  showForm(): Promise<void>;
+}
+
+/** The player's answer in the built-in form, kept so that the next launch reports "obtained". */
+export const CONSENT_CHOICE_KEY = 'emblemo.consent';
+/** Browser tests: JSON `{ "status": <ConsentStatus>, "fail": true }`, both optional; "fail" rejects the update. */
+export const TEST_CONSENT_KEY = 'emblemo.test-consent';
+
+export type ConsentChoice = 'agreed' | 'declined';
+
+const STATUSES: readonly ConsentStatus[] = ['unknown', 'required', 'notRequired', 'obtained'];
+
+export interface WebConsentOptions {
+  /** Defaults to the build's configured status. */
+  status?: ConsentStatus;
+  storage?: Pick<Storage, 'getItem' | 'setItem'>;
+  /** A language-table text, as written. */
+  translate?: (key: string) => string;
+  /** Where the form is put; defaults to the document's body. */
+  parent?: () => HTMLElement;
+}
+
+const readJson = (
+  storage: WebConsentOptions['storage'],
+  key: string,
+): Record<string, unknown> | undefined => {
+  try {
+    const value: unknown = JSON.parse(storage?.getItem(key) ?? 'null');
+    return typeof value === 'object' && value !== null && !Array.isArray(value)
+      ? (value as Record<string, unknown>)
+      : undefined;
+  } catch {
+    return undefined;
+  }
+};
+
+/** The choice made in the built-in form on this device, if any. */
+export function storedConsentChoice(storage: WebConsentOptions['storage']): ConsentChoice | undefined {
+  const choice = readJson(storage, CONSENT_CHOICE_KEY)?.choice;
+  return choice === 'agreed' || choice === 'declined' ? choice : undefined;
+}
+
+function defaultStorage(): Storage | undefined {
+  try {
+    return globalThis.localStorage;
+  } catch {
+    return undefined;
+  }
+}
+
+/** The built-in consent service. */
+export function webConsent(options: WebConsentOptions = {}): ConsentPort {
+  const storage = options.storage ?? defaultStorage();
+  const translate = options.translate ?? ((key: string) => lookUp(key, Caps.preserve));
+  let open: Promise<void> | undefined;
+
+  return {
+    async requestUpdate() {
+      const override = readJson(storage, TEST_CONSENT_KEY);
+      if (override?.fail === true) throw new Error('Consent information could not be updated');
+      const status = STATUSES.find((s) => s === override?.status) ?? options.status ?? config.consent.status;
+      // A choice in either direction settles it, as a real consent service reports.
+      const consentStatus = status === 'required' && storedConsentChoice(storage) ? 'obtained' : status;
+      return { consentStatus, formStatus: 'available' };
+    },
+
+    showForm() {
+      return (open ??= new Promise<void>((resolve, reject) => {
+        try {
+          const texts = {
+            title: translate('consentTitle'),
+            text: translate('consentText'),
+            agree: translate('consentAgree'),
+            decline: translate('consentDecline'),
+          };
+          const host = document.createElement('div');
+          (options.parent?.() ?? document.body).appendChild(host);
+          const choose = (choice: ConsentChoice) => {
+            try {
+              storage?.setItem(CONSENT_CHOICE_KEY, JSON.stringify({ choice }));
+            } catch {
+              // Not kept: the form comes back at the next launch.
+            }
+            render(null, host);
+            host.remove();
+            open = undefined;
+            resolve();
+          };
+          render(<ConsentForm texts={texts} onChoice={choose} />, host);
+        } catch (error) {
+          open = undefined;
+          reject(error);
+        }
+      }));
+    },
+  };
+}
+
+interface ConsentFormProps {
+  texts: { title: string; text: string; agree: string; decline: string };
+  onChoice: (choice: ConsentChoice) => void;
+}
+
+function ConsentForm({ texts, onChoice }: ConsentFormProps) {
+  const agree = useRef<HTMLButtonElement>(null);
+  useEffect(() => agree.current?.focus(), []);
+  return (
+    <div class="consent-layer" data-testid="consent-form">
+      <div
+        class="consent-card"
+        role="dialog"
+        aria-modal="true"
+        aria-labelledby="consent-title"
+        aria-describedby="consent-text"
+      >
+        <h2 id="consent-title" class="consent-title">
+          {texts.title}
+        </h2>
+        <p id="consent-text" class="consent-text">
+          {texts.text}
+        </p>
+        <div class="consent-buttons">
+          <button
+            type="button"
+            class="consent-button consent-decline"
+            data-testid="consent-decline"
+            onClick={() => onChoice('declined')}
+          >
+            {texts.decline}
+          </button>
+          <button
+            type="button"
+            ref={agree}
+            class="consent-button consent-agree"
+            data-testid="consent-agree"
+            onClick={() => onChoice('agreed')}
+          >
+            {texts.agree}
+          </button>
+        </div>
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,84 @@
+// Consent before ads. Where the consent service says consent is required, its own form comes first;
+// elsewhere the game's welcome and privacy dialog opens the first time and again after every new
+// privacy policy. Ads start only after this step.
+//
+// Usage. The home screen starts it once per launch, in a zero-delay task queued when it is created, and
+// does not wait for it:
+//   setTimeout(() => void startConsentAndAds({
+//     consent: webConsent(), store, settings, now: () => new Date(),
+//     openWelcomeDialog: (onAccept) => nav.showDialog(<WelcomePrivacyDialog onAccept={onAccept} />,
+//       { dismissible: false }),
+//     initializeAds: () => ads.initializeAds(),
+//   }), 0);
+// The dialog's accept button calls `onAccept`, which stores the acceptance, and then closes the dialog.
+
+import { PrefKey } from '../game/keys';
+import { formatIsoLocalDateTime, parseLocalDateTime } from '../game/records';
+import type { PreferenceStore } from '../game/store';
+import type { StringKey } from '../game/remote-settings';
+import type { ConsentPort } from '../platform/consent-web';
+
+export type { ConsentFormStatus, ConsentInfo, ConsentPort, ConsentStatus } from '../platform/consent-web';
+
+/** The policy date used when the remote one cannot be read. */
+export const DEFAULT_PRIVACY_POLICY_DATE = '2023-01-01';
+
+export interface ConsentDeps {
+  readonly consent: ConsentPort;
+  readonly store: Pick<PreferenceStore, 'getString' | 'setString'>;
+  readonly settings: { getString(key: StringKey): string };
+  readonly now: () => Date;
+  /** Opens the welcome and privacy dialog as a modal that a tap outside does not close. */
+  readonly openWelcomeDialog: (onAccept: () => void) => void;
+  readonly initializeAds: () => void | Promise<void>;
+}
+
+const DAY = /^\d{4}-\d{2}-\d{2}$/;
+
+/**
+ * Local midnight of the current policy's day. A remote value that is not a real YYYY-MM-DD date reads as
+ * the first policy's, so a bad value can neither crash the launch nor ask every player again.
+ */
+export function privacyPolicyStart(text: string): Date {
+  const trimmed = text.trim();
+  return (
+    (DAY.test(trimmed) ? parseLocalDateTime(trimmed) : undefined) ??
+    parseLocalDateTime(DEFAULT_PRIVACY_POLICY_DATE)!
+  );
+}
+
+/** Whether the game's own dialog is due: never accepted, or accepted before the current policy. */
+export function needsPrivacyAcceptance(deps: Pick<ConsentDeps, 'store' | 'settings'>): boolean {
+  const accepted = parseLocalDateTime(deps.store.getString(PrefKey.acceptedPrivacyPolicyDate));
+  const policy = privacyPolicyStart(deps.settings.getString('privacy_policy_date'));
+  return accepted === undefined || accepted.getTime() < policy.getTime();
+}
+
+/**
+ * Settles consent, then starts ads; the privacy dialog and the ad loading run side by side. A failing
+ * consent service ends the step: no dialog and no ads in this launch, the next launch tries again.
+ */
+export async function startConsentAndAds(deps: ConsentDeps): Promise<void> {
+  const { consent, store, now } = deps;
+  try {
+    const { consentStatus } = await consent.requestUpdate();
+    if (consentStatus === 'required') {
+      await consent.showForm();
+    } else if (consentStatus === 'notRequired' && needsPrivacyAcceptance(deps)) {
+      setTimeout(
+        () =>
+          deps.openWelcomeDialog(() =>
+            store.setString(PrefKey.acceptedPrivacyPolicyDate, formatIsoLocalDateTime(now())),
+          ),
+        0,
+      );
+    }
+  } catch {
+    return;
+  }
+  try {
+    await deps.initializeAds();
+  } catch {
+    // An ad network that cannot start means a launch without ads.
+  }
+}
