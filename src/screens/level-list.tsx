@@ -1,0 +1,174 @@
+import { useGame } from '../app/context';
+import { Icon } from '../app/icon';
+import { Caps, fill, translate } from '../app/localisation';
+import { useNavigator, useRefresh } from '../app/navigation';
+import { CoinCounter, ScreenFrame } from '../app/views';
+import type { Level } from '../game/entry';
+import type { Pack } from '../game/model';
+import { AutoSizeText } from './auto-size-text';
+import { LazyList } from './lazy-list';
+import { LevelScreen } from './level';
+import { levelPicture } from './level-picture';
+import { levelTileState } from './level-state';
+import { PackTile } from './pack-tile';
+import { TutorialPointer } from './tutorial-pointer';
+import './level-list.css';
+
+export const levelTitle = (level: Level): string => `${translate('level', Caps.first)} ${level.number}`;
+
+/** Completed levels over all levels of one pack, with the check mark. */
+export function LevelProgressCounter({ pack }: { pack?: Pack }) {
+  const { model } = useGame();
+  const levels = pack ? pack.levels : model.baseLevels;
+  const completed = pack
+    ? levels.filter((l) => model.isLevelCompleted(l)).length
+    : model.completedBaseLevelCount();
+  return (
+    <div class="level-progress-counter" data-testid="level-progress-counter">
+      <Icon name="checkCircle" size={22} color="#fff" />
+      <span>
+        {completed} / {levels.length}
+      </span>
+    </div>
+  );
+}
+
+function LevelTile({ level, pack }: { level: Level; pack?: Pack }) {
+  const { model } = useGame();
+  const state = levelTileState(model, level, pack);
+  const title = levelTitle(level);
+  const solved = model.levelSolvedCount(level);
+  const progress = `${solved} / ${level.logos.length}`;
+  const picture = (
+    <img class="level-picture" src={levelPicture(level)} width={84} height={84} alt="" loading="lazy" />
+  );
+  const testId = `level-tile-${level.number}`;
+
+  if (state === 'locked') {
+    const toUnlock = fill(translate('solveXLogosToUnlock', Caps.first), [
+      model.logosToUnlock(level.number, pack),
+    ]);
+    return (
+      <button
+        class="level-tile locked"
+        data-testid={testId}
+        data-state={state}
+        disabled
+        aria-label={`${title}, ${translate('a11yLocked', Caps.first)}. ${toUnlock}`}
+      >
+        {picture}
+        <div class="level-content">
+          <div class="level-text">
+            <div class="level-title">{title}</div>
+            <AutoSizeText class="level-hint" max={16}>
+              {toUnlock}
+            </AutoSizeText>
+          </div>
+          <Icon name="lock" size={28} color="rgba(255, 255, 255, 0.7)" />
+        </div>
+      </button>
+    );
+  }
+
+  if (state === 'completed') {
+    return (
+      <button
+        class="level-tile"
+        data-testid={testId}
+        data-state={state}
+        data-level={level.number}
+        aria-label={`${title}, ${progress}`}
+      >
+        {picture}
+        <div class="level-content">
+          <div class="level-text">
+            <div class="level-title">{title}</div>
+            <div class="level-progress-text">{progress}</div>
+          </div>
+          <Icon name="checkCircle" size={36} color="#2196f3" />
+        </div>
+      </button>
+    );
+  }
+
+  return (
+    <button
+      class="level-tile"
+      data-testid={testId}
+      data-state={state}
+      data-level={level.number}
+      aria-label={`${title}, ${progress}`}
+    >
+      {picture}
+      <div class="level-content in-progress">
+        <div class="level-row">
+          <div class="level-title">{title}</div>
+          <span class="level-play" aria-hidden="true">
+            {translate('play', Caps.all)}
+          </span>
+        </div>
+        <div class="level-row">
+          <div class="level-progress-text primary">{progress}</div>
+          <div
+            class="level-bar"
+            role="progressbar"
+            aria-valuemin={0}
+            aria-valuemax={level.logos.length}
+            aria-valuenow={solved}
+          >
+            <div class="level-bar-fill" style={{ width: `${(100 * solved) / level.logos.length}%` }} />
+          </div>
+        </div>
+        {model.shouldShowTutorial() && <TutorialPointer class="level-pointer" />}
+      </div>
+    </button>
+  );
+}
+
+const LEVEL_TILE_HEIGHT = 8 + 84 + 8 + 16;
+const PACK_TILE_HEIGHT = 8 + 120 + 8 + 34 + 8 + 16;
+
+/** The levels of one pack (the base pack when none is given); the base list ends with the extra packs. */
+export function LevelListScreen({ pack }: { pack?: Pack }) {
+  const { model, settings } = useGame();
+  const nav = useNavigator();
+  const refresh = useRefresh();
+  const levels = pack ? pack.levels : model.baseLevels;
+  const packs = pack ? [] : model.packs;
+
+  const openLevel = (level: Level) => nav.pushScreen(<LevelScreen level={level} />, { onReturn: refresh });
+  const openPack = (p: Pack) => nav.pushScreen(<LevelListScreen pack={p} />, { onReturn: refresh });
+
+  // One listener for every level tile; locked tiles are disabled buttons and never get here.
+  const onClick = (event: MouseEvent) => {
+    const tile = (event.target as Element).closest<HTMLElement>('[data-level]');
+    if (!tile) return;
+    const level = levels[Number(tile.dataset.level) - 1];
+    if (level && levelTileState(model, level, pack) !== 'locked') openLevel(level);
+  };
+
+  const packName = pack && translate(`${pack.name}PackName`, Caps.first);
+  const withCoins = settings.getBool('show_coin_counter_in_base_pack_level_list') && !pack;
+  const title = withCoins ? <LevelProgressCounter /> : (packName ?? translate('levels', Caps.first));
+  const action = withCoins ? <CoinCounter /> : <LevelProgressCounter pack={pack} />;
+
+  const body = (
+    <LazyList
+      class="level-list"
+      count={levels.length + packs.length}
+      estimate={(i) => (i < levels.length ? LEVEL_TILE_HEIGHT : PACK_TILE_HEIGHT)}
+      placeholderTestId={(i) =>
+        i < levels.length ? `level-tile-${i + 1}` : `pack-tile-${packs[i - levels.length].name}`
+      }
+      onClick={onClick}
+      renderItem={(i) =>
+        i < levels.length ? (
+          <LevelTile level={levels[i]} pack={pack} />
+        ) : (
+          <PackTile pack={packs[i - levels.length]} onOpen={openPack} onChanged={refresh} />
+        )
+      }
+    />
+  );
+  return <ScreenFrame showBack centerBody title={title} action={action} body={body} />;
+}

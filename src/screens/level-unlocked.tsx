@@ -1,0 +1,50 @@
+import { useEffect } from 'preact/hooks';
+import { announce } from '../app/announcer';
+import { logoPicture, precache } from '../app/app-root';
+import { Icon } from '../app/icon';
+import { Caps, fill, translate } from '../app/localisation';
+import { useNavigator } from '../app/navigation';
+import { AppButton, ConfettiBurst } from '../app/views';
+import type { Level } from '../game/entry';
+import { AutoSizeText } from './auto-size-text';
+import { levelPicture } from './level-picture';
+import './level-unlocked.css';
+
+/** The full-screen news that a level has opened; "next" closes it and hands back to the logo screen. */
+export function LevelUnlockedScreen({ level, onNext }: { level: Level; onNext: () => void }) {
+  const nav = useNavigator();
+  // The new level's grid should not wait for its pictures when the player gets there.
+  useEffect(() => precache(level.logos.map((e) => logoPicture(e.id, e.solved))));
+  const title = fill(translate('levelXUnlocked', Caps.all), [level.number]);
+  useEffect(() => announce(fill(translate('levelXUnlocked', Caps.preserve), [level.number])), []);
+  const next = () => {
+    nav.closeScreen();
+    onNext();
+  };
+  return (
+    <div class="level-unlocked" data-testid="level-unlocked-screen">
+      <div class="level-unlocked-confetti">
+        <ConfettiBurst small />
+      </div>
+      <AutoSizeText class="level-unlocked-title" max={36} singleLine>
+        {title}
+      </AutoSizeText>
+      <div class="level-unlocked-card">
+        <img src={levelPicture(level)} width={200} height={200} alt="" />
+        <div class="level-unlocked-badge">
+          <Icon name="lockOpen" size={64} color="#fff" />
+        </div>
+      </div>
+      <AppButton
+        color="#fff"
+        borderRadius={8}
+        inset="8px 16px"
+        onPressed={next}
+        testId="next-button"
+        class="level-unlocked-next"
+      >
+        {translate('next', Caps.all)}
+      </AppButton>
+    </div>
+  );
+}

@@ -1,0 +1,78 @@
+import { useGame } from '../app/context';
+import { Caps, fill, translate } from '../app/localisation';
+import { AppButton } from '../app/views';
+import type { Pack } from '../game/model';
+import './pack-tile.css';
+
+/** "11 LEVELS | 197 LOGOS": the counts line of a pack's tile and of its unlock dialog. */
+export function packCountsLine(pack: Pack): string {
+  const levels = fill(translate('nLevels', Caps.preserve), [pack.levels.length]);
+  const logos = fill(translate('nLogos', Caps.preserve), [pack.logos.size]);
+  return `${levels} | ${logos}`.toLocaleUpperCase();
+}
+
+export const packPicture = (pack: Pack): string => `assets/images/packs/${pack.name}.webp`;
+
+/** The unlock button's label: the word, the price and the coin. */
+export function UnlockLabel({ pack }: { pack: Pack }) {
+  return (
+    <span class="pack-unlock-label">
+      {translate('unlock', Caps.all)}
+      <span class="pack-price">{pack.price}</span>
+      <img src="assets/images/coins/coins0.webp" alt="" height={16} />
+    </span>
+  );
+}
+
+/**
+ * One extra pack: its picture, name, counts and description, and either "play" (bought) or "unlock" with
+ * the price. The whole card acts like its button.
+ */
+export function PackTile({
+  pack,
+  onOpen,
+}: {
+  pack: Pack;
+  onOpen: (pack: Pack) => void;
+  /** Called once the pack was bought, so the owning list rebuilds. */
+  onChanged: () => void;
+}) {
+  const { model } = useGame();
+  const affordable = model.coins() >= pack.price;
+  const onTap = () => {
+    if (pack.unlocked) onOpen(pack);
+    else if (affordable) {
+      // TODO: show PackUnlockDialog here; its confirm unlocks the pack, calls onChanged, closes, then onOpen.
+    }
+  };
+  const name = translate(`${pack.name}PackName`, Caps.first);
+  return (
+    <div class="pack-tile" data-testid={`pack-tile-${pack.name}`} data-pack={pack.name} onClick={onTap}>
+      <div class="pack-tile-row">
+        <img class="pack-picture" src={packPicture(pack)} width={120} height={120} alt="" loading="lazy" />
+        <div class="pack-text">
+          <div class="pack-name">{name}</div>
+          <div class="pack-counts">{packCountsLine(pack)}</div>
+          <div class="pack-description">{translate(`${pack.name}PackDescription`, Caps.preserve)}</div>
+        </div>
+      </div>
+      <AppButton
+        class="pack-action"
+        borderRadius={8}
+        inset="8px 16px"
+        shadow
+        pressedColor="var(--primary-pressed)"
+        disabled={!pack.unlocked && !affordable}
+        testId={`pack-action-${pack.name}`}
+        label={
+          pack.unlocked
+            ? `${translate('play', Caps.first)}: ${name}`
+            : `${translate('unlock', Caps.first)}: ${name}, ${pack.price}`
+        }
+      >
+        {pack.unlocked ? translate('play', Caps.all) : <UnlockLabel pack={pack} />}
+      </AppButton>
+      {pack.isNew && <div class="pack-new">{translate('new!', Caps.all)}</div>}
+    </div>
+  );
+}
