@@ -1,0 +1,307 @@
+import { test as base, expect } from '@playwright/test';
+import type { Locator, Page, Request } from '@playwright/test';
+import { readFileSync } from 'node:fs';
+
+// The browser tests' view of the game: start it from a stored state, answer its remote settings, record
+// its analytics, and play it with taps and keys the way a player does.
+
+export type StoredValue = number | boolean | string | readonly string[];
+export type Prefs = Record<string, StoredValue>;
+export type RemoteValue = number | boolean | string;
+
+export interface AnalyticsEvent {
+  name: string;
+  params: Record<string, unknown>;
+}
+
+/** The stored-preference prefix of the web storage backend. */
+const PREF_PREFIX = 'emblemo.pref.';
+/** Overrides of the built-in test ad network, read by the game when its ads start. */
+const TEST_ADS_KEY = 'emblemo.test-ads';
+/** Set once the stored state is written, so a reload in the same tab keeps what the game saved since. */
+const SEEDED_FLAG = 'emblemo.e2e.seeded';
+/** The same-origin addresses compiled into the test build (serve.mjs). */
+const endpoints = JSON.parse(readFileSync(new URL('./endpoints.json', import.meta.url), 'utf8')) as {
+  remoteConfig: string;
+  analytics: string;
+};
+
+// ---------------------------------------------------------------------------------------------------
+// Catalogue, read in Node from the same files the game is built from.
+
+export interface CatalogueLogo {
+  readonly id: number;
+  /** As in the catalogue file: words joined by "_" (flags: the language key of the country). */
+  readonly answer: string;
+}
+
+const catalogueCache = new Map<string, CatalogueLogo[]>();
+
+/** The logos of a pack in play order (18 a level). */
+export function catalogue(pack = 'base'): CatalogueLogo[] {
+  let logos = catalogueCache.get(pack);
+  if (!logos) {
+    const text = readFileSync(new URL(`../../src/game/catalogue/${pack}.txt`, import.meta.url), 'utf8');
+    logos = text
+      .split('\n')
+      .filter((line) => line.trim() !== '')
+      .map((line) => {
+        const [id, answer] = line.trim().split(/\s+/);
+        return { id: Number(id), answer };
+      });
+    catalogueCache.set(pack, logos);
+  }
+  return logos;
+}
+
+/** The logos of level `n` (from 1) of a pack. */
+export const levelLogos = (n: number, pack = 'base'): CatalogueLogo[] =>
+  catalogue(pack).slice((n - 1) * 18, n * 18);
+
+/** What the player types for a logo: its answer's characters without "_" (flags in the given language). */
+export function lettersOf(logo: CatalogueLogo, language = 'en'): string {
+  let answer = logo.answer;
+  if (answer.startsWith('flags_pack_')) {
+    const table = JSON.parse(
+      readFileSync(new URL(`../../public/assets/langs/${language}.json`, import.meta.url), 'utf8'),
+    ) as Record<string, string>;
+    answer = table[answer];
+  }
+  return answer.replaceAll('_', '');
+}
+
+// ---------------------------------------------------------------------------------------------------
+// Stored states.
+
+/** The stored form of a logo solved without hints. */
+export const solvedRecord = (id: number): string => `${id}:s::`;
+
+export function solvedPrefs(logos: readonly CatalogueLogo[]): Prefs {
+  return Object.fromEntries(logos.map((l) => [`logo_${l.id}`, solvedRecord(l.id)]));
+}
+
+/**
+ * A player who has started the game before: the first coins were granted, the privacy policy accepted
+ * (so no welcome prompt covers the home screen), and the given logos solved.
+ */
+export function returningPlayer({
+  coins = 50,
+  solved = [],
+}: { coins?: number; solved?: readonly CatalogueLogo[] } = {}): Prefs {
+  return {
+    received_initial_coins: true,
+    coins,
+    accepted_privacy_policy_date: '2024-01-01T09:00:00.000',
+    ...solvedPrefs(solved),
+  };
+}
+
+// ---------------------------------------------------------------------------------------------------
+// The game in one page.
+
+export interface StartOptions {
+  /** Stored preferences (keys without the storage prefix), written before the game's first script runs. */
+  prefs?: Prefs;
+  /** Remote settings served to the game; unset keys keep their built-in defaults. */
+  remote?: Record<string, RemoteValue>;
+  /** Starts the page clock at this moment; time then runs on from there (see `page.clock`). */
+  time?: Date | string | number;
+  /**
+   * The built-in test ad network: by default it fills nothing, so no banner, interstitial or video
+   * offer enters a journey that is not about ads; ad journeys pass their own (`{ fill: 'always' }`).
+   */
+  ads?: { fill?: 'always' | 'never' | { failFirst: number }; loadDelayMs?: number; rewardSeconds?: number };
+  /** The test id that shows the game has started; null waits for nothing. */
+  waitFor?: string | null;
+}
+
+export class Game {
+  /** Every analytics event the game sent, in order. */
+  readonly events: AnalyticsEvent[] = [];
+  private remote: Record<string, RemoteValue> = {};
+  private remoteRequests = 0;
+
+  constructor(readonly page: Page) {}
+
+  /** Installs the page's routes; called by the fixture before the test runs. */
+  async install(): Promise<void> {
+    await this.page.route(`**${endpoints.remoteConfig}`, async (route) => {
+      this.remoteRequests++;
+      await route.fulfill({ json: this.remote, headers: { 'cache-control': 'no-store' } });
+    });
+    await this.page.route(`**${endpoints.analytics}`, async (route) => {
+      this.recordEvent(route.request());
+      await route.fulfill({ status: 204 });
+    });
+  }
+
+  /** Opens the game with the given stored state and remote settings and waits until it has started. */
+  async start({
+    prefs = {},
+    remote,
+    time,
+    ads = { fill: 'never' },
+    waitFor = 'play-button',
+  }: StartOptions = {}): Promise<void> {
+    if (remote) this.setRemote(remote);
+    if (time !== undefined) await this.page.clock.install({ time });
+    const entries = Object.entries(prefs).map(([key, value]) => [PREF_PREFIX + key, JSON.stringify(value)]);
+    entries.push([TEST_ADS_KEY, JSON.stringify(ads)]);
+    await this.page.addInitScript(
+      ({ entries, flag }) => {
+        if (sessionStorage.getItem(flag)) return;
+        for (const [key, value] of entries) localStorage.setItem(key, value);
+        sessionStorage.setItem(flag, '1');
+      },
+      { entries, flag: SEEDED_FLAG },
+    );
+    await this.page.goto('/');
+    if (remote)
+      await expect.poll(() => this.remoteRequests, { message: 'remote settings fetched' }).toBeGreaterThan(0);
+    if (waitFor) await expect(this.page.getByTestId(waitFor)).toBeVisible();
+  }
+
+  /** Remote settings for the next fetch (the game fetches once per start). */
+  setRemote(values: Record<string, RemoteValue>): void {
+    this.remote = { ...values };
+  }
+
+  /** Reloads the page as a returning player would reopen the game; the stored state stays as the game left it. */
+  async reload(waitFor: string | null = 'play-button'): Promise<void> {
+    await this.page.reload();
+    if (waitFor) await expect(this.page.getByTestId(waitFor)).toBeVisible();
+  }
+
+  /** What the game has stored under a preference key (undefined when absent). */
+  async stored(key: string): Promise<unknown> {
+    const text = await this.page.evaluate((name) => localStorage.getItem(name), PREF_PREFIX + key);
+    return text === null ? undefined : JSON.parse(text);
+  }
+
+  /**
+   * The topmost open route: the screen or dialog the player is looking at. Covered screens stay in the
+   * page (inert) and hold the same test ids, so queries for what is on screen start here.
+   */
+  get top(): Locator {
+    return this.page.locator('[data-route]:not([inert])').last();
+  }
+
+  /**
+   * Test id within the topmost route, outside anything inert: the logo screen keeps the pages next to
+   * the one in view drawn (inert), with the same slot and key ids.
+   */
+  byTestId(id: string): Locator {
+    return this.top.locator(`[data-testid="${id}"]:not([inert] *)`);
+  }
+
+  /** Taps a control of the topmost route by its test id. */
+  async tap(id: string): Promise<void> {
+    await this.byTestId(id).tap();
+  }
+
+  /** The coin balance on the topmost screen's counter (it counts up as flying coins land). */
+  async coins(): Promise<number> {
+    const text = (await this.byTestId('coin-counter').textContent()) ?? '';
+    return Number(text.replace(/\D/g, ''));
+  }
+
+  async expectCoins(value: number): Promise<void> {
+    await expect.poll(() => this.coins(), { message: `coin counter shows ${value}` }).toBe(value);
+  }
+
+  /** The keys on the logo page in view, with their letters (the pager keeps its neighbours drawn). */
+  private async keysInView(): Promise<{ nth: number; letter: string }[]> {
+    return this.top.locator('[data-testid^="key-"]').evaluateAll((elements) => {
+      const width = window.innerWidth;
+      return elements
+        .map((el, nth) => {
+          const box = el.getBoundingClientRect();
+          const style = getComputedStyle(el);
+          const shown =
+            !el.closest('[inert]') &&
+            box.width > 0 &&
+            box.left >= -1 &&
+            box.right <= width + 1 &&
+            style.visibility !== 'hidden' &&
+            style.display !== 'none' &&
+            !(el as HTMLButtonElement).disabled;
+          return { nth, letter: (el.textContent ?? '').trim(), shown };
+        })
+        .filter((k) => k.shown)
+        .map(({ nth, letter }) => ({ nth, letter }));
+    });
+  }
+
+  /** Types `letters` by tapping keys of the logo in view, each key used once. */
+  async tapLetters(letters: string): Promise<void> {
+    const keys = this.top.locator('[data-testid^="key-"]');
+    let free: { nth: number; letter: string }[] = [];
+    // The pager may still be gliding onto the page; the set of keys in view settles with it.
+    await expect
+      .poll(
+        async () => {
+          const a = await this.keysInView();
+          const b = await this.keysInView();
+          free = JSON.stringify(a) === JSON.stringify(b) ? b : [];
+          return [...letters].every((ch) => free.some((k) => k.letter === ch));
+        },
+        { message: `keys for ${letters} in view` },
+      )
+      .toBe(true);
+    const plan = [...letters].map((ch) => {
+      const i = free.findIndex((k) => k.letter === ch);
+      if (i < 0) throw new Error(`No free key "${ch}" for ${letters}`);
+      return free.splice(i, 1)[0].nth;
+    });
+    for (const nth of plan) await keys.nth(nth).tap();
+  }
+
+  /** Solves the logo in view by tapping its letters. */
+  async solveByTaps(logo: CatalogueLogo): Promise<void> {
+    await this.tapLetters(lettersOf(logo));
+  }
+
+  /** Types with the hardware keyboard. */
+  async typeKeys(letters: string): Promise<void> {
+    for (const ch of letters) await this.page.keyboard.press(ch);
+  }
+
+  /** Waits for an analytics event (with at least the given parameters) and returns it. */
+  async event(name: string, params: Record<string, unknown> = {}): Promise<AnalyticsEvent> {
+    const matches = (e: AnalyticsEvent) =>
+      e.name === name &&
+      Object.entries(params).every(([k, v]) => JSON.stringify(e.params[k]) === JSON.stringify(v));
+    await expect.poll(() => this.events.some(matches), { message: `analytics event ${name}` }).toBe(true);
+    return this.events.find(matches)!;
+  }
+
+  private recordEvent(request: Request): void {
+    try {
+      const body = JSON.parse(request.postData() ?? '') as Partial<AnalyticsEvent>;
+      if (typeof body.name === 'string') this.events.push({ name: body.name, params: body.params ?? {} });
+    } catch {
+      // Not an event: nothing to record.
+    }
+  }
+}
+
+/** Every address outside localhost is refused: the game must run with no network beyond its own host. */
+const isOutside = (url: URL) => url.hostname !== '127.0.0.1' && url.hostname !== 'localhost';
+
+export const test = base.extend<{ game: Game }>({
+  context: async ({ context }, use) => {
+    await context.route(isOutside, (route) => route.abort('blockedbyclient'));
+    await use(context);
+  },
+  game: async ({ page }, use) => {
+    // An exception that escapes the game's handlers is a fault even when the screen looks right.
+    const errors: string[] = [];
+    page.on('pageerror', (error) => errors.push(error.stack ?? error.message));
+    const game = new Game(page);
+    await game.install();
+    await use(game);
+    expect(errors, 'uncaught errors in the page').toEqual([]);
+  },
+});
+
+export { expect };

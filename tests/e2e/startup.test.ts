@@ -1,0 +1,53 @@
+import { test, expect, catalogue, returningPlayer } from './helpers';
+
+test('first launch grants 50 coins once and offers to play from 0 / 1000', async ({ game, page }) => {
+  // The privacy acceptance is stored so that the welcome prompt, which has its own journey, stays away.
+  await game.start({ prefs: { accepted_privacy_policy_date: '2024-01-01T09:00:00.000' } });
+
+  await expect(game.byTestId('play-button')).toHaveText(/PLAY NOW/, { useInnerText: true });
+  await expect(game.top.getByText('0 / 1000', { exact: true })).toBeVisible();
+  for (const id of ['play-button', 'daily-button', 'extra-levels-button', 'settings-button'])
+    await expect(game.byTestId(id)).toBeEnabled();
+  expect(await game.stored('coins')).toBe(50);
+
+  // A second launch must not grant the first coins again.
+  await game.reload();
+  await game.tap('play-button');
+  await expect(game.byTestId('level-tile-1')).toBeVisible();
+  await game.expectCoins(50);
+  expect(await game.stored('coins')).toBe(50);
+  await expect(page.getByTestId('retry-button')).toHaveCount(0);
+});
+
+test('a language file that cannot load shows the start-up error, and retry starts the game', async ({
+  game,
+  page,
+}) => {
+  await page.route('**/assets/langs/*.json', (route) => route.fulfill({ status: 404, body: 'missing' }));
+  await game.start({ prefs: returningPlayer(), waitFor: 'retry-button' });
+  await expect(page.getByRole('alert')).toContainText('could not start');
+
+  await page.unroute('**/assets/langs/*.json');
+  await page.getByTestId('retry-button').tap();
+  await expect(game.byTestId('play-button')).toBeVisible();
+  await expect(page.getByTestId('retry-button')).toHaveCount(0);
+});
+
+test('progress survives a reload', async ({ game }) => {
+  const [first] = catalogue();
+  await game.start({ prefs: returningPlayer() });
+  await game.tap('play-button');
+  await game.tap('level-tile-1');
+  await game.tap('logo-cell-0');
+  await game.solveByTaps(first);
+  await game.tap('next-button');
+  await game.expectCoins(53);
+
+  await game.reload();
+  await expect(game.byTestId('play-button')).toHaveText(/CONTINUE/, { useInnerText: true });
+  await expect(game.top.getByText('1 / 1000', { exact: true })).toBeVisible();
+  await game.tap('play-button');
+  await game.expectCoins(53);
+  await expect(game.byTestId('level-tile-1')).toContainText('1 / 18');
+  expect(await game.stored(`logo_${first.id}`)).toBe(`${first.id}:s::`);
+});
