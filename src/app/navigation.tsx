@@ -280,7 +280,8 @@ function RouteLayer({
     const ms = (t: number) => (route.instant ? 0 : reducedMotion() ? 1 : t);
     if (route.phase === 'entering') {
       slide(el, '100%', '0', ms(OPEN_MS), () => nav.markShown(route.id));
-      slide(belowEl, '0', '-100%', ms(OPEN_MS));
+      // An instant screen just covers the one beneath (which is then hidden), so nothing moves it back.
+      if (!route.instant) slide(belowEl, '0', '-100%', ms(OPEN_MS));
     } else if (route.phase === 'leaving') {
       slide(el, '0', '100%', ms(CLOSE_MS), () => nav.finishLeaving(route.id));
       slide(belowEl, '-100%', '0', ms(CLOSE_MS));

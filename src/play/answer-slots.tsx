@@ -1,0 +1,71 @@
+import type { AnswerSlot } from '../game/entry';
+import { Icon } from '../app/icon';
+import { Caps, fill, translate } from '../app/localisation';
+import { TutorialPointer } from '../screens/tutorial-pointer';
+import './answer-entry.css';
+
+export interface AnswerSlotsViewProps {
+  words: readonly AnswerSlot[][];
+  onSlotTap: (slot: AnswerSlot) => void;
+  /** The reveal-letter hint waits for a tap on an empty slot: empty slots show its icon. */
+  letterHintSelecting: boolean;
+  answerCorrect: boolean;
+  tutorialSlot?: AnswerSlot;
+  /** Test ids on the cells (default true); off for pages drawn beside the one in view. */
+  testIds?: boolean;
+}
+
+const slotLabel = (slot: AnswerSlot) =>
+  slot.letter === ''
+    ? fill(translate('a11ySlotEmpty', Caps.preserve), [slot.index + 1])
+    : fill(translate('a11ySlotLetter', Caps.preserve), [slot.index + 1, slot.letter]);
+
+/** One row per word of square cells; a full but wrong answer turns the typed cells red. */
+export function AnswerSlotsView({
+  words,
+  onSlotTap,
+  letterHintSelecting,
+  answerCorrect,
+  tutorialSlot,
+  testIds = true,
+}: AnswerSlotsViewProps) {
+  const slots = words.flat();
+  const wrong = !answerCorrect && slots.every((s) => s.letter !== '');
+  const onClick = (event: MouseEvent) => {
+    const cell = (event.target as Element).closest<HTMLElement>('[data-slot]');
+    const slot = cell ? slots[Number(cell.dataset.slot)] : undefined;
+    if (slot) onSlotTap(slot);
+  };
+  return (
+    <div
+      class="slots"
+      onClick={onClick}
+      data-testid={testIds ? 'answer-slots' : undefined}
+      data-wrong={wrong ? '' : undefined}
+    >
+      {words.map((word, w) => (
+        <div class="slots-row" key={w}>
+          {word.map((slot) => {
+            const look = slot.revealed ? ' revealed' : wrong ? ' wrong' : '';
+            return (
+              <button
+                key={slot.index}
+                class={`slot${look}`}
+                data-slot={slot.index}
+                data-testid={testIds ? `slot-${slot.index}` : undefined}
+                aria-label={slotLabel(slot)}
+              >
+                <span class="slot-tile">
+                  {slot.letter !== ''
+                    ? slot.letter
+                    : letterHintSelecting && <Icon name="revealLetter" color="var(--yellow-top)" />}
+                </span>
+                {tutorialSlot === slot && <TutorialPointer style={{ left: 8, top: 12 }} />}
+              </button>
+            );
+          })}
+        </div>
+      ))}
+    </div>
+  );
+}

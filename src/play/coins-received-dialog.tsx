@@ -1,0 +1,97 @@
+import { useEffect, useRef, useState } from 'preact/hooks';
+import { useGame } from '../app/context';
+import { Caps, translate } from '../app/localisation';
+import type { Navigator } from '../app/navigation';
+import { useNavigator } from '../app/navigation';
+import { AppButton, CoinCounter, ConfettiBurst, DialogFrame, ScreenFrame } from '../app/views';
+import { splitPayment } from './coin-flight-schedule';
+import { useCoinFlights } from './coin-flight';
+import { isInTopRoute } from './top-route';
+import './rewards.css';
+
+/** Shows coins already credited arriving in the counter; `onClose` runs once they are all in. */
+export function showCoinsReceived(nav: Navigator, amount: number, onClose?: () => void): void {
+  nav.showDialog(<CoinsReceivedDialog amount={amount} onClose={onClose} />, {
+    fullScreen: true,
+    label: translate('great', Caps.first),
+  });
+}
+
+export function CoinsReceivedDialog({ amount, onClose }: { amount: number; onClose?: () => void }) {
+  const { model } = useGame();
+  const nav = useNavigator();
+  const root = useRef<HTMLDivElement>(null);
+  const counter = useRef<HTMLDivElement>(null);
+  const flights = useCoinFlights(counter);
+  const [closing, setClosing] = useState(false);
+  // Set once the pending coins of this payment have been handed to a flight (or there were none).
+  const handedOver = useRef(false);
+
+  // Closed by going back before "continue": the coins are still credited and must show.
+  useEffect(
+    () => () => {
+      if (!handedOver.current) model.consumePendingCoins(Math.max(0, amount));
+    },
+    [],
+  );
+
+  const finish = () => {
+    if (isInTopRoute(nav, root.current)) nav.closeScreen();
+    onClose?.();
+  };
+  const onContinue = () => {
+    if (handedOver.current) return;
+    handedOver.current = true;
+    setClosing(true);
+    const plan = splitPayment(amount);
+    if (!plan) return finish();
+    flights.start({
+      count: plan.count,
+      releasePerCoin: plan.perCoin,
+      releaseAtEnd: plan.atEnd,
+      onFinish: finish,
+    });
+  };
+
+  return (
+    <div class="reward" ref={root} data-testid="coins-received-dialog">
+      <ScreenFrame
+        centerBody
+        action={<CoinCounter targetRef={counter} />}
+        body={
+          <div class="reward-card">
+            <DialogFrame
+              centerTitle
+              centerButtons
+              title={translate('great', Caps.all)}
+              content={
+                <div class="reward-content">
+                  <div class="reward-picture coins">
+                    <img src="assets/images/coins/coins0.webp" alt="" width={128} height={128} />
+                  </div>
+                  <div class="reward-amount">+{amount}</div>
+                </div>
+              }
+              buttons={[
+                <AppButton
+                  testId="continue-button"
+                  class="reward-button"
+                  disabled={closing}
+                  borderRadius={8}
+                  height={48}
+                  inset="0 24px"
+                  pressedColor="var(--primary-pressed)"
+                  onPressed={onContinue}
+                >
+                  {translate('continue', Caps.all)}
+                </AppButton>,
+              ]}
+            />
+            <ConfettiBurst small style={{ top: 0 }} />
+          </div>
+        }
+      />
+      {flights.view}
+    </div>
+  );
+}

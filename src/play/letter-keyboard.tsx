@@ -1,0 +1,72 @@
+import { useRef } from 'preact/hooks';
+import type { LetterKey } from '../game/entry';
+import { Caps, fill, translate } from '../app/localisation';
+import { TutorialPointer } from '../screens/tutorial-pointer';
+import './answer-entry.css';
+
+export interface LetterKeyboardViewProps {
+  keys: readonly LetterKey[];
+  onKeyTap: (key: LetterKey) => void;
+  tutorialKey?: LetterKey;
+  /** Test ids on the keys (default true); off for pages drawn beside the one in view. */
+  testIds?: boolean;
+}
+
+/**
+ * Two rows of letter tiles. A hidden key keeps its cell so that the others never move. The pressed look
+ * is set on the tile directly rather than through a redraw, so a touch costs no render.
+ */
+export function LetterKeyboardView({ keys, onKeyTap, tutorialKey, testIds = true }: LetterKeyboardViewProps) {
+  const pressed = useRef<HTMLElement | null>(null);
+  const keyOf = (event: Event) => (event.target as Element).closest<HTMLElement>('[data-key]');
+  const release = () => {
+    pressed.current?.removeAttribute('data-pressed');
+    pressed.current = null;
+  };
+  const onPointerDown = (event: PointerEvent) => {
+    release();
+    const cell = keyOf(event);
+    if (!cell || (cell as HTMLButtonElement).disabled) return;
+    cell.setAttribute('data-pressed', '');
+    pressed.current = cell;
+  };
+  const onClick = (event: MouseEvent) => {
+    const cell = keyOf(event);
+    const key = cell ? keys[Number(cell.dataset.key)] : undefined;
+    if (key && !key.hidden) onKeyTap(key);
+  };
+
+  const half = Math.floor(keys.length / 2);
+  const row = (from: number, to: number) => (
+    <div class="keyboard-row">
+      {keys.slice(from, to).map((key) => (
+        <button
+          key={key.index}
+          class={`key${key.hidden ? ' hidden' : ''}`}
+          data-key={key.index}
+          data-testid={testIds ? `key-${key.index}` : undefined}
+          disabled={key.hidden}
+          aria-hidden={key.hidden ? true : undefined}
+          aria-label={fill(translate('a11yLetterKey', Caps.preserve), [key.letter])}
+        >
+          <span class="key-tile">{key.letter}</span>
+          {tutorialKey === key && <TutorialPointer style={{ left: 8, top: 12 }} />}
+        </button>
+      ))}
+    </div>
+  );
+  return (
+    <div
+      class="keyboard"
+      data-testid={testIds ? 'letter-keyboard' : undefined}
+      onPointerDown={onPointerDown}
+      onPointerUp={release}
+      onPointerCancel={release}
+      onPointerLeave={release}
+      onClick={onClick}
+    >
+      {row(0, half)}
+      {row(half, keys.length)}
+    </div>
+  );
+}

@@ -1,0 +1,291 @@
+import { useEffect, useMemo, useRef, useState } from 'preact/hooks';
+import { announce } from '../app/announcer';
+import { logoPicture } from '../app/app-root';
+import { useGame } from '../app/context';
+import { Icon } from '../app/icon';
+import { Caps, fill, translate } from '../app/localisation';
+import { useNavigator, useRefresh } from '../app/navigation';
+import { AppButton } from '../app/views';
+import { slotsOf } from '../game/entry';
+import type { AnswerSlot, LetterKey, LogoEntry } from '../game/entry';
+import { LevelUnlockedScreen } from '../screens/level-unlocked';
+import { AnswerSlotsView } from './answer-slots';
+import type { PlayController } from './controller';
+import { runEvents } from './event-runner';
+import type { EventHandlers } from './event-runner';
+import type { PlayEvent } from './events';
+import { LetterKeyboardView } from './letter-keyboard';
+import { LevelCompletedScreen, levelCompletedTitle } from './level-completed';
+import { openLogoSolvedDialog, spacedAnswer } from './logo-solved-dialog';
+import { reducedMotion } from './motion';
+import './logo-page.css';
+
+/** What the screen around a page (hint dialog, hardware keyboard) may do with it. */
+export interface LogoPageControl {
+  readonly entry: LogoEntry;
+  /** Starts the reveal-letter selection: the next tap on an empty slot reveals that slot. */
+  selectLetterHint(): void;
+  /** Redraws the page and plays out the events of an operation done for it (a hint). */
+  run(events: readonly PlayEvent[]): void;
+  tapKey(key: LetterKey): void;
+  tapSlot(slot: AnswerSlot): void;
+}
+
+export interface LogoPageProps {
+  controller: PlayController;
+  entry: LogoEntry;
+  /** Runs while the solved dialog opens. */
+  onSolvedDialogShown?: () => void;
+  /** Runs when the player has left the last dialog of a solve. */
+  afterSolveFlow?: () => void;
+  /** The page's place among its level's pages; absent on the daily challenge screen. */
+  index?: number;
+  pageCount?: number;
+  /** Opens the hint dialog for this page; without it the hint button does nothing. */
+  onHint?: (page: LogoPageControl) => void;
+  /**
+   * Whether this is the page in view (default true). Pages drawn beside it for the swipe hold the same
+   * slots and keys; only the one in view carries test ids, so that each id names one control.
+   */
+  inView?: boolean;
+  /** Receives the page's controls while it is the page in view; returns the function that takes them back. */
+  register?: (page: LogoPageControl) => () => void;
+}
+
+const YELLOW = 'linear-gradient(var(--yellow-top), var(--yellow-bottom))';
+
+/** Three horizontal oscillations of 5 px. */
+const SHAKE = Array.from({ length: 13 }, (_, i) => ({
+  transform: `translateX(${Math.round(Math.sin((i / 12) * 6 * Math.PI) * 5)}px)`,
+}));
+
+/** One logo: its picture, its slots, and either the solved badge or the hint row and keyboard. */
+export function LogoPage(props: LogoPageProps) {
+  const { controller, entry, inView = true } = props;
+  const testId = (id: string) => (inView ? id : undefined);
+  const { model, sound, haptics, analytics, settings } = useGame();
+  const nav = useNavigator();
+  const redraw = useRefresh();
+  const [letterHintSelecting, setLetterHintSelecting] = useState(false);
+  const card = useRef<HTMLDivElement>(null);
+  const latest = useRef(props);
+  latest.current = props;
+  const selecting = useRef(false);
+  selecting.current = letterHintSelecting;
+
+  const shake = () => {
+    const el = card.current;
+    if (!el || typeof el.animate !== 'function' || reducedMotion()) return;
+    el.animate(SHAKE, { duration: 500, easing: 'linear' });
+  };
+
+  const handlers: EventHandlers = {
+    awaited(event, resume) {
+      if (event.type === 'LevelUnlocked') {
+        sound.play('level-unlocked');
+        haptics.vibrate('medium');
+        nav.pushScreen(<LevelUnlockedScreen level={event.level} onNext={resume} />, { instant: true, onReturn: resume });
+        return;
+      }
+      if (event.type !== 'LogoSolved' && event.type !== 'DailyChallengeSolved') return resume();
+      sound.play('logo-solved');
+      haptics.vibrate('medium');
+      openLogoSolvedDialog(nav, event, resume);
+      announce(fill(translate('a11yCorrect', Caps.preserve), [spacedAnswer(event.entry.answerKey)]));
+      latest.current.onSolvedDialogShown?.();
+      const logo = { logo_id: event.entry.id, logo_answer: event.entry.answerKey };
+      if (event.type === 'LogoSolved') analytics.logEvent('logo_solved', logo);
+      else {
+        const streak = model.currentStreak();
+        analytics.logEvent('daily_challenge_solved', {
+          ...logo,
+          coins_earned: event.coins,
+          streak: streak ? streak.end - streak.start + 1 : 1,
+        });
+      }
+    },
+    immediate(event) {
+      switch (event.type) {
+        case 'WrongAnswer':
+          shake();
+          sound.play('incorrect');
+          haptics.vibrate('medium');
+          analytics.logEvent('incorrect_answer', {
+            logo_id: event.entry.id,
+            logo_answer: event.entry.answerKey,
+            user_answer: controller.currentAnswer(event.entry),
+          });
+          announce(translate('a11yWrong', Caps.preserve));
+          return;
+        case 'LetterRevealed':
+          sound.play(sound.hintClip());
+          analytics.logEvent('letter_hint', {
+            logo_id: event.entry.id,
+            logo_answer: event.entry.answerKey,
+            slot_index: event.slot.index,
+            coins_left: model.coins(),
+          });
+          analytics.logSpendVirtualCurrency('letter_hint', 'coins', controller.hintCost('RevealLetter'));
+          return;
+        case 'LevelSolved':
+          sound.play('level-solved');
+          haptics.vibrate('medium');
+          nav.showDialog(<LevelCompletedScreen level={event.level} coins={event.coins} />, {
+            fullScreen: true,
+            dismissible: false,
+            label: levelCompletedTitle(event.level),
+          });
+          analytics.logEvent('level_solved', { level_number: event.level.number });
+          return;
+        default:
+          // The remove-extra-keys hint plays its own sound where it is applied.
+          return;
+      }
+    },
+    afterSolveFlow: () => latest.current.afterSolveFlow?.(),
+  };
+
+  const run = (events: readonly PlayEvent[]) => {
+    redraw();
+    runEvents(events, handlers);
+  };
+
+  const tapKey = (key: LetterKey) => {
+    sound.play('bubble-pop');
+    run(controller.typeKey(entry, key));
+  };
+
+  const tapSlot = (slot: AnswerSlot) => {
+    if (entry.solved) return;
+    if (slot.keyIndex === undefined) {
+      if (slot.letter !== '' || !selecting.current) return;
+      selecting.current = false;
+      setLetterHintSelecting(false);
+      run(controller.applyHint({ type: 'RevealLetter', entry, slot }));
+      return;
+    }
+    sound.play('click');
+    if (model.shouldShowTutorial()) model.markTutorialCompleted();
+    controller.removeLetter(entry, slot);
+    redraw();
+  };
+
+  // One stable object for the screen; it always reaches this render's handlers.
+  const current = useRef({ tapKey, tapSlot, run });
+  current.current = { tapKey, tapSlot, run };
+  const control = useMemo<LogoPageControl>(
+    () => ({
+      entry,
+      selectLetterHint: () => {
+        selecting.current = true;
+        setLetterHintSelecting(true);
+      },
+      run: (events) => current.current.run(events),
+      tapKey: (key) => current.current.tapKey(key),
+      tapSlot: (slot) => current.current.tapSlot(slot),
+    }),
+    [entry],
+  );
+  useEffect(() => props.register?.(control), [props.register, control]);
+
+  const tutorial = model.shouldShowTutorial();
+  const typed = controller.currentAnswer(entry);
+  const first = Array.from(entry.letters)[0];
+  const tutorialKey =
+    tutorial && typed === '' ? entry.keys.find((k) => !k.hidden && k.letter === first) : undefined;
+  const tutorialSlot = tutorial && typed !== '' ? slotsOf(entry).find((s) => s.letter !== '') : undefined;
+  const yellow = settings.getString('hint_button_theme') === 'yellow';
+  const label =
+    props.index === undefined
+      ? undefined
+      : fill(translate('a11yLogoN', Caps.preserve), [props.index + 1, props.pageCount ?? props.index + 1]);
+
+  return (
+    <div
+      class="lp"
+      role="group"
+      aria-label={label}
+      data-testid={testId('logo-page')}
+      data-solved={entry.solved ? '' : undefined}
+    >
+      <div class="lp-picture-area">
+        <div class="lp-card" ref={card}>
+          <img
+            src={logoPicture(entry.id, entry.solved)}
+            alt={
+              entry.solved
+                ? fill(translate('a11ySolvedLogo', Caps.preserve), [spacedAnswer(entry.answerKey)])
+                : translate('a11yUnsolvedLogo', Caps.preserve)
+            }
+            draggable={false}
+          />
+        </div>
+      </div>
+      <AnswerSlotsView
+        words={entry.words}
+        onSlotTap={tapSlot}
+        letterHintSelecting={letterHintSelecting}
+        answerCorrect={controller.isCorrect(entry)}
+        tutorialSlot={tutorialSlot}
+        testIds={inView}
+      />
+      {entry.solved ? (
+        <div class="lp-solved-badge" data-testid={testId('solved-badge')}>
+          <span class="lp-solved-circle">
+            <Icon name="check" size={64} color="var(--primary)" label={translate('a11ySolved', Caps.first)} />
+          </span>
+        </div>
+      ) : (
+        <div class="lp-play">
+          <div class={`lp-hint-row${tutorial ? ' concealed' : ''}`} inert={tutorial}>
+            {/* The watch-video button slides in here. */}
+            <div class="lp-video-area" />
+            {letterHintSelecting ? (
+              <AppButton
+                class="lp-side-button"
+                testId={testId('cancel-hint-button')}
+                label={translate('cancel', Caps.first)}
+                width={64}
+                height={64}
+                borderRadius="16px 0 0 16px"
+                color="#fff"
+                pressedColor="#e0e0e0"
+                shadow
+                onPressed={() => {
+                  selecting.current = false;
+                  setLetterHintSelecting(false);
+                }}
+              >
+                <Icon name="close" size={32} color="#000" />
+              </AppButton>
+            ) : (
+              <AppButton
+                class="lp-side-button"
+                testId={testId('hint-button')}
+                width={64}
+                height={64}
+                borderRadius="16px 0 0 16px"
+                color={yellow ? 'var(--yellow-bottom)' : '#fff'}
+                pressedColor={yellow ? '#f9a825' : '#e0e0e0'}
+                gradient={yellow ? YELLOW : undefined}
+                shadow
+                onPressed={() => latest.current.onHint?.(control)}
+              >
+                <span class="lp-hint-content">
+                  <Icon name="lightbulb" size={28} color="#000" />
+                  <span>{translate('hint', Caps.all)}</span>
+                </span>
+              </AppButton>
+            )}
+          </div>
+          <LetterKeyboardView
+            keys={entry.keys}
+            onKeyTap={tapKey}
+            tutorialKey={tutorialKey}
+            testIds={inView}
+          />
+        </div>
+      )}
+    </div>
+  );
+}
