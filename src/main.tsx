@@ -18,6 +18,14 @@ import { beaconLogger, consoleLogger } from './platform/analytics-loggers';
 import { webAudio, unlockAudioOnGesture } from './platform/audio';
 import { webVibration } from './platform/haptics';
 import { enterFullScreenOnFirstTap, keepScreenOn } from './platform/screen';
+import { AdService } from './services/ads';
+import { testAdSdk } from './platform/test-ad-sdk';
+import { NotificationService } from './services/notifications';
+import { webNotificationPermission, webNotificationScheduler } from './platform/notifications-web';
+import { webConsent } from './platform/consent-web';
+import { webShare } from './platform/share';
+import { appNavigatorKey } from './app/navigation';
+import { showCoinsReceived } from './play/coins-received-dialog';
 
 const root = document.getElementById('app')!;
 
@@ -38,6 +46,16 @@ function remoteSettings(): RemoteSettings {
   return new RemoteSettings(
     config.remoteConfigUrl ? httpRemoteConfig({ url: config.remoteConfigUrl, storage }) : defaultsOnlyPort(),
   );
+}
+
+/** Runs `action` with the navigator once the app root has mounted it (a launch tap comes earlier). */
+function whenNavigatorReady(
+  action: (nav: NonNullable<typeof appNavigatorKey.current>) => void,
+  tries = 50,
+): void {
+  const nav = appNavigatorKey.current;
+  if (nav) action(nav);
+  else if (tries > 0) setTimeout(() => whenNavigatorReady(action, tries - 1), 100);
 }
 
 /** The start-up sequence: what is awaited and what is only started decides what the first screen can rely on. */
@@ -71,6 +89,19 @@ async function start(): Promise<void> {
     random: { letters, newShuffle: unseededRandom },
   });
 
+  const notifications = new NotificationService({
+    scheduler: webNotificationScheduler(),
+    permission: webNotificationPermission(),
+    model,
+    settings,
+    analytics,
+    translate,
+    now: () => new Date(),
+    openCoinsReceived: (amount) => whenNavigatorReady((nav) => showCoinsReceived(nav, amount)),
+  });
+  // Before the first screen: a tap that launched the game is settled before home looks at the gift.
+  void notifications.initialize();
+
   const services: GameServices = {
     model,
     store,
@@ -78,6 +109,10 @@ async function start(): Promise<void> {
     analytics,
     sound: new SoundEffects(store, settings, webAudio()),
     haptics: new Haptics(store, webVibration()),
+    ads: new AdService({ sdk: testAdSdk(), settings, analytics }),
+    notifications,
+    consent: webConsent(),
+    share: webShare(),
     random: Math.random,
   };
   render(<AppRoot services={services} />, root);

@@ -6,6 +6,10 @@ import type { RemoteSettings } from '../game/remote-settings';
 import type { Analytics } from '../services/analytics';
 import type { SoundEffects } from '../services/sound';
 import type { Haptics } from '../services/haptics';
+import type { AdService } from '../services/ads';
+import type { NotificationService } from '../services/notifications';
+import type { ConsentPort } from '../services/consent';
+import type { SharePort } from '../platform/share';
 
 /** The process-wide objects every screen reaches. Created once by start-up. */
 export interface GameServices {
@@ -15,6 +19,10 @@ export interface GameServices {
   readonly analytics: Analytics;
   readonly sound: SoundEffects;
   readonly haptics: Haptics;
+  readonly ads: AdService;
+  readonly notifications: NotificationService;
+  readonly consent: ConsentPort;
+  readonly share: SharePort;
   readonly random: () => number;
 }
 

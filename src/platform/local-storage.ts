@@ -38,3 +38,20 @@ export function localStorageBackend(
     },
   };
 }
+
+/**
+ * A backend that writes only while `mayWrite()` says so. Once another tab has taken the game over,
+ * this tab's store keeps answering from memory but no longer touches storage, so the two never
+ * overwrite each other's progress. Refused writes are dropped quietly: they are not failures of storage.
+ */
+export function gatedBackend(backend: PreferenceBackend, mayWrite: () => boolean): PreferenceBackend {
+  return {
+    load: () => backend.load(),
+    write(key, value) {
+      if (mayWrite()) backend.write(key, value);
+    },
+    remove(key) {
+      if (mayWrite()) backend.remove(key);
+    },
+  };
+}

@@ -8,12 +8,8 @@ import type { Level } from '../game/entry';
 import { levelPicture } from '../screens/level-picture';
 import { useCoinFlights } from './coin-flight';
 import { isInTopRoute } from './top-route';
+import { maybeShowRatingPrompt } from '../screens/rating';
 import './rewards.css';
-
-/** Where the rating prompt opens after a completed level, once the prompt exists. */
-function openRatingPromptWhenDue(): void {
-  // It asks when the completed base levels reach "rating_bar_dialog_levels_solved" and a navigator is there.
-}
 
 export const levelCompletedTitle = (level: Level): string =>
   fill(translate('levelXCompleted', Caps.all), [level.number]);
@@ -23,7 +19,8 @@ export const levelCompletedTitle = (level: Level): string =>
  * were credited with the solve; this screen shows them arriving.
  */
 export function LevelCompletedScreen({ level, coins }: { level: Level; coins: number }) {
-  const { model } = useGame();
+  const services = useGame();
+  const { model } = services;
   const nav = useNavigator();
   const root = useRef<HTMLDivElement>(null);
   const counter = useRef<HTMLDivElement>(null);
@@ -45,7 +42,7 @@ export function LevelCompletedScreen({ level, coins }: { level: Level; coins: nu
     if (closeThis && isInTopRoute(navigator, root.current)) navigator.closeScreen();
     navigator.closeScreen();
     navigator.closeScreen();
-    openRatingPromptWhenDue();
+    maybeShowRatingPrompt(navigator, services);
   };
 
   // The double-coins offer joins "continue" once rewarded videos can be shown; until then there is none.

@@ -8,6 +8,11 @@ import { AppButton, FitText, ScreenFrame } from '../app/views';
 import { LevelListScreen } from './level-list';
 import { playLabelKey } from './level-state';
 import { TutorialPointer } from './tutorial-pointer';
+import { openWelcomeDialog } from './welcome';
+import { startConsentAndAds } from '../services/consent';
+import { DailyChallengeScreen } from '../play/daily-challenge';
+import { ExtraPacksScreen } from './extra-packs';
+import { SettingsScreen } from './settings';
 import './home.css';
 
 /** Reaches the live home screen from code outside the screens (it is the root and never closes). */
@@ -47,7 +52,7 @@ function Header() {
 }
 
 export function HomeScreen() {
-  const { model, settings } = useGame();
+  const { model, settings, notifications, consent, store, ads } = useGame();
   const nav = useNavigator();
   const refresh = useRefresh();
 
@@ -60,8 +65,22 @@ export function HomeScreen() {
     // Added on the next turn, as the rest of the start-up work is; settings that are ready by then
     // were already read by the first build.
     const timer = setTimeout(() => settings.addReadyListener(onReady), 0);
-    // TODO: the coin gift check and the consent and ads start belong here, once per app start.
+    // Once per app start (home is created once): the coin gift, then consent, the welcome prompt and ads.
+    void notifications.checkCoinGift();
+    const consentTimer = setTimeout(
+      () =>
+        void startConsentAndAds({
+          consent,
+          store,
+          settings,
+          now: () => new Date(),
+          openWelcomeDialog: (onAccept) => openWelcomeDialog(nav, onAccept),
+          initializeAds: () => ads.initializeAds(),
+        }),
+      0,
+    );
     return () => {
+      clearTimeout(consentTimer);
       mounted = false;
       clearTimeout(timer);
       settings.removeReadyListener(onReady);
@@ -75,15 +94,9 @@ export function HomeScreen() {
   const open = (screen: ComponentChildren) => nav.pushScreen(screen, { onReturn: refresh });
 
   const onPlay = () => open(<LevelListScreen />);
-  const onDaily = () => {
-    // TODO: open(<DailyChallengeScreen controller={new PlayController(...)} />) once that screen exists.
-  };
-  const onExtraLevels = () => {
-    // TODO: open(<ExtraPacksScreen />) once that screen exists.
-  };
-  const onSettings = () => {
-    // TODO: open(<SettingsScreen />) once that screen exists.
-  };
+  const onDaily = () => open(<DailyChallengeScreen />);
+  const onExtraLevels = () => open(<ExtraPacksScreen />);
+  const onSettings = () => open(<SettingsScreen />);
 
   const white = {
     color: '#fff',

@@ -1,0 +1,29 @@
+import { describe, expect, it } from 'vitest';
+import { PreferenceStore } from '../game/store';
+import { fakeStorage } from './fake-storage';
+import { gatedBackend, localStorageBackend } from './local-storage';
+
+describe('gatedBackend', () => {
+  it('writes while the gate is open and leaves storage alone once it closes, without reporting a failure', async () => {
+    const storage = fakeStorage();
+    storage.setItem('emblemo.pref.coins', '50');
+    let open = true;
+    const store = await PreferenceStore.open(gatedBackend(localStorageBackend(storage), () => open));
+    const failures: unknown[] = [];
+    store.onWriteFailure((e) => failures.push(e));
+
+    store.setInt('coins', 53);
+    store.setString('selected_language', 'de');
+    open = false;
+    store.setInt('coins', 80);
+    store.remove('selected_language');
+    store.setBool('sound', false);
+
+    expect(storage.getItem('emblemo.pref.coins')).toBe('53');
+    expect(storage.getItem('emblemo.pref.selected_language')).toBe('"de"');
+    expect(storage.getItem('emblemo.pref.sound')).toBeNull();
+    // The closed tab keeps answering from memory.
+    expect(store.getInt('coins')).toBe(80);
+    expect(failures).toEqual([]);
+  });
+});

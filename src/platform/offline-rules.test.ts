@@ -1,0 +1,71 @@
+import { describe, expect, it } from 'vitest';
+import { cacheKey, notificationUrl, routeOf, staleCaches } from './offline-rules';
+import type { PrecacheEntry } from './offline-rules';
+
+const scope = 'https://play.example/emblemo/';
+const entries: PrecacheEntry[] = [
+  { path: 'index.html', revision: 'a1' },
+  { path: 'assets/langs/de.json', revision: 'b2' },
+  { path: 'app/index-abc.js', revision: 'c3' },
+];
+const precached = new Map(entries.map((e) => [e.path, e]));
+
+describe('routeOf', () => {
+  it.each([
+    // Documents of the game get the shell, whatever their query.
+    ['navigate', 'GET', `${scope}`, 'shell'],
+    ['navigate', 'GET', `${scope}?notification=coin_gift`, 'shell'],
+    ['navigate', 'GET', `${scope}index.html`, 'shell'],
+    // A file opened as a page is the file, not the game.
+    ['navigate', 'GET', `${scope}assets/images/logos/334a.webp`, 'network'],
+    ['cors', 'GET', `${scope}assets/langs/de.json`, 'precached'],
+    ['no-cors', 'GET', `${scope}app/index-abc.js`, 'precached'],
+    ['no-cors', 'GET', `${scope}assets/images/logos/334a.webp`, 'picture'],
+    ['no-cors', 'GET', `${scope}assets/images/levels/cars/3.webp`, 'picture'],
+    ['no-cors', 'GET', `${scope}assets/images/packs/cars.webp`, 'picture'],
+    // Remote settings, analytics, other origins and other folders go to the network untouched.
+    ['cors', 'GET', `${scope}test/remote-config.json`, 'network'],
+    ['cors', 'POST', `${scope}test/analytics`, 'network'],
+    ['cors', 'GET', 'https://cdn.example/assets/langs/de.json', 'network'],
+    ['cors', 'GET', 'https://play.example/assets/langs/de.json', 'network'],
+    ['navigate', 'GET', 'https://play.example/other/', 'network'],
+    ['cors', 'GET', `${scope}assets/%E0%A4%A.json`, 'network'],
+  ])('%s %s %s: %s', (mode, method, url, kind) => {
+    expect(routeOf({ mode, method, url }, scope, precached).kind).toBe(kind);
+  });
+
+  it('finds the precached entry, so the answer comes from this version', () => {
+    expect(
+      routeOf({ mode: 'cors', method: 'GET', url: `${scope}assets/langs/de.json` }, scope, precached),
+    ).toEqual({
+      kind: 'precached',
+      entry: entries[1],
+    });
+  });
+});
+
+it('keys a file by its revision, so an unchanged file is found again in the next version', () => {
+  expect(cacheKey(scope, entries[1])).toBe(`${scope}assets/langs/de.json?rev=b2`);
+});
+
+it('deletes the game caches of other versions and nothing of anyone else', () => {
+  const names = [
+    'emblemo-shell-old',
+    'emblemo-shell-new',
+    'emblemo-pictures-p1',
+    'emblemo-pictures-p2',
+    'other-app',
+  ];
+  expect(staleCaches(names, ['emblemo-shell-new', 'emblemo-pictures-p2'])).toEqual([
+    'emblemo-shell-old',
+    'emblemo-pictures-p1',
+  ]);
+});
+
+it.each([
+  ['coin_gift', `${scope}?notification=coin_gift`],
+  ['a b&c', `${scope}?notification=a+b%26c`],
+  [undefined, `${scope}?notification=`],
+])('opens the game for a notification with payload %s at %s', (payload, url) => {
+  expect(notificationUrl(scope, payload)).toBe(url);
+});

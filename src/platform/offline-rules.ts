@@ -1,0 +1,107 @@
+// Which files the service worker keeps, under which cache names, and how it answers each request.
+// Shared by the worker (src/sw.ts) and the build step that lists the files (tools/pwa/), so the two
+// can never disagree about a path. Paths are relative to the site root, without a leading slash.
+
+/** One precached file and the hash of its content at build time. */
+export interface PrecacheEntry {
+  readonly path: string;
+  readonly revision: string;
+}
+
+/** What the build writes into the worker. */
+export interface PrecacheManifest {
+  /** Hash of every precached path and revision: a new value is a new version of the game. */
+  readonly version: string;
+  /** Hash of the pictures cached on first use: pictures outlive versions until one of them changes. */
+  readonly pictures: string;
+  readonly entries: readonly PrecacheEntry[];
+}
+
+/** Installed before the game may run offline: the shell, every text, sound and interface picture. */
+const PRECACHED: readonly RegExp[] = [
+  /^index\.html$/,
+  /^manifest\.webmanifest$/,
+  /^icons\/icon-192\.png$/,
+  // The bundle folder: scripts, styles and the fonts the styles reference. Source maps are for developers.
+  /^app\/.+(?<!\.map)$/,
+  /^assets\/langs\/[a-z]+\.json$/,
+  /^assets\/sounds\/[a-z0-9-]+\.mp3$/,
+  /^assets\/images\/(background|logo|logo-letters|coin)\.webp$/,
+  /^assets\/images\/(coins|icons|flags)\/[^/]+\.webp$/,
+];
+
+/** Thousands of logos and level pictures: each is kept once it has been shown, never all up front. */
+const PICTURES = /^assets\/images\/(logos|levels|packs)\/.+\.webp$/;
+
+export const isPrecached = (path: string): boolean => PRECACHED.some((pattern) => pattern.test(path));
+export const isPicture = (path: string): boolean => PICTURES.test(path);
+
+/**
+ * Files whose content is checked against the build's hash while installing. These are the ones a
+ * deployment racing the install could swap for newer ones (the bundle's file names carry their hash
+ * already); pictures and sounds are taken as served, so a host that recompresses them does no harm.
+ */
+export const isVerified = (path: string): boolean => /^(index\.html|assets\/langs\/.+\.json)$/.test(path);
+
+const PREFIX = 'emblemo-';
+export const shellCacheName = (manifest: PrecacheManifest): string => `${PREFIX}shell-${manifest.version}`;
+export const pictureCacheName = (manifest: PrecacheManifest): string =>
+  `${PREFIX}pictures-${manifest.pictures}`;
+
+/** The game's caches that the version in `keep` no longer uses; other caches of the origin are left alone. */
+export const staleCaches = (names: readonly string[], keep: readonly string[]): string[] =>
+  names.filter((name) => name.startsWith(PREFIX) && !keep.includes(name));
+
+/**
+ * The key a precached file is stored under. The revision is part of it, so an unchanged file can be
+ * carried from the previous version's cache instead of downloaded again.
+ */
+export const cacheKey = (scope: string, entry: PrecacheEntry): string =>
+  new URL(`${entry.path}?rev=${entry.revision}`, scope).href;
+
+export type Route =
+  /** A document of the game: the precached index.html, whatever the address's query. */
+  | { readonly kind: 'shell' }
+  | { readonly kind: 'precached'; readonly entry: PrecacheEntry }
+  | { readonly kind: 'picture'; readonly path: string }
+  /** Not the worker's business: remote settings, analytics, other origins, anything not GET. */
+  | { readonly kind: 'network' };
+
+export interface RequestInfo {
+  readonly url: string;
+  readonly method: string;
+  /** `Request.mode`: "navigate" for documents. */
+  readonly mode: string;
+}
+
+/** A path inside the scope without a file extension is one of the game's addresses: it gets the shell. */
+const isDocumentPath = (path: string) => path === '' || path === 'index.html' || !/\.[^/]*$/.test(path);
+
+export function routeOf(
+  request: RequestInfo,
+  scope: string,
+  precached: ReadonlyMap<string, PrecacheEntry>,
+): Route {
+  if (request.method !== 'GET') return { kind: 'network' };
+  const url = new URL(request.url);
+  const root = new URL(scope);
+  if (url.origin !== root.origin || !url.pathname.startsWith(root.pathname)) return { kind: 'network' };
+  let path: string;
+  try {
+    path = decodeURIComponent(url.pathname.slice(root.pathname.length));
+  } catch {
+    return { kind: 'network' };
+  }
+  if (request.mode === 'navigate') return isDocumentPath(path) ? { kind: 'shell' } : { kind: 'network' };
+  const entry = precached.get(path);
+  if (entry) return { kind: 'precached', entry };
+  if (isPicture(path)) return { kind: 'picture', path };
+  return { kind: 'network' };
+}
+
+/** Where a tapped notification opens the game when no game window is open. */
+export const notificationUrl = (scope: string, payload: unknown): string => {
+  const url = new URL('./', scope);
+  url.searchParams.set('notification', typeof payload === 'string' ? payload : '');
+  return url.href;
+};

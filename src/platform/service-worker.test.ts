@@ -1,0 +1,93 @@
+import { afterEach, beforeEach, expect, it, vi } from 'vitest';
+import { registerServiceWorker } from './service-worker';
+
+/** A worker that records what the page tells it. */
+class FakeWorker extends EventTarget {
+  readonly messages: unknown[] = [];
+  state = 'installing';
+  postMessage(message: unknown) {
+    this.messages.push(message);
+  }
+  settle(state: string) {
+    this.state = state;
+    this.dispatchEvent(new Event('statechange'));
+  }
+}
+
+class FakeRegistration extends EventTarget {
+  installing: FakeWorker | null = null;
+  waiting: FakeWorker | null = null;
+  /** A new version arrives while the page runs. */
+  arrive(worker: FakeWorker) {
+    this.installing = worker;
+    this.dispatchEvent(new Event('updatefound'));
+  }
+}
+
+class FakeContainer extends EventTarget {
+  constructor(
+    public controller: object | null,
+    readonly registration = new FakeRegistration(),
+  ) {
+    super();
+  }
+  register = vi.fn(async () => this.registration);
+  switchController() {
+    this.controller = {};
+    this.dispatchEvent(new Event('controllerchange'));
+  }
+}
+
+beforeEach(() => vi.stubEnv('PROD', true));
+afterEach(() => vi.unstubAllEnvs());
+
+async function start(container: FakeContainer, onUpdateReady?: (apply: () => void) => void) {
+  const reload = vi.fn();
+  await registerServiceWorker({
+    container: container as unknown as ServiceWorkerContainer,
+    reload,
+    onUpdateReady,
+  });
+  return reload;
+}
+
+it('does not reload the first visit when its worker takes the page', async () => {
+  const container = new FakeContainer(null);
+  const reload = await start(container);
+  container.switchController();
+  expect(reload).not.toHaveBeenCalled();
+  expect(container.register).toHaveBeenCalledWith('/sw.js', { scope: '/', updateViaCache: 'none' });
+});
+
+it('at a start with a version waiting, asks it to take over only if this is the only window, and reloads once', async () => {
+  const container = new FakeContainer({});
+  const waiting = new FakeWorker();
+  container.registration.waiting = waiting;
+  const reload = await start(container);
+  expect(waiting.messages).toEqual([{ type: 'activate-update', onlyIfAlone: true }]);
+  container.switchController();
+  container.switchController();
+  expect(reload).toHaveBeenCalledTimes(1);
+});
+
+it('offers a version that arrives during play, and switches to it only when the game applies it', async () => {
+  const container = new FakeContainer({});
+  const offers: (() => void)[] = [];
+  await start(container, (apply) => offers.push(apply));
+  const incoming = new FakeWorker();
+  container.registration.arrive(incoming);
+  container.registration.waiting = incoming;
+  incoming.settle('installed');
+  expect(offers).toHaveLength(1);
+  expect(incoming.messages).toEqual([]);
+  offers[0]();
+  expect(incoming.messages).toEqual([{ type: 'activate-update', onlyIfAlone: false }]);
+});
+
+it('lets the game run without a worker when registration is refused', async () => {
+  const container = new FakeContainer(null);
+  container.register.mockRejectedValueOnce(new DOMException('no', 'SecurityError'));
+  expect(
+    await registerServiceWorker({ container: container as unknown as ServiceWorkerContainer }),
+  ).toBeUndefined();
+});

@@ -1,0 +1,73 @@
+// Registers the offline worker (production builds only) and decides when a new version takes over.
+//
+// A version is the whole set of precached files. A page is always served by one version, so a new one
+// never takes over under a running game: it is installed in the background, waits, and becomes active
+// at the next start — by the browser once every game window is closed, or here when the game starts
+// in the only open window while a new version is waiting. That page then reloads at once, before the
+// player has done anything. `onUpdateReady` lets the game offer the switch earlier if it wants to.
+
+export interface ServiceWorkerOptions {
+  /**
+   * Told when a new version finished installing while this page runs. `apply` switches every open
+   * window to it and reloads them (the store writes through, so no progress is lost; the player's place
+   * in the menus is). Not told: the new version starts with the next start.
+   */
+  onUpdateReady?: (apply: () => void) => void;
+  container?: ServiceWorkerContainer;
+  reload?: () => void;
+}
+
+interface ActivateMessage {
+  type: 'activate-update';
+  /** Only switch when no other window runs the current version. */
+  onlyIfAlone: boolean;
+}
+
+const activate = (worker: ServiceWorker, onlyIfAlone: boolean) =>
+  worker.postMessage({ type: 'activate-update', onlyIfAlone } satisfies ActivateMessage);
+
+/** Resolves with the registration; resolves with undefined in development or where workers are missing. */
+export async function registerServiceWorker(
+  options: ServiceWorkerOptions = {},
+): Promise<ServiceWorkerRegistration | undefined> {
+  if (!import.meta.env.PROD) return undefined;
+  const container =
+    options.container ?? (globalThis.navigator?.serviceWorker as ServiceWorkerContainer | undefined);
+  if (!container) return undefined;
+  const reload = options.reload ?? (() => location.reload());
+
+  // A page that started under an older version reloads into the new one; the very first install does
+  // not, because that page has all it needs already.
+  const startedControlled = container.controller !== null;
+  let reloading = false;
+  container.addEventListener('controllerchange', () => {
+    if (!startedControlled || reloading) return;
+    reloading = true;
+    reload();
+  });
+
+  const registration = await register(container);
+  if (!registration) return undefined;
+  if (registration.waiting && startedControlled) activate(registration.waiting, true);
+
+  registration.addEventListener('updatefound', () => {
+    const incoming = registration.installing;
+    if (!incoming || !startedControlled) return;
+    incoming.addEventListener('statechange', () => {
+      if (incoming.state === 'installed' && registration.waiting === incoming)
+        options.onUpdateReady?.(() => activate(incoming, false));
+    });
+  });
+  return registration;
+}
+
+async function register(container: ServiceWorkerContainer): Promise<ServiceWorkerRegistration | undefined> {
+  const base = import.meta.env.BASE_URL;
+  try {
+    // Some embedders answer a blocked registration with nothing at all, hence the `??`.
+    return (await container.register(`${base}sw.js`, { scope: base, updateViaCache: 'none' })) ?? undefined;
+  } catch {
+    // No worker (private mode, blocked, insecure origin): the game runs online as before.
+    return undefined;
+  }
+}

@@ -1,0 +1,298 @@
+// One game tab at a time. Progress is written through to storage on every change, so two tabs playing
+// at once would overwrite each other's coins and solved logos. The tab that holds the Web Lock
+// "emblemo-game" plays; another tab waits, and may ask the holder to hand the game over: the holder
+// stops writing first, then lets go of the lock, and only then does the new tab read storage.
+//
+// Where Web Locks are missing, the tabs agree over a BroadcastChannel instead. Either way, the tab that
+// holds the game leaves its id in storage, and a tab whose id is not there any more writes nothing: that
+// covers a holder that was frozen in the background while the game was taken from it.
+
+export const GAME_LOCK = 'emblemo-game';
+/** Where the holding tab leaves its id. */
+export const OWNER_KEY = 'emblemo.owner';
+
+type Message =
+  /** Asks the holder to hand the game over. */
+  | { type: 'yield'; from: string }
+  /** Without Web Locks: asks whether any tab holds the game. */
+  | { type: 'query'; from: string }
+  /** Without Web Locks: a tab holds the game since `since` (its claim time); the latest claim wins. */
+  | { type: 'held'; from: string; since: number }
+  /** Without Web Locks: the holder has let go. */
+  | { type: 'released'; from: string };
+
+export interface SingleTabOptions {
+  /** Called once this tab has stopped writing because another tab holds the game now. */
+  onLostOwnership: () => void;
+  /** Default: `navigator.locks`; null to agree over the channel alone. */
+  locks?: LockManager | null;
+  /** Default: a BroadcastChannel named after the lock; null where there is none. */
+  channel?: BroadcastChannel | null;
+  /** Where the holder's id is kept. Default: localStorage. */
+  storage?: Storage | null;
+  id?: string;
+  /** How long a holder that was asked to hand over may stay silent before the game is taken from it. */
+  yieldTimeoutMs?: number;
+  /** Without Web Locks: how long to listen for a holder before claiming the game. */
+  answerTimeoutMs?: number;
+}
+
+export interface SingleTab {
+  readonly id: string;
+  /** Takes the game if no other tab holds it; false when one does. */
+  acquire(): Promise<boolean>;
+  /** Resolves once this tab holds the game: when the holder closes, or after `takeOver`. */
+  wait(): Promise<void>;
+  /** Asks the holder to hand the game over; resolves once this tab holds it. */
+  takeOver(): Promise<void>;
+  /** Whether this tab holds the game and may write progress. The preference backend asks on every write. */
+  mayWrite(): boolean;
+  /** Lets go of the game (the page is going away). */
+  release(): void;
+}
+
+interface Deferred {
+  promise: Promise<void>;
+  resolve: () => void;
+}
+
+function deferred(): Deferred {
+  let resolve!: () => void;
+  const promise = new Promise<void>((r) => (resolve = r));
+  return { promise, resolve };
+}
+
+const newId = () =>
+  globalThis.crypto?.randomUUID?.() ?? `${Date.now().toString(36)}-${Math.random().toString(36).slice(2)}`;
+
+const isMessage = (data: unknown): data is Message =>
+  typeof data === 'object' &&
+  data !== null &&
+  typeof (data as { type?: unknown }).type === 'string' &&
+  typeof (data as { from?: unknown }).from === 'string';
+
+function defaultChannel(): BroadcastChannel | null {
+  try {
+    return typeof BroadcastChannel === 'function' ? new BroadcastChannel(GAME_LOCK) : null;
+  } catch {
+    return null;
+  }
+}
+
+function defaultStorage(): Storage | null {
+  try {
+    return globalThis.localStorage ?? null;
+  } catch {
+    return null;
+  }
+}
+
+export function singleTab(options: SingleTabOptions): SingleTab {
+  const id = options.id ?? newId();
+  const locks = options.locks === undefined ? (globalThis.navigator?.locks ?? null) : options.locks;
+  const channel = options.channel === undefined ? defaultChannel() : options.channel;
+  const storage = options.storage === undefined ? defaultStorage() : options.storage;
+  const yieldTimeout = options.yieldTimeoutMs ?? 3000;
+  const answerTimeout = options.answerTimeoutMs ?? 300;
+
+  let holding = false;
+  /** Without Web Locks: when this tab claimed the game. */
+  let since = 0;
+  /** Ends this tab's hold on the Web Lock. */
+  let letGo: (() => void) | undefined;
+  let turn: Deferred | undefined;
+  /** The queued lock request behind `turn`, and how to withdraw it. */
+  let queued: { request: Promise<boolean>; abort: AbortController } | undefined;
+  /** Without Web Locks: set while `acquire` listens for a holder. */
+  let listening: (() => void) | undefined;
+
+  const post = (message: Message) => {
+    try {
+      channel?.postMessage(message);
+    } catch {
+      // A closed channel: nobody left to tell.
+    }
+  };
+
+  const mark = () => {
+    try {
+      storage?.setItem(OWNER_KEY, id);
+    } catch {
+      // Storage refused: the lock alone keeps the tabs apart.
+    }
+  };
+
+  /** Stops holding; a later `wait` queues afresh. */
+  const stop = () => {
+    holding = false;
+    const release = letGo;
+    letGo = undefined;
+    turn = undefined;
+    queued = undefined;
+    return release;
+  };
+
+  const lose = () => {
+    if (!holding) return;
+    stop();
+    options.onLostOwnership();
+  };
+
+  /** Begins holding; returns what the lock callback waits on (it ends when this tab lets go). */
+  const hold = (): Promise<void> => {
+    holding = true;
+    mark();
+    turn?.resolve();
+    return new Promise<void>((resolve) => (letGo = resolve));
+  };
+
+  /** True when granted (this tab then holds until it lets go), false when not available at once. */
+  const requestLock = (lockManager: LockManager, lockOptions: LockOptions): Promise<boolean> =>
+    new Promise<boolean>((resolve, reject) => {
+      let granted = false;
+      lockManager
+        .request(GAME_LOCK, lockOptions, (lock) => {
+          if (!lock) return resolve(false);
+          granted = true;
+          const held = hold();
+          resolve(true);
+          return held;
+        })
+        .catch((error: unknown) => {
+          // After the grant, a rejection means another tab stole the lock.
+          if (granted) lose();
+          else reject(error);
+        });
+    });
+
+  const claim = () => {
+    since = Date.now();
+    hold();
+    post({ type: 'held', from: id, since });
+  };
+
+  const handOver = () => {
+    const release = stop();
+    options.onLostOwnership();
+    if (locks) release?.();
+    else post({ type: 'released', from: id });
+  };
+
+  channel?.addEventListener('message', (event: MessageEvent) => {
+    const message: unknown = event.data;
+    if (!isMessage(message) || message.from === id) return;
+    switch (message.type) {
+      case 'yield':
+        if (holding) handOver();
+        return;
+      case 'query':
+        if (holding && !locks) post({ type: 'held', from: id, since });
+        return;
+      case 'held':
+        if (locks) return;
+        listening?.();
+        // Two tabs claimed at once: the later claim keeps the game.
+        if (holding && (message.since > since || (message.since === since && message.from > id))) lose();
+        return;
+      case 'released':
+        if (!locks && !holding && turn) claim();
+        return;
+    }
+  });
+
+  const tab: SingleTab = {
+    id,
+
+    async acquire() {
+      if (holding) return true;
+      if (locks) {
+        try {
+          return await requestLock(locks, { ifAvailable: true });
+        } catch {
+          // The lock manager refused (an opaque origin): nothing to agree with, so play.
+          hold();
+          return true;
+        }
+      }
+      if (channel) {
+        const heard = await new Promise<boolean>((resolve) => {
+          const timer = setTimeout(() => resolve(false), answerTimeout);
+          listening = () => {
+            clearTimeout(timer);
+            resolve(true);
+          };
+          post({ type: 'query', from: id });
+        });
+        listening = undefined;
+        if (heard) return false;
+      }
+      claim();
+      return true;
+    },
+
+    wait() {
+      if (holding) return Promise.resolve();
+      if (!turn) {
+        turn = deferred();
+        if (locks) {
+          const abort = new AbortController();
+          const request = requestLock(locks, { signal: abort.signal });
+          request.catch(() => {});
+          queued = { request, abort };
+        }
+      }
+      return turn.promise;
+    },
+
+    async takeOver() {
+      if (holding) return;
+      const mine = tab.wait();
+      post({ type: 'yield', from: id });
+      let timer: ReturnType<typeof setTimeout> | undefined;
+      const answered = await Promise.race([
+        mine.then(() => true),
+        new Promise<boolean>((resolve) => (timer = setTimeout(() => resolve(false), yieldTimeout))),
+      ]);
+      clearTimeout(timer);
+      if (answered || holding) return;
+      // The holder stays silent (frozen in the background, or hung): take the game from it.
+      if (locks) {
+        const pending = queued;
+        pending?.abort.abort();
+        const granted = pending
+          ? await pending.request.then(
+              (g) => g,
+              () => false,
+            )
+          : false;
+        if (!granted && !holding) await requestLock(locks, { steal: true });
+      } else {
+        claim();
+      }
+      return mine;
+    },
+
+    mayWrite() {
+      if (!holding) return false;
+      let owner: string | null = null;
+      try {
+        owner = storage?.getItem(OWNER_KEY) ?? null;
+      } catch {
+        return true;
+      }
+      if (owner === null || owner === id) return true;
+      // Another tab took the game while this one was not listening: stop now, tell the page next.
+      stop()?.();
+      queueMicrotask(() => options.onLostOwnership());
+      return false;
+    },
+
+    release() {
+      if (!holding) return;
+      const release = stop();
+      if (locks) release?.();
+      else post({ type: 'released', from: id });
+    },
+  };
+  return tab;
+}
