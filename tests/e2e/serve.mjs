@@ -7,7 +7,8 @@ import { join } from 'node:path';
 
 /** Where the build goes and the same-origin addresses that the tests answer (helpers.ts reads them too). */
 const endpoints = JSON.parse(readFileSync(new URL('./endpoints.json', import.meta.url), 'utf8'));
-const OUT_DIR = endpoints.outDir;
+// E2E_OUT builds elsewhere, so that several runs at once do not overwrite each other's build.
+const OUT_DIR = process.env.E2E_OUT ?? endpoints.outDir;
 
 const port = process.env.E2E_PORT;
 if (!port) throw new Error('E2E_PORT is not set');
