@@ -12,7 +12,10 @@ import { unseededRandom } from './game/random';
 import { Analytics } from './services/analytics';
 import { SoundEffects } from './services/sound';
 import { Haptics } from './services/haptics';
-import { localStorageBackend } from './platform/local-storage';
+import { gatedBackend, localStorageBackend } from './platform/local-storage';
+import { acquireGameTab } from './platform/game-tab';
+import { registerServiceWorker } from './platform/service-worker';
+import { requestPersistentStorage } from './platform/persistent-storage';
 import { httpRemoteConfig } from './platform/remote-config-http';
 import { beaconLogger, consoleLogger } from './platform/analytics-loggers';
 import { webAudio, unlockAudioOnGesture } from './platform/audio';
@@ -78,7 +81,14 @@ async function start(): Promise<void> {
     await settings.initialise();
   })().catch(() => {});
 
-  const store = await PreferenceStore.open(localStorageBackend());
+  // One tab plays at a time: a second one waits here (with a notice) until it takes the game over.
+  const tab = await acquireGameTab({
+    loadTexts: async () => {
+      const stored = (await localStorageBackend().load()).get(PrefKey.selectedLanguage);
+      await setLanguage(typeof stored === 'string' ? stored : deviceLanguage());
+    },
+  });
+  const store = await PreferenceStore.open(gatedBackend(localStorageBackend(), tab.mayWrite));
   await setLanguage(store.getString(PrefKey.selectedLanguage) ?? deviceLanguage());
 
   const model = new GameModel(store, {
@@ -116,6 +126,7 @@ async function start(): Promise<void> {
     random: Math.random,
   };
   render(<AppRoot services={services} />, root);
+  void requestPersistentStorage();
 }
 
 /** Shown when the store or the language cannot be opened: a plain message and a way to try again. */
@@ -140,4 +151,5 @@ function boot(): void {
   });
 }
 
+void registerServiceWorker();
 boot();

@@ -1,0 +1,87 @@
+// Vite plugins that make the build an installable, offline, locked-down web app.
+import { join, resolve } from 'node:path';
+import { build } from 'vite';
+import type { Plugin, ResolvedConfig } from 'vite';
+import { contentSecurityPolicy } from './csp.js';
+import { REQUIRED, buildManifest, limited, listFiles, sha256OfFile } from './precache.js';
+
+/** The worker sits at the site root so that its scope is the whole game. */
+export const SERVICE_WORKER_FILE = 'sw.js';
+
+/** index.html carries this as its policy's content; the build replaces it. */
+const CSP_MARK = '__CONTENT_SECURITY_POLICY__';
+
+const escapeAttribute = (text: string) =>
+  text.replaceAll('&', '&amp;').replaceAll('"', '&quot;').replaceAll('<', '&lt;').replaceAll('>', '&gt;');
+
+/**
+ * Writes the Content Security Policy into index.html, with the origins of the configured remote-settings
+ * and analytics addresses (VITE_REMOTE_CONFIG_URL, VITE_ANALYTICS_URL) as the only outside connections.
+ */
+export function contentSecurityPolicyPlugin(): Plugin {
+  let policy = '';
+  return {
+    name: 'emblemo:content-security-policy',
+    configResolved(config) {
+      policy = contentSecurityPolicy([config.env.VITE_REMOTE_CONFIG_URL, config.env.VITE_ANALYTICS_URL]);
+    },
+    transformIndexHtml: {
+      order: 'pre',
+      handler(html) {
+        if (!html.includes(CSP_MARK)) throw new Error(`index.html lacks the policy mark ${CSP_MARK}`);
+        return html.replace(CSP_MARK, escapeAttribute(policy));
+      },
+    },
+  };
+}
+
+/**
+ * Builds the service worker from `entry` once the game's files are written, with the list of files to
+ * precache (and their content hashes) compiled in. Every change to a precached file changes the worker,
+ * which is how browsers learn of a new version.
+ */
+export function serviceWorkerPlugin({ entry }: { entry: string }): Plugin {
+  let config: ResolvedConfig;
+  return {
+    name: 'emblemo:service-worker',
+    apply: 'build',
+    configResolved(resolved) {
+      config = resolved;
+    },
+    async closeBundle() {
+      const outDir = resolve(config.root, config.build.outDir);
+      const files = (await listFiles(outDir)).filter((path) => path !== SERVICE_WORKER_FILE);
+      const missing = REQUIRED.filter((path) => !files.includes(path));
+      if (missing.length)
+        config.logger.warn(`Offline start will fail: the build lacks ${missing.join(', ')}`);
+      const manifest = await buildManifest(
+        files,
+        limited(32, (path) => sha256OfFile(join(outDir, path))),
+      );
+      await build({
+        configFile: false,
+        root: config.root,
+        mode: config.mode,
+        logLevel: 'warn',
+        publicDir: false,
+        define: { __EMBLEMO_PRECACHE__: JSON.stringify(manifest) },
+        build: {
+          outDir,
+          emptyOutDir: false,
+          copyPublicDir: false,
+          target: config.build.target,
+          sourcemap: false,
+          reportCompressedSize: false,
+          rolldownOptions: {
+            input: resolve(config.root, entry),
+            // A classic script: module service workers are not yet everywhere the game runs.
+            output: { format: 'iife', entryFileNames: SERVICE_WORKER_FILE },
+          },
+        },
+      });
+      config.logger.info(
+        `${SERVICE_WORKER_FILE}: ${manifest.entries.length} files precached, version ${manifest.version}`,
+      );
+    },
+  };
+}
