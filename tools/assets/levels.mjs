@@ -1,0 +1,56 @@
+// A level's picture: four of its logos, as the player first sees them, on the pack's colours. When a
+// pack's catalogue is not there yet, a numbered tile stands in so that every path the game asks for exists.
+import sharp from 'sharp';
+import { LEVEL_SIZE, WEBP } from './config.mjs';
+import { PACK_LOOKS } from './art.mjs';
+import { centredText } from './text.mjs';
+import { fmt, rng, starPath, svgDoc } from './util.mjs';
+
+const S = LEVEL_SIZE;
+
+function backdrop(pack, number) {
+  const look = PACK_LOOKS[pack] ?? PACK_LOOKS.base;
+  const r = rng(`level:${pack}:${number}`);
+  const defs = `<linearGradient id="lv" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${look.from}"/><stop offset="1" stop-color="${look.to}"/></linearGradient>`;
+  let s = `<rect width="${S}" height="${S}" fill="url(#lv)"/>`;
+  s += `<circle cx="${fmt(r.range(0, S))}" cy="${fmt(r.range(0, S * 0.3))}" r="${fmt(S * 0.4)}" fill="#FFFFFF" opacity=".08"/>`;
+  return { defs, body: s };
+}
+
+/** Which logos a level shows: the first four that carry no lettering, topped up with the others. */
+export function levelPicks(logos, count = 4) {
+  const plain = logos.filter((l) => l.kind !== 'wordmark');
+  const rest = logos.filter((l) => l.kind === 'wordmark');
+  return [...plain, ...rest].slice(0, count);
+}
+
+/** tiles: WebP buffers of up to four unsolved logo pictures. */
+export async function levelPicture(pack, number, tiles) {
+  const { defs, body } = backdrop(pack, number);
+  if (!tiles.length) {
+    const s =
+      body +
+      `<rect x="${S * 0.2}" y="${S * 0.2}" width="${S * 0.6}" height="${S * 0.6}" rx="${S * 0.1}" fill="#FFFFFF"/>` +
+      centredText(String(number), S / 2, S / 2, S * 0.3, {
+        fill: (PACK_LOOKS[pack] ?? PACK_LOOKS.base).to,
+        weight: 900,
+      }) +
+      `<path d="${starPath(S * 0.8, S * 0.2, S * 0.07, S * 0.025, 4)}" fill="#FFFFFF"/>`;
+    return sharp(Buffer.from(svgDoc(S, S, s, defs)))
+      .webp(WEBP)
+      .toBuffer();
+  }
+  const gap = Math.round(S * 0.04);
+  const cell = Math.floor((S - 3 * gap) / 2);
+  const base = await sharp(Buffer.from(svgDoc(S, S, body, defs)))
+    .png()
+    .toBuffer();
+  const layers = await Promise.all(
+    tiles.slice(0, 4).map(async (buf, i) => ({
+      input: await sharp(buf).resize(cell, cell, { kernel: 'lanczos3' }).png().toBuffer(),
+      left: gap + (i % 2) * (cell + gap),
+      top: gap + Math.floor(i / 2) * (cell + gap),
+    })),
+  );
+  return sharp(base).composite(layers).webp(WEBP).toBuffer();
+}

@@ -1,0 +1,263 @@
+// The two pictures of one logo: "a" (before solving: the mark with its lettering taped over, or an
+// emblem or flag shown whole) and "b" (solved: the whole mark with the brand name set beneath it).
+import sharp from 'sharp';
+import { displayName } from './catalogue.mjs';
+import { COLORS, LOGO_SIZE, WEBP } from './config.mjs';
+import { drawEmblem } from './emblems.mjs';
+import { analyseMark, cropMark, placeSvg, prepareSource } from './mark.mjs';
+import { planTapes, tapeDefs, tapeSvg } from './mask.mjs';
+import { nameBlock } from './text.mjs';
+import { contrast, darken, fmt, lighten, normHex, rng, svgDoc } from './util.mjs';
+
+const S = LOGO_SIZE;
+const WHITE = '#FFFFFF';
+
+/** The emblem style drawn when a row names a source the packages do not have. */
+const FALLBACK_STYLE = {
+  soccer: 'crest',
+  airlines: 'fin',
+  cars: 'badge',
+  fashion: 'monogram',
+  food: 'label',
+  technology: 'chip',
+  crypto: 'coin',
+  games: 'cartridge',
+  apps: 'tile',
+};
+
+// Sepia mixed 60 % into the original: old print, yet the brand's hue still shows through.
+const RETRO_MATRIX = '.636 .461 .113 0 0 .209 .812 .101 0 0 .163 .320 .479 0 0 0 0 0 1 0';
+const PAPER = '#F3E7CB';
+const RETRO_INK = '#4B3520';
+
+function cardTheme(kind, base) {
+  const inset = 3;
+  const rect = (fill, stroke, sw) =>
+    `<rect x="${inset}" y="${inset}" width="${S - 2 * inset}" height="${S - 2 * inset}" rx="${fmt(S * 0.12)}" fill="${fill}" stroke="${stroke}" stroke-width="${sw}"/>`;
+  switch (kind) {
+    case 'dark':
+      return {
+        defs: `<linearGradient id="c-g" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="${lighten(base, 0.1)}"/><stop offset="1" stop-color="${darken(base, 0.08)}"/></linearGradient>`,
+        body: rect('url(#c-g)', darken(base, 0.25), 2),
+        ink: WHITE,
+      };
+    case 'retro':
+    case 'retro-dark': {
+      const paper = kind === 'retro' ? PAPER : '#3A2A1C';
+      const edge = kind === 'retro' ? '#DCC89E' : '#24180E';
+      const line = kind === 'retro' ? '#9A7A4E' : '#C8AE82';
+      return {
+        defs: `<radialGradient id="c-g" cx=".5" cy=".45" r=".75"><stop offset=".55" stop-color="${paper}"/><stop offset="1" stop-color="${edge}"/></radialGradient>`,
+        body:
+          rect('url(#c-g)', darken(edge, 0.15), 2) +
+          `<rect x="16" y="16" width="${S - 32}" height="${S - 32}" rx="${fmt(S * 0.09)}" fill="none" stroke="${line}" stroke-width="3"/>` +
+          `<rect x="23" y="23" width="${S - 46}" height="${S - 46}" rx="${fmt(S * 0.075)}" fill="none" stroke="${line}" stroke-width="1.2"/>`,
+        ink: kind === 'retro' ? RETRO_INK : '#F1E2C0',
+        retro: true,
+      };
+    }
+    default:
+      return {
+        defs: `<linearGradient id="c-g" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#FFFFFF"/><stop offset="1" stop-color="#F1F5FA"/></linearGradient>`,
+        body: rect('url(#c-g)', '#D8E1EB', 2.5),
+        ink: COLORS.ink,
+      };
+  }
+}
+
+/** Paper specks and a faint misprinted copy: the worn look of the retro pack. */
+function retroWear(id, box) {
+  const r = rng(`wear:${id}`);
+  let s = '';
+  for (let i = 0; i < 70; i++) {
+    const x = box.x + r() * box.w;
+    const y = box.y + r() * box.h;
+    s += `<circle cx="${fmt(x)}" cy="${fmt(y)}" r="${fmt(r.range(0.7, 2.3))}" fill="${PAPER}" opacity="${fmt(r.range(0.45, 0.9))}"/>`;
+  }
+  for (let i = 0; i < 3; i++) {
+    const x = box.x + r() * box.w;
+    const y = box.y + r() * box.h;
+    s += `<path d="M${fmt(x)},${fmt(y)}l${fmt(r.range(-40, 40))},${fmt(r.range(-14, 14))}" stroke="${PAPER}" stroke-width="1.2" opacity=".7"/>`;
+  }
+  return s;
+}
+
+/** Fits a w × h region into a bw × bh box centred on (cx, cy). */
+function fit(w, h, bw, bh, cx, cy) {
+  const scale = Math.min(bw / w, bh / h);
+  const dw = w * scale;
+  const dh = h * scale;
+  return { x: cx - dw / 2, y: cy - dh / 2, w: dw, h: dh, scale };
+}
+
+/** Where the mark and the name go on a solved card: the pair centred together. */
+function solvedLayout(aspectW, aspectH, name, ink) {
+  const probe = nameBlock(name, 0, 0, S * 0.84, S * 0.105, S * 0.068, ink);
+  const gap = S * 0.065;
+  const markBox = fit(aspectW, aspectH, S * 0.72, S * (probe.lines > 1 ? 0.4 : 0.46), 0, 0);
+  const total = markBox.h + gap + probe.height;
+  const top = (S - total) / 2;
+  const mark = { ...markBox, x: (S - markBox.w) / 2, y: top };
+  const text = nameBlock(name, S / 2, top + markBox.h + gap, S * 0.84, S * 0.105, S * 0.068, ink);
+  return { mark, text: text.svg };
+}
+
+async function encode(svg) {
+  if (svg.includes('NaN')) throw new Error('a coordinate came out as NaN');
+  return sharp(Buffer.from(svg)).webp(WEBP).toBuffer();
+}
+
+function darkCardFor(colors, markColour) {
+  for (const c of colors.map(normHex).filter(Boolean)) {
+    if (contrast(c, WHITE) >= 3 && (!markColour || contrast(c, markColour) >= 2.5)) return c;
+  }
+  if (!markColour || contrast(COLORS.navy, markColour) >= 2.5) return COLORS.navy;
+  return '#16191D';
+}
+
+function markGroup(theme, inner, id, box) {
+  if (!theme.retro) return inner;
+  return (
+    `<g filter="url(#r-f)" opacity=".16" transform="translate(2.5,2)">${inner}</g>` +
+    `<g filter="url(#r-f)">${inner}</g>` +
+    retroWear(id, box)
+  );
+}
+
+const RETRO_DEFS = `<filter id="r-f" color-interpolation-filters="sRGB"><feColorMatrix type="matrix" values="${RETRO_MATRIX}"/></filter>`;
+
+function composeCard(theme, content, extraDefs = '') {
+  return svgDoc(S, S, theme.body + content, theme.defs + (theme.retro ? RETRO_DEFS : '') + extraDefs);
+}
+
+async function emblemForms(logo, style, theme, withName) {
+  const initial = [...logo.answer][0] ?? '';
+  const e = drawEmblem(style, { id: logo.id, colors: logo.colors, initial });
+  const mark = { vb: e.vb, body: e.body };
+  const [, , vw, vh] = e.vb;
+  const a = fit(vw, vh, S * 0.68, S * 0.68, S / 2, S / 2);
+  const aSvg = composeCard(theme, markGroup(theme, placeSvg(mark, a.x, a.y, a.w, a.h), logo.id, a), e.defs);
+  let bSvg;
+  if (withName) {
+    const l = solvedLayout(vw, vh, displayName(logo.answer), theme.ink);
+    bSvg = composeCard(
+      theme,
+      markGroup(theme, placeSvg(mark, l.mark.x, l.mark.y, l.mark.w, l.mark.h), logo.id, l.mark) + l.text,
+      e.defs,
+    );
+  }
+  return { aSvg, bSvg };
+}
+
+function flagForms(mark) {
+  const theme = cardTheme('light');
+  const [, , vw, vh] = mark.vb;
+  const f = fit(vw, vh, S * 0.76, S * 0.6, S / 2, S / 2 - S * 0.01);
+  const rx = fmt(S * 0.03);
+  const defs = `<clipPath id="f-c"><rect x="${fmt(f.x)}" y="${fmt(f.y)}" width="${fmt(f.w)}" height="${fmt(f.h)}" rx="${rx}"/></clipPath>`;
+  const flag =
+    `<rect x="${fmt(f.x)}" y="${fmt(f.y + 6)}" width="${fmt(f.w)}" height="${fmt(f.h)}" rx="${rx}" fill="#0E2A4D" opacity=".14"/>` +
+    `<g clip-path="url(#f-c)">${placeSvg(mark, f.x, f.y, f.w, f.h, 'none')}</g>` +
+    `<rect x="${fmt(f.x)}" y="${fmt(f.y)}" width="${fmt(f.w)}" height="${fmt(f.h)}" rx="${rx}" fill="none" stroke="#0E2A4D" stroke-opacity=".16" stroke-width="2"/>`;
+  const bx = f.x + f.w - S * 0.02;
+  const by = f.y + f.h - S * 0.02;
+  const br = S * 0.085;
+  const badge =
+    `<circle cx="${fmt(bx)}" cy="${fmt(by + 3)}" r="${fmt(br + 6)}" fill="#0E2A4D" opacity=".18"/>` +
+    `<circle cx="${fmt(bx)}" cy="${fmt(by)}" r="${fmt(br + 6)}" fill="${WHITE}"/>` +
+    `<circle cx="${fmt(bx)}" cy="${fmt(by)}" r="${fmt(br)}" fill="${COLORS.green}"/>` +
+    `<path d="M${fmt(bx - br * 0.45)},${fmt(by + br * 0.02)}L${fmt(bx - br * 0.12)},${fmt(by + br * 0.34)}L${fmt(bx + br * 0.48)},${fmt(by - br * 0.3)}" fill="none" stroke="${WHITE}" stroke-width="${fmt(br * 0.26)}" stroke-linecap="round" stroke-linejoin="round"/>`;
+  return { aSvg: composeCard(theme, flag, defs), bSvg: composeCard(theme, flag + badge, defs) };
+}
+
+/**
+ * Builds both pictures of a logo. logo: { id, answer, source, kind, colors }; pack decides the
+ * treatment (retro look, flags without a name). Returns { a, b, real, method, covered, warning }.
+ */
+export async function renderLogo(logo, pack) {
+  const retro = pack === 'retro';
+  const flags = pack === 'flags';
+  let prepared = null;
+  let warning = null;
+  try {
+    prepared = prepareSource(logo);
+  } catch (err) {
+    warning = `${logo.id}: ${logo.source}: ${err.message}`;
+  }
+  if (!prepared) {
+    warning ??= `${logo.id}: source "${logo.source}" not found, drawing an emblem`;
+    prepared = { kind: 'emblem', style: FALLBACK_STYLE[pack] ?? 'tile' };
+    if (logo.colors.length < 2) logo = { ...logo, colors: [...logo.colors, '#2B6CB0', '#F6B40E'] };
+  }
+
+  if (prepared.kind === 'flag') {
+    const { aSvg, bSvg } = flagForms(prepared.mark);
+    return { a: await encode(aSvg), b: await encode(bSvg), real: true, warning };
+  }
+  if (prepared.kind === 'emblem') {
+    const theme = cardTheme(retro ? 'retro' : 'light');
+    const { aSvg, bSvg } = await emblemForms(logo, prepared.style, theme, !flags);
+    return { a: await encode(aSvg), b: await encode(bSvg ?? aSvg), real: false, warning };
+  }
+
+  const wordmark = logo.kind === 'wordmark';
+  const analysis = await analyseMark(prepared.mark, {
+    clusters: wordmark,
+    letters: logo.answer.replaceAll('_', '').length,
+  });
+  if (analysis.empty) {
+    return renderLogo({ ...logo, source: `emblem:${FALLBACK_STYLE[pack] ?? 'tile'}` }, pack).then((r) => ({
+      ...r,
+      warning: `${logo.id}: ${logo.source} draws nothing, drawing an emblem`,
+    }));
+  }
+  const mark = cropMark(prepared.mark, analysis.box);
+  const tooPale = prepared.mono ? contrast(prepared.fill, WHITE) < 1.7 : analysis.paleShare > 0.45;
+  const darkBase = tooPale ? darkCardFor(logo.colors, prepared.mono ? prepared.fill : null) : null;
+  const theme = retro
+    ? cardTheme(tooPale ? 'retro-dark' : 'retro')
+    : cardTheme(tooPale ? 'dark' : 'light', darkBase);
+
+  const [, , cw, ch] = mark.vb;
+  const a = fit(cw, ch, S * 0.74, S * 0.58, S / 2, S / 2);
+  let tapes = '';
+  let covered = null;
+  if (wordmark) {
+    const toPic = (c) => ({
+      ...c,
+      x0: a.x + (c.x0 - analysis.box.x0) * a.scale,
+      x1: a.x + (c.x1 - analysis.box.x0) * a.scale,
+      y0: a.y + (c.y0 - analysis.box.y0) * a.scale,
+      y1: a.y + (c.y1 - analysis.box.y0) * a.scale,
+      lineY0: c.lineY0 == null ? undefined : a.y + (c.lineY0 - analysis.box.y0) * a.scale,
+      lineY1: c.lineY1 == null ? undefined : a.y + (c.lineY1 - analysis.box.y0) * a.scale,
+    });
+    // With no lettering found, a stray speck is no letter: tape the middle of the whole mark instead.
+    const found = analysis.method === 'none' ? [] : analysis.clusters;
+    const plan = planTapes(
+      found.map(toPic),
+      { x0: a.x, y0: a.y, x1: a.x + a.w, y1: a.y + a.h },
+      `tape:${logo.id}`,
+    );
+    tapes = tapeSvg(plan.tapes);
+    covered = plan.covered;
+  }
+  const aSvg = composeCard(
+    theme,
+    markGroup(theme, placeSvg(mark, a.x, a.y, a.w, a.h), logo.id, a) + tapes,
+    tapes ? tapeDefs(retro) : '',
+  );
+  const l = solvedLayout(cw, ch, displayName(logo.answer), theme.ink);
+  const bSvg = composeCard(
+    theme,
+    markGroup(theme, placeSvg(mark, l.mark.x, l.mark.y, l.mark.w, l.mark.h), logo.id, l.mark) + l.text,
+  );
+  return {
+    a: await encode(aSvg),
+    b: await encode(bSvg),
+    real: true,
+    method: analysis.method,
+    covered,
+    warning,
+  };
+}

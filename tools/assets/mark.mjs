@@ -1,0 +1,163 @@
+// A source's SVG made ready to place: recoloured when the package draws it in one colour, measured
+// from a raster so that the padding every icon set adds differently is cut away, and split into
+// letter-like clusters when it is a wordmark.
+import sharp from 'sharp';
+import { resolveSource } from '../logos/sources.mjs';
+import { findClusters } from './clusters.mjs';
+import { fmt, luminance, normHex } from './util.mjs';
+
+const ANALYSIS_SIZE = 512;
+
+// Linear light of each 8-bit channel value, and the luminance above which ink has a contrast below
+// 1.45 against white: too pale for a white card.
+const CHANNEL = Float64Array.from({ length: 256 }, (_, v) => luminance([v, v, v]));
+const PALE = 1.05 / 1.45 - 0.05;
+
+// Root attributes that change how the body draws and must survive the move into a nested <svg>.
+const KEPT_ROOT_ATTRS = [
+  'fill',
+  'fill-rule',
+  'clip-rule',
+  'stroke',
+  'stroke-width',
+  'stroke-linecap',
+  'stroke-linejoin',
+  'style',
+  'color',
+];
+
+/** Splits an SVG document into its viewBox [x, y, w, h], presentation attributes and body. */
+export function splitSvg(svg) {
+  const clean = svg
+    .replace(/<\?xml[^>]*\?>/g, '')
+    .replace(/<!--[\s\S]*?-->/g, '')
+    .replace(/<!DOCTYPE[^>]*>/gi, '');
+  const open = /<svg\b([^>]*)>/i.exec(clean);
+  if (!open) throw new Error('not an SVG document');
+  const attrs = {};
+  for (const m of open[1].matchAll(/([\w:-]+)\s*=\s*("([^"]*)"|'([^']*)')/g)) attrs[m[1]] = m[3] ?? m[4];
+  const end = clean.lastIndexOf('</svg>');
+  let body = clean.slice(open.index + open[0].length, end < 0 ? undefined : end);
+  body = body.replace(/<title>[\s\S]*?<\/title>/g, '').replace(/<desc>[\s\S]*?<\/desc>/g, '');
+  let vb = attrs.viewBox
+    ?.trim()
+    .split(/[\s,]+/)
+    .map(Number);
+  if (!vb || vb.length !== 4 || vb.some((v) => !Number.isFinite(v))) {
+    vb = [0, 0, parseFloat(attrs.width) || 24, parseFloat(attrs.height) || 24];
+  }
+  const kept = KEPT_ROOT_ATTRS.filter((k) => attrs[k] != null)
+    .map((k) => `${k}="${attrs[k]}"`)
+    .join(' ');
+  return { vb, body: kept ? `<g ${kept}>${body}</g>` : body };
+}
+
+/** A nested <svg> that draws the mark's region `vb` into the box (x, y, w, h). */
+export function placeSvg(mark, x, y, w, h, aspect = 'xMidYMid meet') {
+  const [vx, vy, vw, vh] = mark.vb;
+  return `<svg x="${fmt(x)}" y="${fmt(y)}" width="${fmt(w)}" height="${fmt(h)}" viewBox="${fmt(vx)} ${fmt(vy)} ${fmt(vw)} ${fmt(vh)}" preserveAspectRatio="${aspect}">${mark.body}</svg>`;
+}
+
+/**
+ * The colour a one-colour mark is drawn in: the row's first colour, else the package's hex, else ink.
+ * Returns { body, fill } where body wraps the source with that fill.
+ */
+export function tintBody(body, fill) {
+  return `<g fill="${fill}" color="${fill}">${body}</g>`;
+}
+
+/**
+ * Prepares a source row: { kind: 'svg', mark: { vb, body }, fill?, light } or { kind: 'emblem', style }
+ * or { kind: 'flag', mark } or null when the package lacks it.
+ */
+export function prepareSource(row) {
+  const res = resolveSource(row.source);
+  if (!res) return null;
+  if (res.prefix === 'emblem') return { kind: 'emblem', style: res.name };
+  const { vb, body } = splitSvg(res.svg);
+  if (res.prefix === 'flag') return { kind: 'flag', mark: { vb, body } };
+  const mono = res.prefix === 'si' || res.prefix === 'cib';
+  if (mono) {
+    const fill = normHex(row.colors[0]) ?? normHex(res.hex) ?? '#1B1F24';
+    return { kind: 'svg', mono: true, fill, mark: { vb, body: tintBody(body, fill) } };
+  }
+  return { kind: 'svg', mono: false, fill: normHex(row.colors[0]), mark: { vb, body } };
+}
+
+/** Renders the mark alone so that it fits a size-by-size square; returns raw RGBA and the scale. */
+export async function rasterMark(mark, size = ANALYSIS_SIZE) {
+  const [, , vw, vh] = mark.vb;
+  const s = size / Math.max(vw, vh);
+  const w = Math.max(1, Math.round(vw * s));
+  const h = Math.max(1, Math.round(vh * s));
+  const svg = `<svg xmlns="http://www.w3.org/2000/svg" xmlns:xlink="http://www.w3.org/1999/xlink" width="${w}" height="${h}">${placeSvg(mark, 0, 0, w, h)}</svg>`;
+  const { data, info } = await sharp(Buffer.from(svg))
+    .ensureAlpha()
+    .raw()
+    .toBuffer({ resolveWithObject: true });
+  return { data, width: info.width, height: info.height, scale: s };
+}
+
+/**
+ * Measures a raster: ink box, how much of the ink is too light for a white card, and (for wordmarks)
+ * the letter clusters. Coordinates come back in the mark's own viewBox units.
+ */
+export async function analyseMark(mark, { clusters = false, letters = 0 } = {}) {
+  const r = await rasterMark(mark);
+  const { data, width, height, scale } = r;
+  let x0 = width;
+  let y0 = height;
+  let x1 = -1;
+  let y1 = -1;
+  let solid = 0;
+  let pale = 0;
+  for (let y = 0; y < height; y++) {
+    for (let x = 0; x < width; x++) {
+      const i = (y * width + x) * 4;
+      const a = data[i + 3];
+      if (a > 10) {
+        if (x < x0) x0 = x;
+        if (x > x1) x1 = x;
+        if (y < y0) y0 = y;
+        if (y > y1) y1 = y;
+      }
+      if (a > 128) {
+        solid++;
+        if (CHANNEL[data[i]] * 0.2126 + CHANNEL[data[i + 1]] * 0.7152 + CHANNEL[data[i + 2]] * 0.0722 > PALE)
+          pale++;
+      }
+    }
+  }
+  const [vx, vy] = mark.vb;
+  const toVb = (b) => ({
+    x0: vx + b.x0 / scale,
+    y0: vy + b.y0 / scale,
+    x1: vx + b.x1 / scale,
+    y1: vy + b.y1 / scale,
+  });
+  if (x1 < 0)
+    return { empty: true, box: toVb({ x0: 0, y0: 0, x1: width, y1: height }), paleShare: 0, clusters: [] };
+  const box = toVb({ x0: x0 - 0.5, y0: y0 - 0.5, x1: x1 + 1.5, y1: y1 + 1.5 });
+  const found = clusters ? findClusters(r, letters) : null;
+  return {
+    empty: false,
+    box,
+    paleShare: solid ? pale / solid : 0,
+    clusters: found
+      ? found.clusters.map((c) => ({
+          ...toVb(c),
+          figure: c.figure,
+          line: c.line,
+          lineY0: c.figure ? undefined : vy + c.lineY0 / scale,
+          lineY1: c.figure ? undefined : vy + c.lineY1 / scale,
+        }))
+      : [],
+    method: found?.method,
+  };
+}
+
+/** The mark cropped to its ink box. */
+export const cropMark = (mark, box) => ({
+  vb: [box.x0, box.y0, box.x1 - box.x0, box.y1 - box.y0],
+  body: mark.body,
+});

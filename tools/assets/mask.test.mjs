@@ -1,0 +1,86 @@
+import { describe, expect, it } from 'vitest';
+import { findClusters } from './clusters.mjs';
+import { analyseMark, rasterMark } from './mark.mjs';
+import { planTapes } from './mask.mjs';
+import { textPath } from './text.mjs';
+
+/** A wordmark drawn from Roboto: a known number of letters at known places. */
+function wordmark(text, { extra = '', weight = 700 } = {}) {
+  const t = textPath(text, 100, { weight });
+  const pad = 10;
+  const x = pad - t.box.x0;
+  const y = pad - t.box.y0;
+  return {
+    vb: [0, 0, t.box.x1 - t.box.x0 + 2 * pad, t.box.y1 - t.box.y0 + 2 * pad],
+    body: `<path transform="translate(${x},${y})" d="${t.d}"/>${extra}`,
+  };
+}
+
+const overlapX = (a, b) => Math.max(0, Math.min(a.x1, b.x1) - Math.max(a.x0, b.x0));
+
+describe('letter clusters', () => {
+  it.each([
+    ['FIXTURE', 7],
+    ['MINI', 4],
+    ['JOINT', 5],
+    ['QUIZ 2K', 6],
+  ])('finds the %s letters one by one (%i)', async (text, letters) => {
+    const found = findClusters(await rasterMark(wordmark(text)), text.replace(/ /g, '').length);
+    expect(found.method).toBe('shape');
+    expect(found.clusters.filter((c) => !c.figure)).toHaveLength(letters);
+  });
+
+  it('keeps a large picture part out of the letters', async () => {
+    const mark = wordmark('BRAND');
+    const [, , w, h] = mark.vb;
+    const withSymbol = {
+      vb: [-h * 2.3, -h * 0.6, w + h * 2.3, h * 2.2],
+      body: `<circle cx="${-h * 1.15}" cy="${h / 2}" r="${h}"/>${mark.body}`,
+    };
+    const found = findClusters(await rasterMark(withSymbol), 5);
+    expect(found.clusters.filter((c) => c.figure)).toHaveLength(1);
+    expect(found.clusters.filter((c) => !c.figure)).toHaveLength(5);
+  });
+
+  it('cuts a run of joined letters into slices by the length of the name', async () => {
+    // An underline touching every letter joins the word into one blob, as script lettering does.
+    const mark = wordmark('SCRIPTED');
+    const [, , w, h] = mark.vb;
+    mark.body += `<rect x="0" y="${h - 14}" width="${w}" height="14"/>`;
+    const found = findClusters(await rasterMark(mark), 8);
+    expect(found.method).toBe('slices');
+    expect(found.clusters.filter((c) => !c.figure)).toHaveLength(8);
+  });
+});
+
+describe('tapes', () => {
+  it('hide about half of the letters and leave the others clear', async () => {
+    const mark = wordmark('FIXTURE');
+    const analysis = await analyseMark(mark, { clusters: true, letters: 7 });
+    const { box } = analysis;
+    const plan = planTapes(analysis.clusters, box, 'fixture');
+    expect(plan.letters).toBe(7);
+    expect(plan.covered).toBeGreaterThanOrEqual(0.4);
+    expect(plan.covered).toBeLessThanOrEqual(0.6);
+    const letters = analysis.clusters.filter((c) => !c.figure);
+    // Each letter is either mostly under a tape or barely touched by one.
+    const hidden = letters.map((c) => {
+      const under = Math.max(...plan.tapes.map((t) => overlapX(c, { x0: t.x, x1: t.x + t.w })));
+      return under / (c.x1 - c.x0);
+    });
+    for (const share of hidden) expect(share > 0.95 || share < 0.25).toBe(true);
+    expect(hidden.filter((s) => s > 0.95)).toHaveLength(3);
+    expect(hidden[0]).toBeLessThan(0.25);
+  });
+
+  it('cover the middle of a mark with no letters to find', () => {
+    const box = { x0: 0, y0: 0, x1: 200, y1: 100 };
+    const plan = planTapes([], box, 'blob');
+    expect(plan.tapes).toHaveLength(1);
+    const [t] = plan.tapes;
+    expect(t.x).toBeCloseTo(50);
+    expect(t.w).toBeCloseTo(100);
+    expect(t.y).toBeLessThan(0);
+    expect(t.y + t.h).toBeGreaterThan(100);
+  });
+});
