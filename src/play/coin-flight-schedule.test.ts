@@ -117,6 +117,22 @@ describe('startCoinFlight', () => {
     expect(f.released()).toBe(3);
   });
 
+  it.each([
+    [1_000_001, 1, 0],
+    [Number.MAX_SAFE_INTEGER, 1, 0],
+    [250, 3, 4],
+  ])(
+    'a flight of %i coins (each %i, %i at the end) draws at most 200 and releases them all',
+    (count, per, atEnd) => {
+      let launched = 0;
+      const f = flight({ count, releasePerCoin: per, releaseAtEnd: atEnd, launch: () => void launched++ });
+      vi.runAllTimers();
+      expect(launched).toBe(200);
+      expect(f.log.at(-1)).toMatch(/^finish/);
+      expect(f.released()).toBe(Math.min(Number.MAX_SAFE_INTEGER, count * per) + atEnd);
+    },
+  );
+
   it('shorter flights keep the same order and payment', () => {
     const { log, released } = flight({ timeScale: 0.25, random: () => 0 });
     vi.runAllTimers();

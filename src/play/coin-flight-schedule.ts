@@ -5,7 +5,7 @@ export const LAUNCH_GAP_MS = 100;
 export const BASE_FLIGHT_MS = 800;
 export const MAX_EXTRA_MS = 400;
 export const LAUNCH_OFFSET = 40;
-/** The coins-received dialog never sends more coins than this; each then carries several. */
+/** No payment sends more coins than this; each then carries several. */
 export const MAX_SHOWN_COINS = 200;
 
 export interface FlightTimers {
@@ -57,10 +57,28 @@ export interface FlightHandle {
 const uniformInt = (random: () => number, min: number, max: number) =>
   min + Math.min(max - min, Math.floor(random() * (max - min + 1)));
 
+/**
+ * A payment of more coins than are ever drawn flies as at most `MAX_SHOWN_COINS` coins, each carrying
+ * several: a remote reward of millions must not schedule millions of timers. The total released stays
+ * the same (up to the safe-integer range the balance is kept in).
+ */
+function foldCoins(count: number, per: number, atEnd: number): { count: number; per: number; atEnd: number } {
+  if (count <= MAX_SHOWN_COINS) return { count, per, atEnd };
+  const carried = Math.min(Number.MAX_SAFE_INTEGER, count * per);
+  const folded = Math.floor(carried / MAX_SHOWN_COINS);
+  return {
+    count: MAX_SHOWN_COINS,
+    per: folded,
+    atEnd: Math.min(Number.MAX_SAFE_INTEGER, atEnd + (carried - folded * MAX_SHOWN_COINS)),
+  };
+}
+
 export function startCoinFlight(o: FlightOptions): FlightHandle {
-  const count = Math.max(0, Math.floor(o.count));
-  const per = Math.max(0, o.releasePerCoin);
-  const atEnd = Math.max(0, o.releaseAtEnd);
+  const { count, per, atEnd } = foldCoins(
+    Math.max(0, Math.floor(Number.isFinite(o.count) ? o.count : 0)),
+    Math.max(0, Number.isFinite(o.releasePerCoin) ? o.releasePerCoin : 0),
+    Math.max(0, Number.isFinite(o.releaseAtEnd) ? o.releaseAtEnd : 0),
+  );
   const scale = o.timeScale ?? 1;
   const timers = new Set<unknown>();
   let landed = 0;

@@ -9,8 +9,12 @@ import { useCoinFlights } from './coin-flight';
 import { isInTopRoute } from './top-route';
 import './rewards.css';
 
-/** Shows coins already credited arriving in the counter; `onClose` runs once they are all in. */
+/**
+ * Shows coins already credited arriving in the counter; `onClose` runs once they are all in. A payment
+ * of nothing (a remote reward set to 0) is not celebrated: no dialog, and `onClose` runs at once.
+ */
 export function showCoinsReceived(nav: Navigator, amount: number, onClose?: () => void): void {
+  if (!(amount > 0)) return onClose?.();
   nav.showDialog(<CoinsReceivedDialog amount={amount} onClose={onClose} />, {
     fullScreen: true,
     label: translate('great', Caps.first),

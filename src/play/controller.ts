@@ -79,7 +79,11 @@ export class PlayController {
     if (entry.createdAt) {
       model.saveLogo(entry);
       const streak = model.currentStreak();
-      const coins = this.reward('coins_per_challenge_solved') + (streak ? streak.end - streak.start + 1 : 0);
+      // The streak bonus on a remote reward near the top of the range must not leave the safe integers.
+      const coins = Math.min(
+        Number.MAX_SAFE_INTEGER,
+        this.reward('coins_per_challenge_solved') + (streak ? streak.end - streak.start + 1 : 0),
+      );
       model.setCoins(model.coins() + coins);
       return [{ type: 'DailyChallengeSolved', entry, coins }];
     }

@@ -1,12 +1,15 @@
+import type { ComponentChildren } from 'preact';
 import { useEffect, useRef, useState } from 'preact/hooks';
 import { useGame } from '../app/context';
 import { Icon } from '../app/icon';
-import { Caps, fill, translate } from '../app/localisation';
+import { Caps, fill, hasKey, translate } from '../app/localisation';
 import { appNavigatorKey, useNavigator } from '../app/navigation';
 import { AppButton, CoinCounter, ConfettiBurst, DialogFrame, ScreenFrame } from '../app/views';
 import type { Level } from '../game/entry';
 import { levelPicture } from '../screens/level-picture';
 import { useCoinFlights } from './coin-flight';
+import { showCoinsReceived } from './coins-received-dialog';
+import { doubleCoinsTextKey } from './double-coins-text';
 import { isInTopRoute } from './top-route';
 import { maybeShowRatingPrompt } from '../screens/rating';
 import './rewards.css';
@@ -20,13 +23,16 @@ export const levelCompletedTitle = (level: Level): string =>
  */
 export function LevelCompletedScreen({ level, coins }: { level: Level; coins: number }) {
   const services = useGame();
-  const { model } = services;
+  const { model, settings, ads, analytics, random } = services;
   const nav = useNavigator();
   const root = useRef<HTMLDivElement>(null);
   const counter = useRef<HTMLDivElement>(null);
   const flights = useCoinFlights(counter);
   const [closing, setClosing] = useState(false);
   const handedOver = useRef(false);
+  const [doubleText] = useState(() =>
+    doubleCoinsTextKey(settings.getString('double_coins_button_text_variant'), hasKey, random),
+  );
 
   // Closed by going back before "continue": the level's coins are credited and must still show.
   useEffect(
@@ -45,13 +51,62 @@ export function LevelCompletedScreen({ level, coins }: { level: Level; coins: nu
     maybeShowRatingPrompt(navigator, services);
   };
 
-  // The double-coins offer joins "continue" once rewarded videos can be shown; until then there is none.
   const onContinue = () => {
     if (handedOver.current) return;
     handedOver.current = true;
     setClosing(true);
     flights.start({ count: Math.max(0, coins), onFinish: () => leave(true) });
   };
+
+  const onDoubleCoins = () => {
+    if (handedOver.current) return;
+    ads.showRewarded(ads.doubleCoins, () => {
+      // A reward can only be earned once, but "continue" may have been pressed behind the video.
+      if (handedOver.current) return;
+      handedOver.current = true;
+      const bonus = Math.max(0, coins);
+      model.setCoins(model.coins() + bonus);
+      analytics.logEvent('double_coins_ad_watched', {
+        total_coins_earned: 2 * bonus,
+        context: 'level_solved',
+      });
+      const navigator = appNavigatorKey.current ?? nav;
+      if (isInTopRoute(navigator, root.current)) navigator.closeScreen();
+      // Both the level's coins and the bonus are still pending: this dialog lands them all.
+      showCoinsReceived(navigator, 2 * bonus, () => leave(false));
+    });
+  };
+
+  const button = (testId: string, onPressed: () => void, label: ComponentChildren) => (
+    <AppButton
+      testId={testId}
+      class="reward-button"
+      disabled={closing}
+      borderRadius={8}
+      height={48}
+      inset="0 24px"
+      pressedColor="var(--primary-pressed)"
+      onPressed={onPressed}
+    >
+      {label}
+    </AppButton>
+  );
+  // Offered while a video is there to double the coins; asked again at every redraw.
+  const buttons = ads.isRewardedReady(ads.doubleCoins)
+    ? [
+        button(
+          'double-coins-button',
+          onDoubleCoins,
+          <span class="reward-double">
+            <Icon name="video" size={24} color="#fff" />
+            {translate(doubleText, Caps.all)}
+          </span>,
+        ),
+        <button class="reward-skip" data-testid="skip-button" onClick={onContinue}>
+          {translate('skip', Caps.all)}
+        </button>,
+      ]
+    : [button('continue-button', onContinue, translate('continue', Caps.all))];
 
   return (
     <div class="reward" ref={root} data-testid="level-completed-screen">
@@ -78,20 +133,8 @@ export function LevelCompletedScreen({ level, coins }: { level: Level; coins: nu
                   </div>
                 </div>
               }
-              buttons={[
-                <AppButton
-                  testId="continue-button"
-                  class="reward-button"
-                  disabled={closing}
-                  borderRadius={8}
-                  height={48}
-                  inset="0 24px"
-                  pressedColor="var(--primary-pressed)"
-                  onPressed={onContinue}
-                >
-                  {translate('continue', Caps.all)}
-                </AppButton>,
-              ]}
+              stackButtons={buttons.length > 1}
+              buttons={buttons}
             />
             <ConfettiBurst small style={{ top: 0 }} />
           </div>

@@ -14,10 +14,12 @@ import type { PlayController } from './controller';
 import { runEvents } from './event-runner';
 import type { EventHandlers } from './event-runner';
 import type { PlayEvent } from './events';
+import { openHintDialog } from './hint-dialog';
 import { LetterKeyboardView } from './letter-keyboard';
 import { LevelCompletedScreen, levelCompletedTitle } from './level-completed';
 import { openLogoSolvedDialog, spacedAnswer } from './logo-solved-dialog';
 import { reducedMotion } from './motion';
+import { WatchVideoButton } from './watch-video-button';
 import './logo-page.css';
 
 /** What the screen around a page (hint dialog, hardware keyboard) may do with it. */
@@ -41,8 +43,10 @@ export interface LogoPageProps {
   /** The page's place among its level's pages; absent on the daily challenge screen. */
   index?: number;
   pageCount?: number;
-  /** Opens the hint dialog for this page; without it the hint button does nothing. */
+  /** Opens the hints for this page; without it the hint button opens the game's hint dialog. */
   onHint?: (page: LogoPageControl) => void;
+  /** The pager rests on a whole page, not between two (default true: a page without a pager always does). */
+  pagerAtRest?: boolean;
   /**
    * Whether this is the page in view (default true). Pages drawn beside it for the swipe hold the same
    * slots and keys; only the one in view carries test ids, so that each id names one control.
@@ -72,6 +76,9 @@ export function LogoPage(props: LogoPageProps) {
   latest.current = props;
   const selecting = useRef(false);
   selecting.current = letterHintSelecting;
+  // The balance right after a reveal-letter hint was paid: a reveal that completes the answer also pays
+  // the solve before its events are handled.
+  const paidBalance = useRef<number | undefined>(undefined);
 
   const shake = () => {
     const el = card.current;
@@ -84,7 +91,10 @@ export function LogoPage(props: LogoPageProps) {
       if (event.type === 'LevelUnlocked') {
         sound.play('level-unlocked');
         haptics.vibrate('medium');
-        nav.pushScreen(<LevelUnlockedScreen level={event.level} onNext={resume} />, { instant: true, onReturn: resume });
+        nav.pushScreen(<LevelUnlockedScreen level={event.level} onNext={resume} />, {
+          instant: true,
+          onReturn: resume,
+        });
         return;
       }
       if (event.type !== 'LogoSolved' && event.type !== 'DailyChallengeSolved') return resume();
@@ -123,7 +133,7 @@ export function LogoPage(props: LogoPageProps) {
             logo_id: event.entry.id,
             logo_answer: event.entry.answerKey,
             slot_index: event.slot.index,
-            coins_left: model.coins(),
+            coins_left: paidBalance.current ?? model.coins(),
           });
           analytics.logSpendVirtualCurrency('letter_hint', 'coins', controller.hintCost('RevealLetter'));
           return;
@@ -161,7 +171,10 @@ export function LogoPage(props: LogoPageProps) {
       if (slot.letter !== '' || !selecting.current) return;
       selecting.current = false;
       setLetterHintSelecting(false);
-      run(controller.applyHint({ type: 'RevealLetter', entry, slot }));
+      paidBalance.current = Math.max(0, model.coins() - controller.hintCost('RevealLetter'));
+      const events = controller.applyHint({ type: 'RevealLetter', entry, slot });
+      run(events);
+      paidBalance.current = undefined;
       return;
     }
     sound.play('click');
@@ -238,12 +251,17 @@ export function LogoPage(props: LogoPageProps) {
       ) : (
         <div class="lp-play">
           <div class={`lp-hint-row${tutorial ? ' concealed' : ''}`} inert={tutorial}>
-            {/* The watch-video button slides in here. */}
-            <div class="lp-video-area" />
+            <div class="lp-video-area">
+              <WatchVideoButton
+                pagerAtRest={props.pagerAtRest ?? true}
+                isCurrentPage={inView}
+                testId={testId('watch-video-button')}
+              />
+            </div>
             {letterHintSelecting ? (
               <AppButton
                 class="lp-side-button"
-                testId={testId('cancel-hint-button')}
+                testId={testId('hint-cancel-button')}
                 label={translate('cancel', Caps.first)}
                 width={64}
                 height={64}
@@ -269,7 +287,11 @@ export function LogoPage(props: LogoPageProps) {
                 pressedColor={yellow ? '#f9a825' : '#e0e0e0'}
                 gradient={yellow ? YELLOW : undefined}
                 shadow
-                onPressed={() => latest.current.onHint?.(control)}
+                onPressed={() => {
+                  const onHint = latest.current.onHint;
+                  if (onHint) onHint(control);
+                  else openHintDialog(nav, control, controller);
+                }}
               >
                 <span class="lp-hint-content">
                   <Icon name="lightbulb" size={28} color="#000" />

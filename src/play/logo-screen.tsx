@@ -5,9 +5,12 @@ import { Caps, translate } from '../app/localisation';
 import { useNavigator, useRefresh } from '../app/navigation';
 import { CoinCounter, ScreenFrame } from '../app/views';
 import type { Level } from '../game/entry';
+import { shouldShowBanner, shouldShowInterstitial } from '../services/ad-rules';
+import { BANNER_CONTENT_INSET, BannerView } from '../services/ads';
 import { useCoinFlights } from './coin-flight';
 import { PlayController } from './controller';
 import { keyCommand } from './hardware-keys';
+import { openHintDialog } from './hint-dialog';
 import { LogoPage } from './logo-page';
 import type { LogoPageControl } from './logo-page';
 import { reducedMotion } from './motion';
@@ -21,15 +24,12 @@ export interface LogoScreenProps {
   startIndex: number;
 }
 
-/** Runs while a solved dialog opens over the logo screen: the interstitial check and the progress reminder go here. */
-function onSolvedDialogShown(): void {}
-
 /** Without a scrollend event, a swipe counts as settled after this long without scrolling. */
 const SETTLE_FALLBACK_MS = 150;
 
 /** The logos of one level as swipeable pages, one per screen width. */
 export function LogoScreen({ level, startIndex }: LogoScreenProps) {
-  const { model, settings } = useGame();
+  const { model, settings, ads, notifications } = useGame();
   const nav = useNavigator();
   const refresh = useRefresh();
   const controller = useMemo(() => new PlayController(model, settings), [model, settings]);
@@ -40,6 +40,8 @@ export function LogoScreen({ level, startIndex }: LogoScreenProps) {
   // The page nearest the scroll position, updated while a swipe moves: its neighbours get drawn in time.
   const [nearPage, setNearPage] = useState(() => clamp(startIndex));
   const [pagerReady, setPagerReady] = useState(false);
+  // Between two pages (a swipe or an animated move): no page is at rest.
+  const [moving, setMoving] = useState(false);
   const current = useRef(currentPage);
   // Where an animated page move is heading, until the pager settles there.
   const heading = useRef<number | undefined>(undefined);
@@ -60,6 +62,7 @@ export function LogoScreen({ level, startIndex }: LogoScreenProps) {
     current.current = page;
     setCurrentPage(page);
     setNearPage(page);
+    setMoving(false);
   };
 
   const goTo = (page: number) => {
@@ -84,6 +87,8 @@ export function LogoScreen({ level, startIndex }: LogoScreenProps) {
         frame = requestAnimationFrame(() => {
           frame = 0;
           setNearPage(pageAt(el));
+          const width = el.clientWidth;
+          if (width > 0) setMoving(Math.abs(el.scrollLeft - Math.round(el.scrollLeft / width) * width) > 1);
         });
       if (!nativeEnd) {
         clearTimeout(quiet);
@@ -151,6 +156,37 @@ export function LogoScreen({ level, startIndex }: LogoScreenProps) {
     return () => window.removeEventListener('keydown', onKey);
   }, []);
 
+  // A banner that finishes loading while this screen is open shows at once.
+  useEffect(() => {
+    let open = true;
+    ads.setOnBannerLoaded(() => open && refresh());
+    return () => {
+      open = false;
+      ads.setOnBannerLoaded(() => {});
+    };
+  }, [ads]);
+
+  const openHint = useCallback(
+    (page: LogoPageControl) => openHintDialog(nav, page, controller),
+    [nav, controller],
+  );
+
+  /** Runs while a solved dialog opens over this screen. */
+  const onSolvedDialogShown = () => {
+    const levelSolvedCount = level.logos.reduce((n, entry) => n + (entry.solved ? 1 : 0), 0);
+    if (
+      shouldShowInterstitial({
+        levelNumber: level.number,
+        levelSolvedCount,
+        ready: ads.isInterstitialReady(),
+        settings,
+      })
+    )
+      ads.showInterstitial();
+    if (settings.getBool('progress_notifications'))
+      void notifications.schedule(notifications.progressReminder());
+  };
+
   const register = useCallback((page: LogoPageControl) => {
     activePage.current = page;
     return () => {
@@ -177,6 +213,13 @@ export function LogoScreen({ level, startIndex }: LogoScreenProps) {
     </span>
   ) : undefined;
 
+  const banner = shouldShowBanner({
+    loaded: ads.isBannerLoaded(),
+    levelNumber: level.number,
+    tutorialActive: model.shouldShowTutorial(),
+    settings,
+  });
+
   return (
     <div class="ls" ref={root} data-testid="logo-screen">
       <ScreenFrame
@@ -185,7 +228,12 @@ export function LogoScreen({ level, startIndex }: LogoScreenProps) {
         action={<CoinCounter targetRef={counter} />}
         body={
           <>
-            <div class="ls-pager" ref={pager} tabIndex={-1}>
+            <div
+              class="ls-pager"
+              ref={pager}
+              tabIndex={-1}
+              style={banner ? { marginBottom: `${BANNER_CONTENT_INSET}px` } : undefined}
+            >
               {level.logos.map((entry, i) => {
                 const drawn = Math.abs(i - nearPage) <= 1 || i === currentPage || i === heading.current;
                 const inView = i === currentPage;
@@ -199,7 +247,9 @@ export function LogoScreen({ level, startIndex }: LogoScreenProps) {
                         pageCount={count}
                         afterSolveFlow={afterSolveFlow}
                         onSolvedDialogShown={onSolvedDialogShown}
+                        onHint={openHint}
                         inView={inView}
+                        pagerAtRest={!moving}
                         register={inView ? register : undefined}
                       />
                     )}
@@ -227,6 +277,7 @@ export function LogoScreen({ level, startIndex }: LogoScreenProps) {
                 <Icon name="chevronRight" size={40} />
               </button>
             )}
+            {banner && <BannerView ads={ads} class="ls-banner" />}
           </>
         }
       />

@@ -1,0 +1,28 @@
+import type { GameServices } from '../app/context';
+import { appNavigatorKey } from '../app/navigation';
+import type { Navigator } from '../app/navigation';
+import { showCoinsReceived } from './coins-received-dialog';
+import { showCoinVideo } from './coin-video';
+
+/** Where a coin video was offered, as analytics names it. */
+export type CoinVideoContext = 'logo_screen_button' | 'hint_dialog';
+
+/**
+ * Plays the coin video; once it is earned, credits the remote reward (never the network's own amount),
+ * reports it and shows the coins arriving. The offer that started it may be gone by then, so the dialog
+ * opens on the app's navigator.
+ */
+export function watchCoinVideo(
+  { ads, model, settings, analytics }: GameServices,
+  context: CoinVideoContext,
+  fallback: Navigator,
+  onCredited?: () => void,
+): void {
+  showCoinVideo(ads, () => {
+    const reward = Math.max(0, settings.getInt('watch_video_reward'));
+    model.setCoins(model.coins() + reward);
+    onCredited?.();
+    analytics.logEvent('watch_video_ad_watched', { total_coins_earned: reward, context });
+    showCoinsReceived(appNavigatorKey.current ?? fallback, reward);
+  });
+}

@@ -1,0 +1,25 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
+import { setLanguage } from '../app/localisation';
+import { Navigator } from '../app/navigation';
+import { showCoinsReceived } from './coins-received-dialog';
+
+beforeAll(() =>
+  setLanguage('en', async () => readFileSync(join(__dirname, '../../public/assets/langs/en.json'), 'utf8')),
+);
+
+describe('showCoinsReceived', () => {
+  it.each([
+    [15, 1, 0],
+    [0, 0, 1],
+    [-15, 0, 1],
+    [Number.NaN, 0, 1],
+  ])('with %d coins opens %i dialogs and goes straight on %i times', (amount, dialogs, straightOn) => {
+    const nav = new Navigator(null);
+    const opened = vi.spyOn(nav, 'showDialog');
+    const onClose = vi.fn();
+    showCoinsReceived(nav, amount, onClose);
+    expect([opened.mock.calls.length, onClose.mock.calls.length]).toEqual([dialogs, straightOn]);
+  });
+});

@@ -1,0 +1,29 @@
+import { useEffect, useRef, useState } from 'preact/hooks';
+import { formatCountdown, secondsToMidnight, startCountdown } from './countdown';
+
+/**
+ * The time left until local midnight, ticking each second; `onFinish` runs once when it has run out.
+ * It starts counting when it is first shown: give it a new key to start it again.
+ */
+export function Countdown({ onFinish, class: className }: { onFinish: () => void; class?: string }) {
+  const [left, setLeft] = useState(() => secondsToMidnight(new Date()));
+  const finish = useRef(onFinish);
+  finish.current = onFinish;
+  useEffect(() => {
+    const handle = startCountdown({
+      now: () => Date.now(),
+      onTick: setLeft,
+      onFinish: () => {
+        setLeft(0);
+        finish.current();
+      },
+    });
+    setLeft(handle.initial);
+    return () => handle.stop();
+  }, []);
+  return (
+    <span class={className} role="timer" data-testid="countdown">
+      {formatCountdown(left)}
+    </span>
+  );
+}

@@ -1,0 +1,151 @@
+import { useEffect, useRef, useState } from 'preact/hooks';
+import { useGame } from '../app/context';
+import { Icon } from '../app/icon';
+import type { IconName } from '../app/icon';
+import { Caps, fill, hasKey, translate } from '../app/localisation';
+import type { Navigator } from '../app/navigation';
+import { appNavigatorKey, useNavigator } from '../app/navigation';
+import { AppButton, DialogFrame } from '../app/views';
+import { showCoinsReceived } from './coins-received-dialog';
+import { doubleCoinsTextKey } from './double-coins-text';
+import { isInTopRoute } from './top-route';
+import './daily-solved-dialog.css';
+
+export interface DailySolvedProps {
+  /** The coins every solved challenge pays. */
+  perChallenge: number;
+  /** The streak's length with today's solve: also its share of the reward. */
+  streak: number;
+  /** Shows `coins` already credited flying into the screen's counter. */
+  onCollect: (coins: number) => void;
+}
+
+export const dailySolvedTitle = (streak: number): string =>
+  streak === 1 ? translate('great', Caps.all) : fill(translate('nDayStreak', Caps.all), [streak]);
+
+/** Opens the daily-solved dialog; only its buttons (or going back) close it. */
+export function openDailySolvedDialog(nav: Navigator, props: DailySolvedProps): void {
+  nav.showDialog(<DailySolvedDialog {...props} />, { dismissible: false, label: dailySolvedTitle(props.streak) });
+}
+
+function Figure({ icon, color, amount, testId }: { icon: IconName; color: string; amount: number; testId: string }) {
+  return (
+    <div class="ds-figure" data-testid={testId}>
+      <Icon name={icon} size={64} color={color} />
+      <span class="ds-amount">
+        +{amount}
+        <img src="assets/images/coin.webp" alt="" width={20} height={20} />
+      </span>
+    </div>
+  );
+}
+
+/**
+ * The reward of a solved daily challenge, as its two parts, with the offer to double it by a video. The
+ * reward is in the balance already; leaving shows it arriving.
+ */
+export function DailySolvedDialog({ perChallenge, streak, onCollect }: DailySolvedProps) {
+  const { ads, analytics, model, settings, random } = useGame();
+  const nav = useNavigator();
+  const root = useRef<HTMLDivElement>(null);
+  const reward = perChallenge + streak;
+  const [textKey] = useState(() =>
+    doubleCoinsTextKey(settings.getString('double_coins_button_text_variant'), hasKey, random),
+  );
+  // Set once the pending coins of the reward went to a flight or to the coins-received dialog.
+  const handedOver = useRef(false);
+  const [closing, setClosing] = useState(false);
+
+  // Closed by going back: the reward is credited and must still arrive in the counter.
+  useEffect(
+    () => () => {
+      if (handedOver.current) return;
+      handedOver.current = true;
+      onCollect(reward);
+    },
+    [],
+  );
+
+  const close = () => {
+    if (isInTopRoute(nav, root.current)) nav.closeScreen();
+  };
+  const collect = () => {
+    if (handedOver.current) return;
+    handedOver.current = true;
+    setClosing(true);
+    onCollect(reward);
+    close();
+  };
+  const double = () => {
+    if (handedOver.current) return;
+    // A second tap while the video starts finds it taken and does nothing.
+    ads.showRewarded(ads.doubleCoins, () => {
+      model.setCoins(model.coins() + reward);
+      analytics.logEvent('double_coins_ad_watched', {
+        total_coins_earned: 2 * reward,
+        context: 'daily_challenge_solved',
+      });
+      // Gone already (the player went back during the video): its coins are on their way, only the
+      // second reward is left to show.
+      const shown = handedOver.current ? reward : 2 * reward;
+      handedOver.current = true;
+      close();
+      showCoinsReceived(appNavigatorKey.current ?? nav, shown);
+    });
+  };
+
+  const videoReady = ads.isRewardedReady(ads.doubleCoins);
+  const buttons = videoReady
+    ? [
+        <AppButton
+          testId="double-coins-button"
+          class="ds-button"
+          disabled={closing}
+          borderRadius={8}
+          height={48}
+          inset="0 24px"
+          pressedColor="var(--primary-pressed)"
+          shadow
+          onPressed={double}
+        >
+          <Icon name="video" size={24} color="#fff" />
+          <span>{translate(textKey, Caps.all)}</span>
+        </AppButton>,
+        <button class="ds-skip" data-testid="skip-button" disabled={closing} onClick={collect}>
+          {translate('skip', Caps.all)}
+        </button>,
+      ]
+    : [
+        <AppButton
+          testId="continue-button"
+          class="ds-button"
+          disabled={closing}
+          borderRadius={8}
+          height={48}
+          inset="0 24px"
+          pressedColor="var(--primary-pressed)"
+          shadow
+          onPressed={collect}
+        >
+          {translate('continue', Caps.all)}
+        </AppButton>,
+      ];
+
+  return (
+    <div class="ds" ref={root} data-testid="daily-solved-dialog">
+      <DialogFrame
+        centerTitle
+        centerButtons
+        stackButtons={videoReady}
+        title={dailySolvedTitle(streak)}
+        content={
+          <div class="ds-figures">
+            <Figure icon="check" color="var(--primary)" amount={perChallenge} testId="challenge-coins" />
+            <Figure icon="flame" color="#ff9800" amount={streak} testId="streak-coins" />
+          </div>
+        }
+        buttons={buttons}
+      />
+    </div>
+  );
+}
