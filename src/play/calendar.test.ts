@@ -59,7 +59,13 @@ it('a week page is the seven days from its Monday, across a month end', () => {
 
 it('the range runs from 1 January of the first streak’s year to today, and no page lies beyond it', () => {
   const today = day(2024, 5, 15);
-  const range = calendarRange([{ start: day(2023, 3, 3), end: day(2023, 3, 9) }, { start: today, end: today }], today);
+  const range = calendarRange(
+    [
+      { start: day(2023, 3, 3), end: day(2023, 3, 9) },
+      { start: today, end: today },
+    ],
+    today,
+  );
   expect(range).toEqual({ first: day(2023, 1, 1), last: today });
   expect(calendarRange([], today)).toEqual({ first: day(2024, 1, 1), last: today });
 

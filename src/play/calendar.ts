@@ -53,7 +53,11 @@ export function pageWeeks(page: CalendarPage): (number | undefined)[][] {
   const span = pageSpan(page);
   const weeks: (number | undefined)[][] = [];
   for (let monday = mondayOf(span.first); monday <= span.last; monday += 7) {
-    weeks.push(Array.from({ length: 7 }, (_, i) => monday + i).map((d) => (d < span.first || d > span.last ? undefined : d)));
+    weeks.push(
+      Array.from({ length: 7 }, (_, i) => monday + i).map((d) =>
+        d < span.first || d > span.last ? undefined : d,
+      ),
+    );
   }
   return weeks;
 }

@@ -8,7 +8,14 @@ const pad = (n: number) => String(n).padStart(2, '0');
  * day is 23 or 25 hours long and the real midnight is what the next challenge waits for.
  */
 export function secondsToMidnight(now: Date): number {
-  const start = new Date(now.getFullYear(), now.getMonth(), now.getDate(), now.getHours(), now.getMinutes(), now.getSeconds());
+  const start = new Date(
+    now.getFullYear(),
+    now.getMonth(),
+    now.getDate(),
+    now.getHours(),
+    now.getMinutes(),
+    now.getSeconds(),
+  );
   const midnight = new Date(now.getFullYear(), now.getMonth(), now.getDate() + 1);
   return Math.max(0, Math.round((midnight.getTime() - start.getTime()) / 1000));
 }

@@ -34,7 +34,12 @@ function StatFigure({
   testId: string;
 }) {
   return (
-    <div class="dc-stat" role="group" data-testid={testId} aria-label={fill(translate(label, Caps.preserve), [value])}>
+    <div
+      class="dc-stat"
+      role="group"
+      data-testid={testId}
+      aria-label={fill(translate(label, Caps.preserve), [value])}
+    >
       <Icon name={icon} size={32} color={color} />
       <span aria-hidden="true">{value}</span>
     </div>
@@ -62,10 +67,14 @@ export function DailyChallengeScreen() {
   // The hardware keyboard types on the day's logo while nothing lies over this screen.
   useEffect(() => {
     const onKey = (event: KeyboardEvent) => {
-      if (event.defaultPrevented || event.ctrlKey || event.metaKey || event.altKey || event.isComposing) return;
+      if (event.defaultPrevented || event.ctrlKey || event.metaKey || event.altKey || event.isComposing)
+        return;
       if (!isInTopRoute(nav, root.current)) return;
       const target = event.target;
-      if (target instanceof HTMLElement && (target.isContentEditable || target.closest('input, textarea, select')))
+      if (
+        target instanceof HTMLElement &&
+        (target.isContentEditable || target.closest('input, textarea, select'))
+      )
         return;
       const control = page.current;
       const command = keyCommand(event.key, control?.entry);
@@ -96,7 +105,8 @@ export function DailyChallengeScreen() {
       },
     });
     refresh();
-    if (settings.getBool('daily_challenge_notifications')) void notifications.schedule(notifications.dailyReminder());
+    if (settings.getBool('daily_challenge_notifications'))
+      void notifications.schedule(notifications.dailyReminder());
   };
 
   const countdownKey = `${day}-${round}`;
@@ -124,9 +134,27 @@ export function DailyChallengeScreen() {
       <div class="dc-solved" data-testid="daily-solved-view">
         <div class="dc-group">
           <div class="dc-stats" data-testid="daily-stats">
-            <StatFigure icon="check" color="#2196f3" value={stats.totalDays} label="a11yDaysSolved" testId="stat-total" />
-            <StatFigure icon="flame" color="#ff9800" value={stats.current} label="a11yCurrentStreak" testId="stat-current" />
-            <StatFigure icon="trophy" color="#fbc02d" value={stats.longest} label="a11yLongestStreak" testId="stat-longest" />
+            <StatFigure
+              icon="check"
+              color="#2196f3"
+              value={stats.totalDays}
+              label="a11yDaysSolved"
+              testId="stat-total"
+            />
+            <StatFigure
+              icon="flame"
+              color="#ff9800"
+              value={stats.current}
+              label="a11yCurrentStreak"
+              testId="stat-current"
+            />
+            <StatFigure
+              icon="trophy"
+              color="#fbc02d"
+              value={stats.longest}
+              label="a11yLongestStreak"
+              testId="stat-longest"
+            />
           </div>
           <StreakCalendar today={day} range={calendarRange(streaks, day)} streak={current} />
         </div>

@@ -25,10 +25,23 @@ export const dailySolvedTitle = (streak: number): string =>
 
 /** Opens the daily-solved dialog; only its buttons (or going back) close it. */
 export function openDailySolvedDialog(nav: Navigator, props: DailySolvedProps): void {
-  nav.showDialog(<DailySolvedDialog {...props} />, { dismissible: false, label: dailySolvedTitle(props.streak) });
+  nav.showDialog(<DailySolvedDialog {...props} />, {
+    dismissible: false,
+    label: dailySolvedTitle(props.streak),
+  });
 }
 
-function Figure({ icon, color, amount, testId }: { icon: IconName; color: string; amount: number; testId: string }) {
+function Figure({
+  icon,
+  color,
+  amount,
+  testId,
+}: {
+  icon: IconName;
+  color: string;
+  amount: number;
+  testId: string;
+}) {
   return (
     <div class="ds-figure" data-testid={testId}>
       <Icon name={icon} size={64} color={color} />

@@ -35,8 +35,12 @@ function format(locale: string, options: Intl.DateTimeFormatOptions): Intl.DateT
 function pageTitle(page: CalendarPage, locale: string): string {
   const span = pageSpan(page);
   const first = dateOfDay(span.first);
-  if (page.view === 'month') return applyCaps(format(locale, { month: 'long', year: 'numeric' }).format(first), Caps.first);
-  return format(locale, { day: 'numeric', month: 'short', year: 'numeric' }).formatRange(first, dateOfDay(span.last));
+  if (page.view === 'month')
+    return applyCaps(format(locale, { month: 'long', year: 'numeric' }).format(first), Caps.first);
+  return format(locale, { day: 'numeric', month: 'short', year: 'numeric' }).formatRange(
+    first,
+    dateOfDay(span.last),
+  );
 }
 
 const isoDate = (d: Date) =>
@@ -116,7 +120,11 @@ export function StreakCalendar({ today, range, streak }: StreakCalendarProps) {
                 if (day === today) classes.push('today');
                 if (day < range.first || day > range.last) classes.push('outside');
                 if (mark) classes.push(`streak-${mark}`);
-                const label = [dayLabel.format(date), day === today ? todayWord : '', mark ? translate('a11yInStreak', Caps.preserve) : '']
+                const label = [
+                  dayLabel.format(date),
+                  day === today ? todayWord : '',
+                  mark ? translate('a11yInStreak', Caps.preserve) : '',
+                ]
                   .filter(Boolean)
                   .join(', ');
                 return (

@@ -11,7 +11,10 @@ export interface StreakStats {
   readonly longest: number;
 }
 
-export function streakStats(streaks: readonly ChallengeStreak[], current: ChallengeStreak | undefined): StreakStats {
+export function streakStats(
+  streaks: readonly ChallengeStreak[],
+  current: ChallengeStreak | undefined,
+): StreakStats {
   let totalDays = 0;
   let longest = 0;
   for (const s of streaks) {

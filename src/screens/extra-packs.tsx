@@ -1,9 +1,33 @@
+import { useGame } from '../app/context';
 import { Caps, translate } from '../app/localisation';
+import { useNavigator, useRefresh } from '../app/navigation';
 import { CoinCounter, ScreenFrame } from '../app/views';
+import type { Pack } from '../game/model';
+import { LazyList } from './lazy-list';
+import { LevelListScreen } from './level-list';
+import { PACK_TILE_HEIGHT, PackTile } from './pack-tile';
 
-// Placeholder: the extra packs screen is being built.
+/** The eleven extra packs, to buy with coins and then to play like the base pack. */
 export function ExtraPacksScreen() {
+  const { model } = useGame();
+  const nav = useNavigator();
+  const refresh = useRefresh();
+  const openPack = (pack: Pack) => nav.pushScreen(<LevelListScreen pack={pack} />, { onReturn: refresh });
+  const packs = model.packs;
   return (
-    <ScreenFrame showBack title={translate('extraLevels', Caps.first)} action={<CoinCounter />} body={null} />
+    <ScreenFrame
+      showBack
+      title={translate('extraLevels', Caps.first)}
+      action={<CoinCounter />}
+      body={
+        <LazyList
+          class="extra-packs"
+          count={packs.length}
+          estimate={() => PACK_TILE_HEIGHT}
+          placeholderTestId={(i) => `pack-tile-${packs[i].name}`}
+          renderItem={(i) => <PackTile pack={packs[i]} onOpen={openPack} onChanged={refresh} />}
+        />
+      }
+    />
   );
 }

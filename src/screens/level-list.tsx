@@ -10,7 +10,7 @@ import { LazyList } from './lazy-list';
 import { LevelScreen } from './level';
 import { levelPicture } from './level-picture';
 import { levelTileState } from './level-state';
-import { PackTile } from './pack-tile';
+import { PACK_TILE_HEIGHT, PackTile } from './pack-tile';
 import { TutorialPointer } from './tutorial-pointer';
 import './level-list.css';
 
@@ -126,7 +126,6 @@ function LevelTile({ level, pack }: { level: Level; pack?: Pack }) {
 }
 
 const LEVEL_TILE_HEIGHT = 8 + 84 + 8 + 16;
-const PACK_TILE_HEIGHT = 8 + 120 + 8 + 34 + 8 + 16;
 
 /** The levels of one pack (the base pack when none is given); the base list ends with the extra packs. */
 export function LevelListScreen({ pack }: { pack?: Pack }) {

@@ -1,8 +1,13 @@
 import { useGame } from '../app/context';
 import { Caps, fill, translate } from '../app/localisation';
+import { useNavigator } from '../app/navigation';
 import { AppButton } from '../app/views';
 import type { Pack } from '../game/model';
+import { PackUnlockDialog, packUnlockTitle } from './pack-unlock-dialog';
 import './pack-tile.css';
+
+/** A tile's height in a list, its margins included, before it is built. */
+export const PACK_TILE_HEIGHT = 8 + 120 + 8 + 34 + 8 + 16;
 
 /** "11 LEVELS | 197 LOGOS": the counts line of a pack's tile and of its unlock dialog. */
 export function packCountsLine(pack: Pack): string {
@@ -31,6 +36,7 @@ export function UnlockLabel({ pack }: { pack: Pack }) {
 export function PackTile({
   pack,
   onOpen,
+  onChanged,
 }: {
   pack: Pack;
   onOpen: (pack: Pack) => void;
@@ -38,12 +44,22 @@ export function PackTile({
   onChanged: () => void;
 }) {
   const { model } = useGame();
+  const nav = useNavigator();
   const affordable = model.coins() >= pack.price;
+  const confirm = () => {
+    model.unlockPack(pack.name);
+    onChanged();
+    nav.closeScreen();
+    // The balance may have dropped since the dialog opened; then nothing was bought.
+    if (pack.unlocked) onOpen(pack);
+  };
   const onTap = () => {
     if (pack.unlocked) onOpen(pack);
-    else if (affordable) {
-      // TODO: show PackUnlockDialog here; its confirm unlocks the pack, calls onChanged, closes, then onOpen.
-    }
+    else if (model.coins() >= pack.price)
+      nav.showDialog(<PackUnlockDialog pack={pack} onConfirm={confirm} />, {
+        dismissible: true,
+        label: packUnlockTitle(pack),
+      });
   };
   const name = translate(`${pack.name}PackName`, Caps.first);
   return (

@@ -1,0 +1,57 @@
+import { useRef } from 'preact/hooks';
+import { Caps, translate } from '../app/localisation';
+import { useNavigator } from '../app/navigation';
+import { AppButton, DialogFrame } from '../app/views';
+import type { Pack } from '../game/model';
+import { packCountsLine, packPicture, UnlockLabel } from './pack-tile';
+import './pack-unlock-dialog.css';
+
+export const packUnlockTitle = (pack: Pack): string => translate(`${pack.name}PackName`, Caps.words);
+
+/** Asks before coins are spent on a pack; `onConfirm` does the buying and closes it. */
+export function PackUnlockDialog({ pack, onConfirm }: { pack: Pack; onConfirm: () => void }) {
+  const nav = useNavigator();
+  // A second tap while the dialog leaves would close the screen under it, or buy twice.
+  const answered = useRef(false);
+  const once = (action: () => void) => () => {
+    if (answered.current) return;
+    answered.current = true;
+    action();
+  };
+  return (
+    <div class="pack-unlock" data-testid="pack-unlock-dialog">
+      <DialogFrame
+        centerTitle
+        stackButtons
+        title={packUnlockTitle(pack)}
+        content={
+          <div class="pack-unlock-content">
+            <img class="pack-picture" src={packPicture(pack)} width={120} height={120} alt="" />
+            <div class="pack-unlock-counts">{packCountsLine(pack)}</div>
+          </div>
+        }
+        buttons={[
+          <AppButton
+            class="pack-action"
+            borderRadius={8}
+            inset="8px 16px"
+            shadow
+            pressedColor="var(--primary-pressed)"
+            testId="unlock-button"
+            label={`${translate('unlock', Caps.first)}: ${packUnlockTitle(pack)}, ${pack.price}`}
+            onPressed={once(onConfirm)}
+          >
+            <UnlockLabel pack={pack} />
+          </AppButton>,
+          <button
+            class="pack-unlock-cancel"
+            data-testid="cancel-button"
+            onClick={once(() => nav.closeScreen())}
+          >
+            {translate('cancel', Caps.all)}
+          </button>,
+        ]}
+      />
+    </div>
+  );
+}

@@ -1,0 +1,167 @@
+import { test, expect, catalogue, lettersOf, returningPlayer } from './helpers';
+import type { CatalogueLogo, Game } from './helpers';
+
+// Extra packs bought with coins, and the daily challenge over several days. The browser runs in UTC.
+
+test.describe('extra packs', () => {
+  test('retro with exactly 500 coins: bought at once, then its first logo plays', async ({ game }) => {
+    const first = catalogue('retro')[0];
+    await game.start({ prefs: returningPlayer({ coins: 500 }) });
+    await game.tap('extra-levels-button');
+    await expect(game.byTestId('pack-tile-flags')).toContainText(/new!/i);
+    await expect(game.byTestId('pack-action-flags')).toBeDisabled();
+    await expect(game.byTestId('pack-action-airlines')).toBeEnabled();
+
+    // Cancelling changes nothing.
+    await game.tap('pack-tile-retro');
+    await expect(game.byTestId('pack-unlock-dialog')).toContainText('10 LEVELS | 180 LOGOS');
+    await game.tap('cancel-button');
+    await expect(game.byTestId('pack-action-retro')).toHaveText(/unlock\s*500/i);
+    await game.expectCoins(500);
+
+    await game.tap('pack-action-retro');
+    await game.tap('unlock-button');
+    // The pack's own level list opens, with only its first level open.
+    await expect(game.byTestId('level-tile-2')).toHaveAttribute('data-state', 'locked');
+    expect(await game.stored('coins')).toBe(0);
+    expect(await game.stored('unlocked_extra_packs')).toEqual(['retro']);
+    await game.event('pack_unlocked_retro');
+
+    await game.tap('level-tile-1');
+    await game.tap('logo-cell-0');
+    await game.solveByTaps(first);
+    await expect(game.byTestId('next-button')).toBeVisible();
+    await game.event('logo_solved', { logo_id: first.id, logo_answer: first.answer });
+    await game.tap('next-button');
+    for (let i = 0; i < 3; i++) await game.tap('back-button');
+    await expect(game.byTestId('pack-action-retro')).toHaveText(/play/i);
+    await game.expectCoins(3);
+  });
+
+  // Flags are answered in the player's language, with its own letters on the keys.
+  for (const [language, index, letter] of [
+    ['es', 2, 'Ó'],
+    ['ru', 1, 'К'],
+  ] as const) {
+    test(`a flag solved by taps in ${language}`, async ({ game }) => {
+      const logo = catalogue('flags')[index];
+      const letters = lettersOf(logo, language);
+      expect(letters).toContain(letter);
+      await game.start({
+        prefs: { ...returningPlayer(), selected_language: language, unlocked_extra_packs: ['flags'] },
+      });
+      await game.tap('extra-levels-button');
+      await game.tap('pack-tile-flags');
+      await game.tap('level-tile-1');
+      await game.tap(`logo-cell-${index}`);
+      await expect(game.byTestId(`slot-${letters.length - 1}`)).toBeVisible();
+      await expect(game.byTestId(`slot-${letters.length}`)).toHaveCount(0);
+
+      const at = letters.indexOf(letter);
+      await game.tapLetters(letters.slice(0, at + 1));
+      await expect(game.byTestId(`slot-${at}`)).toHaveText(letter);
+      await game.tapLetters(letters.slice(at + 1));
+      await expect(game.byTestId('next-button')).toBeVisible();
+      await game.event('logo_solved', { logo_id: logo.id, logo_answer: letters });
+    });
+  }
+});
+
+// ---------------------------------------------------------------------------------------------------
+// Daily challenge
+
+const DAY_MS = 86_400_000;
+const dayNumber = (iso: string) => Math.floor(Date.parse(iso) / DAY_MS);
+
+/** The base logo of a date: its day of the year, from 0. */
+function dailyLogo(iso: string): CatalogueLogo {
+  const date = new Date(iso);
+  const id = dayNumber(iso) - Math.floor(Date.UTC(date.getUTCFullYear(), 0, 1) / DAY_MS);
+  return catalogue().find((l) => l.id === id)!;
+}
+
+/** Solves the day's logo and leaves its solved dialog; returns the daily-solved dialog. */
+async function solveDaily(game: Game, logo: CatalogueLogo) {
+  await expect(game.byTestId('countdown')).toBeVisible();
+  await game.solveByTaps(logo);
+  await expect(game.byTestId('logo-solved-dialog')).toBeVisible();
+  await game.tap('continue-button');
+  const dialog = game.byTestId('daily-solved-dialog');
+  await expect(dialog).toBeVisible();
+  return dialog;
+}
+
+test('three days in a row pay 21, 22 and 23 and grow the streak', async ({ game, page }) => {
+  const days = ['2024-05-14T10:00:00Z', '2024-05-15T10:00:00Z', '2024-05-16T10:00:00Z'];
+  await game.start({ prefs: returningPlayer(), time: days[0] });
+  await game.tap('daily-button');
+  let coins = 50;
+  for (const [i, day] of days.entries()) {
+    const logo = dailyLogo(day);
+    const dialog = await solveDaily(game, logo);
+    await expect(dialog).toContainText(i === 0 ? 'GREAT!' : `${i + 1}-DAY STREAK!`);
+    await expect(game.byTestId('challenge-coins')).toHaveText('+20');
+    await expect(game.byTestId('streak-coins')).toHaveText(`+${i + 1}`);
+    await game.event('daily_challenge_solved', {
+      logo_id: logo.id,
+      logo_answer: logo.answer,
+      coins_earned: 21 + i,
+      streak: i + 1,
+    });
+    await game.tap('continue-button');
+
+    coins += 21 + i;
+    await game.expectCoins(coins);
+    await expect(game.byTestId('stat-current')).toHaveText(String(i + 1));
+    await expect(game.byTestId('streak-calendar').locator('[data-streak]')).toHaveCount(i + 1);
+    // The next day: the solved view's countdown runs out and brings the next challenge.
+    if (i < days.length - 1) await page.clock.fastForward('24:00:00');
+  }
+  await expect(game.byTestId('stat-total')).toHaveText('3');
+  await expect(game.byTestId('stat-longest')).toHaveText('3');
+});
+
+test('after a day without a solve a new streak starts at 21 coins; the old one still counts', async ({
+  game,
+}) => {
+  const today = '2024-05-14T10:00:00Z';
+  const d = dayNumber(today);
+  await game.start({
+    prefs: { ...returningPlayer(), challenge_streaks: [`${d - 6}:${d - 2}`] },
+    time: today,
+  });
+  await game.tap('daily-button');
+  const dialog = await solveDaily(game, dailyLogo(today));
+  await expect(dialog).toContainText('GREAT!');
+  await expect(game.byTestId('streak-coins')).toHaveText('+1');
+  await game.event('daily_challenge_solved', { coins_earned: 21, streak: 1 });
+  await game.tap('continue-button');
+
+  await game.expectCoins(71);
+  await expect(game.byTestId('stat-total')).toHaveText('6');
+  await expect(game.byTestId('stat-current')).toHaveText('1');
+  await expect(game.byTestId('stat-longest')).toHaveText('5');
+  const marked = game.byTestId('streak-calendar').locator('[data-streak]');
+  await expect(marked).toHaveCount(1);
+  await expect(marked).toHaveAttribute('data-day', '2024-05-14');
+});
+
+test('a challenge left open at midnight gives way to the next day’s', async ({ game, page }) => {
+  const before = dailyLogo('2024-05-14T12:00:00Z');
+  const after = dailyLogo('2024-05-15T12:00:00Z');
+  await game.start({ prefs: returningPlayer(), time: '2024-05-14T23:59:50Z' });
+  await game.tap('daily-button');
+  await expect(game.byTestId('countdown')).toHaveText(/^00h 00m \d\ds$/);
+  const picture = game.byTestId('logo-page').locator('.lp-card img');
+  await expect(picture).toHaveAttribute('src', `assets/images/logos/${before.id}a.webp`);
+  await game.tapLetters(lettersOf(before).slice(0, 2));
+  await expect(game.byTestId('slot-0')).not.toHaveText('');
+
+  await page.clock.fastForward(15_000);
+  await expect(picture).toHaveAttribute('src', `assets/images/logos/${after.id}a.webp`);
+  await expect(game.byTestId('countdown')).toHaveText(/^23h 59m \d\ds$/);
+  await expect(game.byTestId('slot-0')).toHaveText('');
+  await game.solveByTaps(after);
+  await expect(game.byTestId('logo-solved-dialog')).toBeVisible();
+  await game.event('daily_challenge_solved', { logo_id: after.id, coins_earned: 21 });
+});
