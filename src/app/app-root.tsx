@@ -3,9 +3,11 @@ import type { ComponentChildren } from 'preact';
 import { GameProvider } from './context';
 import type { GameServices } from './context';
 import { LiveRegion } from './announcer';
+import { StorageWarning } from './storage-warning';
 import { Navigator, NavigatorView, appNavigatorKey, browserHistory } from './navigation';
 import type { HistoryPort } from './navigation';
-import { supportedLanguages } from './localisation';
+import { getLanguage, supportedLanguages } from './localisation';
+import { useLanguage } from './language-version';
 import { HomeScreen } from '../screens/home';
 
 /** Starts loading pictures into the browser cache; nothing waits for them. */
@@ -49,6 +51,14 @@ export function AppRoot({
 }) {
   const nav = useMemo(() => new Navigator(home ?? <HomeScreen />, history), []);
   appNavigatorKey.current = nav;
+  // A new language redraws every open screen in place, state kept: each reads the services through the
+  // context, and a fresh context value makes all of them draw again.
+  const languageVersion = useLanguage();
+  const value = useMemo(() => ({ ...services }), [services, languageVersion]);
+  useEffect(() => {
+    const code = getLanguage();
+    if (code) document.documentElement.lang = code;
+  }, [languageVersion]);
   useEffect(() => {
     // After the first frame: the home screen's own pictures go first, the rest fills the cache behind.
     const idle = (cb: () => void) =>
@@ -58,9 +68,10 @@ export function AppRoot({
     return () => nav.dispose();
   }, []);
   return (
-    <GameProvider value={services}>
+    <GameProvider value={value}>
       <div class="app-background" />
       <NavigatorView nav={nav} />
+      <StorageWarning />
       <LiveRegion />
     </GameProvider>
   );

@@ -87,6 +87,7 @@ export const ICON_PATHS: Record<string, readonly string[]> = {
   lockOpen: [
     'M13.413 16.413Q14 15.825 14 15t-.587-1.412T12 13t-1.412.588T10 15t.588 1.413T12 17t1.413-.587M6 22q-.825 0-1.412-.587T4 20V10q0-.825.588-1.412T6 8h7V6q0-2.075 1.463-3.537T18 1t3.538 1.463T23 6h-2q0-1.25-.875-2.125T18 3t-2.125.875T15 6v2h3q.825 0 1.413.588T20 10v10q0 .825-.587 1.413T18 22z',
   ],
+  dropDown: ['m12 15l-5-5h10z'],
 };
 
 export type IconName =
@@ -122,4 +123,5 @@ export type IconName =
   | 'calendar'
   | 'mail'
   | 'info'
-  | 'lockOpen';
+  | 'lockOpen'
+  | 'dropDown';

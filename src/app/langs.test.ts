@@ -54,6 +54,26 @@ describe('language files', () => {
     expect(Object.keys(table).filter((k) => !keys.has(k))).toEqual([]);
   });
 
+  it('holds every key the code looks up by its literal name', () => {
+    // A lookup added without its text would pass every check above and throw "Key not found" on screen.
+    const src = join(__dirname, '..');
+    const sources = (readdirSync(src, { recursive: true }) as string[]).filter(
+      (f) => /\.tsx?$/.test(f) && !/\.test\.tsx?$/.test(f),
+    );
+    const lookups = new Map<string, string>();
+    for (const file of sources) {
+      const text = readFileSync(join(src, file), 'utf8');
+      // The first argument of a lookup, e.g. translate('next', …) or t(daily ? 'continue' : 'next', …).
+      for (const [, arg] of text.matchAll(/\b(?:translate|hasKey|t|text)\(\s*([^,()]*?)\s*[,)]/g))
+        // A key built in a template (`a11y${…}`) has no literal name to check.
+        if (!arg.includes('`')) for (const [, key] of arg.matchAll(/'([^'\s]+)'/g)) lookups.set(key, file);
+    }
+    expect(lookups.size).toBeGreaterThan(50);
+    expect(
+      [...lookups].filter(([key]) => typeof english[key] !== 'string').map((e) => e.join(' in ')),
+    ).toEqual([]);
+  });
+
   it.each([...supportedLanguages.keys()])('%s keeps the placeholders of every text', (code) => {
     const table = load(code) as Record<string, string>;
     const wrong = Object.keys(english).filter(

@@ -1,5 +1,110 @@
+import { useState } from 'preact/hooks';
 import type { GameServices } from '../app/context';
+import { useGame } from '../app/context';
+import { Icon } from '../app/icon';
+import { Caps, fill, translate } from '../app/localisation';
 import type { Navigator } from '../app/navigation';
+import { useNavigator } from '../app/navigation';
+import { AppButton, DialogFrame } from '../app/views';
+import { openLink } from '../platform/url-launcher';
+import { TextButton } from './text-button';
+import './rating.css';
 
-// Placeholder: the rating prompt is being built. Called when the player has left the level-completed screen.
-export function maybeShowRatingPrompt(_nav: Navigator, _services: GameServices): void {}
+const STARS = [1, 2, 3, 4, 5] as const;
+
+/** Whole stars only; none chosen draws five outlines. */
+function StarBar({
+  rating,
+  onChoose,
+  labelId,
+}: {
+  rating: number;
+  onChoose: (n: number) => void;
+  labelId: string;
+}) {
+  return (
+    <div class="star-bar" role="radiogroup" aria-labelledby={labelId}>
+      {STARS.map((n) => (
+        <button
+          class="star"
+          role="radio"
+          aria-checked={n === rating}
+          aria-label={fill(translate('a11yRatingN', Caps.preserve), [n])}
+          data-testid={`rating-star-${n}`}
+          onClick={() => onChoose(n)}
+        >
+          <Icon name={n <= rating ? 'star' : 'starOutline'} size={40} color="#FFC107" />
+        </button>
+      ))}
+    </div>
+  );
+}
+
+/** Asks for stars; five send the player on to the store listing. Nothing records that it was shown. */
+export function RatingDialog({ variant }: { variant: number }) {
+  const { analytics } = useGame();
+  const nav = useNavigator();
+  const [rating, setRating] = useState(0);
+  const submit = () => {
+    nav.closeScreen();
+    analytics.logEvent('rating_dialog_input', { rating });
+    if (rating === 5) openLink('storeListing');
+  };
+  const stars = <StarBar rating={rating} onChoose={setRating} labelId="rating-title" />;
+
+  if (variant === 1)
+    return (
+      <DialogFrame
+        centerTitle
+        centerButtons
+        labelId="rating-title"
+        title={translate('areYouEnjoyingTheGame', Caps.first)}
+        content={stars}
+        buttons={[
+          <TextButton bold testId="rating-continue-button" onPressed={submit}>
+            {translate('continue', Caps.all)}
+          </TextButton>,
+        ]}
+      />
+    );
+  return (
+    <DialogFrame
+      centerTitle
+      centerButtons
+      stackButtons
+      labelId="rating-title"
+      title={translate('rateEmblemo', Caps.words)}
+      content={stars}
+      buttons={[
+        <AppButton
+          testId="rate-now-button"
+          borderRadius={8}
+          inset="8px 16px"
+          disabled={rating === 0}
+          onPressed={submit}
+        >
+          <span class="rating-rate-now">{translate('rateNow', Caps.all)}</span>
+        </AppButton>,
+        <TextButton bold testId="maybe-later-button" onPressed={() => nav.closeScreen()}>
+          {translate('maybeLater', Caps.all)}
+        </TextButton>,
+      ]}
+    />
+  );
+}
+
+/**
+ * Offered once the player is back on the level list after completing a level: when exactly the set
+ * number of base-pack levels is complete, whichever pack the level was in.
+ */
+export function maybeShowRatingPrompt(nav: Navigator, { model, settings }: GameServices): void {
+  if (model.completedBaseLevelCount() !== settings.getInt('rating_bar_dialog_levels_solved')) return;
+  const variant = settings.getInt('rating_bar_dialog_variant');
+  nav.showDialog(<RatingDialog variant={variant} />, {
+    dismissible: true,
+    label: translate(
+      variant === 1 ? 'areYouEnjoyingTheGame' : 'rateEmblemo',
+      variant === 1 ? Caps.first : Caps.words,
+    ),
+  });
+}

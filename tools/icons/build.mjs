@@ -41,6 +41,7 @@ const ICONS = {
   mail: 'mail',
   info: 'info',
   lockOpen: 'lock-open-right',
+  dropDown: 'arrow-drop-down',
 };
 
 function body(name) {

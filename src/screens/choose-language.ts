@@ -1,0 +1,31 @@
+import { fetchLanguage, getLanguage, setLanguage, supportedLanguages } from '../app/localisation';
+import type { LanguageLoader } from '../app/localisation';
+import { languageChanged } from '../app/language-version';
+import { PrefKey } from '../game/keys';
+import type { GameModel } from '../game/model';
+import type { PreferenceStore } from '../game/store';
+
+/** The language the texts are in now: the stored choice, else the device's when supported, else English. */
+export const languageInEffect = (): string => {
+  const code = getLanguage();
+  return code !== undefined && supportedLanguages.has(code) ? code : 'en';
+};
+
+/**
+ * The player's choice of language. The choice is stored first, so a failing load still sticks for the
+ * next start; the answers of translated packs are cut again only once the new table is in, and the app
+ * redraws last, when every text it reads is the new one.
+ */
+export async function chooseLanguage(
+  code: string,
+  { store, model }: { store: Pick<PreferenceStore, 'setString'>; model: GameModel },
+  load: LanguageLoader = fetchLanguage,
+): Promise<void> {
+  store.setString(PrefKey.selectedLanguage, code);
+  const before = getLanguage();
+  await setLanguage(code, load);
+  // The same language again: recutting would only deal new extra letters to the translated logos.
+  if (getLanguage() === before) return;
+  for (const pack of model.packs) if (pack.translatedAnswers) model.rebuildPackLevels(pack);
+  languageChanged();
+}
