@@ -53,6 +53,16 @@ describe('coins', () => {
     ]);
   });
 
+  it('never has more coins pending than in the balance, so the count stays a safe integer', () => {
+    const MAX = Number.MAX_SAFE_INTEGER;
+    const { model } = world([['received_initial_coins', true]]);
+    model.setCoins(model.coins() + MAX);
+    // Spent before they were shown arriving, then a reward on top.
+    model.setCoins(model.coins() - 80);
+    model.setCoins(model.coins() + 20);
+    expect([model.coins(), model.pendingCoins]).toEqual([MAX - 60, MAX - 60]);
+  });
+
   it('stops calling a removed listener', () => {
     const { model } = world();
     const seen: number[] = [];

@@ -126,7 +126,9 @@ export class GameModel {
     );
     const old = this.coins();
     if (next > old) {
-      this.pending += next - old;
+      // Pending coins are inside the balance: a gain never leaves more pending than the new balance,
+      // which keeps the count in the safe integers when gains near the top of the range are clamped.
+      this.pending = Math.min(next, this.pending + (next - old));
       this.deps.analytics.logEarnVirtualCurrency('coins', next - old);
     }
     this.store.setInt(PrefKey.coins, next);

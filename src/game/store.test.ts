@@ -45,9 +45,11 @@ describe('PreferenceStore', () => {
     const store = await PreferenceStore.open(localStorageBackend(fakeStorage(true)));
     const failed = vi.fn();
     store.onWriteFailure(failed);
+    expect(store.writeFailed).toBe(false);
     store.setInt('coins', 7);
     expect(store.getInt('coins')).toBe(7);
     expect(failed).toHaveBeenCalledOnce();
+    expect(store.writeFailed).toBe(true);
   });
 
   it('writes to the backend before the call returns', async () => {

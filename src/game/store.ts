@@ -25,6 +25,7 @@ const isStringList = (v: unknown): v is readonly string[] =>
 export class PreferenceStore {
   private readonly values: Map<string, unknown>;
   private failureListener: WriteFailureListener | undefined;
+  private failed = false;
 
   private constructor(
     private readonly backend: PreferenceBackend,
@@ -44,6 +45,11 @@ export class PreferenceStore {
 
   onWriteFailure(listener: WriteFailureListener | undefined): void {
     this.failureListener = listener;
+  }
+
+  /** A write was refused in this run; the first ones come while the game is built, before any listener. */
+  get writeFailed(): boolean {
+    return this.failed;
   }
 
   getInt(key: string): number | undefined {
@@ -94,6 +100,7 @@ export class PreferenceStore {
     try {
       write();
     } catch (error) {
+      this.failed = true;
       this.failureListener?.(error);
     }
   }

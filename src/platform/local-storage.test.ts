@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { PreferenceStore } from '../game/store';
 import { fakeStorage } from './fake-storage';
 import { gatedBackend, localStorageBackend } from './local-storage';
@@ -25,5 +25,24 @@ describe('gatedBackend', () => {
     // The closed tab keeps answering from memory.
     expect(store.getInt('coins')).toBe(80);
     expect(failures).toEqual([]);
+  });
+});
+
+describe('localStorageBackend', () => {
+  afterEach(() => vi.unstubAllGlobals());
+
+  it('opens as empty where the page may not touch storage, and reports each refused write', async () => {
+    vi.stubGlobal('localStorage', undefined);
+    Object.defineProperty(globalThis, 'localStorage', {
+      configurable: true,
+      get: () => {
+        throw new DOMException('The operation is insecure.', 'SecurityError');
+      },
+    });
+    const store = await PreferenceStore.open(localStorageBackend());
+    const failures: unknown[] = [];
+    store.onWriteFailure((e) => failures.push(e));
+    store.setInt('coins', 50);
+    expect([store.keys(), store.getInt('coins'), failures.length]).toEqual([['coins'], 50, 1]);
   });
 });

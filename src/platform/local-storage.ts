@@ -2,14 +2,21 @@ import type { PreferenceBackend, StoredValue } from '../game/store';
 
 const PREFIX = 'emblemo.pref.';
 
+/** The page's localStorage; reading it throws where the browser blocks site storage. */
+function pageStorage(): Storage | undefined {
+  try {
+    return globalThis.localStorage;
+  } catch {
+    return undefined;
+  }
+}
+
 /**
  * Preferences in localStorage, one entry per key under a prefix, each value as JSON so that its type
  * survives. Storage that cannot be read loads as empty; writes that throw reach the store, which keeps
  * playing from memory.
  */
-export function localStorageBackend(
-  storage: Storage | undefined = globalThis.localStorage,
-): PreferenceBackend {
+export function localStorageBackend(storage: Storage | undefined = pageStorage()): PreferenceBackend {
   return {
     load() {
       const values = new Map<string, unknown>();

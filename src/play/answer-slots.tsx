@@ -60,7 +60,7 @@ export function AnswerSlotsView({
                     ? slot.letter
                     : letterHintSelecting && <Icon name="revealLetter" color="var(--yellow-top)" />}
                 </span>
-                {tutorialSlot === slot && <TutorialPointer style={{ left: 8, top: 12 }} />}
+                {tutorialSlot === slot && <TutorialPointer style={{ left: '8px', top: '12px' }} />}
               </button>
             );
           })}

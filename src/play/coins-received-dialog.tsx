@@ -91,7 +91,7 @@ export function CoinsReceivedDialog({ amount, onClose }: { amount: number; onClo
                 </AppButton>,
               ]}
             />
-            <ConfettiBurst small style={{ top: 0 }} />
+            <ConfettiBurst small style={{ top: '0px' }} />
           </div>
         }
       />

@@ -50,7 +50,7 @@ export function LetterKeyboardView({ keys, onKeyTap, tutorialKey, testIds = true
           aria-label={fill(translate('a11yLetterKey', Caps.preserve), [key.letter])}
         >
           <span class="key-tile">{key.letter}</span>
-          {tutorialKey === key && <TutorialPointer style={{ left: 8, top: 12 }} />}
+          {tutorialKey === key && <TutorialPointer style={{ left: '8px', top: '12px' }} />}
         </button>
       ))}
     </div>

@@ -34,16 +34,22 @@ export function LevelCompletedScreen({ level, coins }: { level: Level; coins: nu
     doubleCoinsTextKey(settings.getString('double_coins_button_text_variant'), hasKey, random),
   );
 
-  // Closed by going back before "continue": the level's coins are credited and must still show.
+  /** Set once this screen has taken its way out, or handed that to the coins-received dialog. */
+  const departing = useRef(false);
+
+  // Closed by going back: the level's coins are credited and must still show, and going back is one
+  // more way out, so it leads to the level list (and the rating prompt) like "continue".
   useEffect(
     () => () => {
       if (!handedOver.current) model.consumePendingCoins(Math.max(0, coins));
+      if (!departing.current) setTimeout(() => leave(false), 0);
     },
     [],
   );
 
   /** Back to the level list: this screen, then the logo screen and the level screen under it. */
   const leave = (closeThis: boolean) => {
+    departing.current = true;
     const navigator = appNavigatorKey.current ?? nav;
     if (closeThis && isInTopRoute(navigator, root.current)) navigator.closeScreen();
     navigator.closeScreen();
@@ -71,6 +77,7 @@ export function LevelCompletedScreen({ level, coins }: { level: Level; coins: nu
         context: 'level_solved',
       });
       const navigator = appNavigatorKey.current ?? nav;
+      departing.current = true;
       if (isInTopRoute(navigator, root.current)) navigator.closeScreen();
       // Both the level's coins and the bonus are still pending: this dialog lands them all.
       showCoinsReceived(navigator, 2 * bonus, () => leave(false));
@@ -136,7 +143,7 @@ export function LevelCompletedScreen({ level, coins }: { level: Level; coins: nu
               stackButtons={buttons.length > 1}
               buttons={buttons}
             />
-            <ConfettiBurst small style={{ top: 0 }} />
+            <ConfettiBurst small style={{ top: '0px' }} />
           </div>
         }
       />

@@ -98,6 +98,9 @@ describe('coin video offer', () => {
       true,
     ],
     ['logo page without a video', buttonOn, { ...page, ready: false }, false],
+    ['a reward of 0', { ...buttonOn, watch_video_reward: 0 }, page, false],
+    ['a negative reward', { watch_video_reward: -15 }, { screen: 'hintDialog' }, false],
+    ['a reward that is not a number', { watch_video_reward: 'lots' }, { screen: 'hintDialog' }, false],
   ];
   it.each(cases)('%s', async (_name, remote, query, expected) => {
     const settings = await settingsWith(remote);

@@ -63,10 +63,14 @@ export type CoinVideoQuery = {
     }
 );
 
-/** Whether to offer coins for a video: only to players short of coins, and only with a video to play. */
+/**
+ * Whether to offer coins for a video: only to players short of coins, only with a video to play, and
+ * only for a reward worth watching (a remote reward of zero or less would be a video for nothing).
+ */
 export function shouldOfferCoinVideo(query: CoinVideoQuery): boolean {
   const { coins, ready, settings } = query;
   if (!ready || coins >= settings.getInt('max_coins_to_show_watch_video')) return false;
+  if (!(settings.getInt('watch_video_reward') > 0)) return false;
   if (query.screen === 'hintDialog') return true;
   return query.pagerAtRest && query.isCurrentPage && settings.getBool('watch_video_logo_screen_button');
 }

@@ -136,6 +136,23 @@ describe('coin gift', () => {
     world.scheduler.onTap!('coin_gift');
     expect(world.model.coins()).toBe(coins + 70);
   });
+  it.each([0, -20])(
+    'with a gift of %i coins pays and shows nothing, and the gift stays due',
+    async (amount) => {
+      const store = PreferenceStore.inMemory([['coin_gift_scheduled_date', '2024-04-01T00:00:00.000']]);
+      const zero = await launch({ store, settings: { coins_per_coin_gift: amount } });
+      const coins = zero.model.coins();
+      await zero.service.checkCoinGift();
+      zero.scheduler.onTap!('coin_gift');
+      vi.advanceTimersByTime(0);
+      expect([zero.model.coins(), zero.opened, zero.model.hasReceivedCoinGift()]).toEqual([coins, [], false]);
+
+      const fixed = await launch({ store, settings: { coins_per_coin_gift: 50 } });
+      await fixed.service.checkCoinGift();
+      vi.advanceTimersByTime(0);
+      expect([fixed.model.coins(), fixed.opened]).toEqual([coins + 50, [50]]);
+    },
+  );
 });
 
 describe('schedule', () => {

@@ -139,10 +139,15 @@ export class NotificationService {
     return scheduled;
   }
 
+  /**
+   * Pays the gift once. A remote amount of zero or less is no gift: nothing is paid, shown or used up,
+   * so the gift stays due and a corrected setting pays it at a later launch.
+   */
   grantCoinGift(): void {
     const { model, settings, scheduler, openCoinsReceived } = this.deps;
-    model.markCoinGiftReceived();
     const amount = settings.getInt('coins_per_coin_gift');
+    if (!(amount > 0)) return;
+    model.markCoinGiftReceived();
     model.setCoins(model.coins() + amount);
     try {
       void scheduler.cancel(notificationId(COIN_GIFT_PAYLOAD)).catch(() => {});

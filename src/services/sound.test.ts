@@ -67,8 +67,11 @@ describe('SoundEffects', () => {
   it.each([
     [1, 'hint1'],
     [2, 'hint2'],
-    [3, 'hint3'],
-  ])('hint_sound_variant %i asks for %s', (variant, clip) => {
+    [3, 'hint2'],
+    [99, 'hint2'],
+    [0, 'hint2'],
+    [-1, 'hint2'],
+  ])('hint_sound_variant %i plays %s', (variant, clip) => {
     const sound = new SoundEffects(PreferenceStore.inMemory(), { getInt: () => variant }, recordingAudio());
     expect(sound.hintClip()).toBe(clip);
   });

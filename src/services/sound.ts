@@ -18,8 +18,9 @@ export const SOUND_CLIPS = [
 
 export type SoundName = (typeof SOUND_CLIPS)[number];
 
-/** A hint clip named by a remote variant; one with no shipped clip plays nothing. */
-export type HintClip = `hint${number}`;
+/** The hint clips the game ships, by the remote variant that names them. */
+const HINT_CLIPS = { 1: 'hint1', 2: 'hint2' } as const;
+export type HintClip = (typeof HINT_CLIPS)[keyof typeof HINT_CLIPS];
 
 /** The remote switches that choose between clip variants. */
 export interface SoundVariants {
@@ -37,7 +38,7 @@ export class SoundEffects {
     private readonly audio: AudioPort,
   ) {}
 
-  play(name: SoundName | HintClip): void {
+  play(name: SoundName): void {
     if (this.store.getBool(PrefKey.isSoundEnabled) === false) return;
     try {
       this.audio.play(name);
@@ -59,7 +60,12 @@ export class SoundEffects {
     return this.settings.getInt('coin_variant') === 1 ? 'coin' : 'coin2';
   }
 
+  /**
+   * A variant with no shipped clip (a typo, a clip of a later version) plays the default one: a hint
+   * always sounds, and no request goes out for a file that is not there.
+   */
   hintClip(): HintClip {
-    return `hint${this.settings.getInt('hint_sound_variant')}`;
+    const variant = this.settings.getInt('hint_sound_variant');
+    return variant === 1 ? HINT_CLIPS[1] : HINT_CLIPS[2];
   }
 }
