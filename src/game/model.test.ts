@@ -215,6 +215,12 @@ describe('daily challenge', () => {
     expect(next.solved).toBe(false);
   });
 
+  it('does not count a streak that ends after today as running', () => {
+    const { model } = world([['challenge_streaks', ['0:9999999']]], new Date(2024, 4, 10, 12));
+    expect(model.currentStreak()).toBeUndefined();
+    expect(model.streakList()).toEqual([{ start: 0, end: 9999999 }]);
+  });
+
   it('ignores a clock set back instead of corrupting the streak', () => {
     const { model, clock } = world([], new Date(2024, 4, 10, 12));
     solve(model, model.currentDailyChallenge());

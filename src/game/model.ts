@@ -243,7 +243,9 @@ export class GameModel {
     const last = this.streaks[this.streaks.length - 1];
     if (!last) return undefined;
     const today = dayNumber(this.currentDailyChallenge().createdAt!);
-    return today - last.end < 2 ? { ...last } : undefined;
+    // A streak that ends after today (a clock set back, or damaged storage) is not running today.
+    const since = today - last.end;
+    return since >= 0 && since < 2 ? { ...last } : undefined;
   }
 
   streakList(): ChallengeStreak[] {

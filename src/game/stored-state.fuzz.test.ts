@@ -14,7 +14,7 @@ import { SoundEffects } from '../services/sound';
 import { Haptics } from '../services/haptics';
 import { recordingAudio } from '../platform/audio';
 import { recordingHaptics } from '../platform/haptics';
-import { Caps, setLanguage } from '../app/localisation';
+import { setLanguage } from '../app/localisation';
 import { slotsOf } from './entry';
 import type { LogoEntry } from './entry';
 import { PrefKey } from './keys';
@@ -414,7 +414,7 @@ describe('stored state', () => {
           model,
           settings,
           analytics,
-          translate: (key: string, _caps: Caps) => english[key] ?? key,
+          translate: (key) => english[key] ?? key,
           now: () => now,
           openCoinsReceived: (amount) => void opened.push(amount),
         });

@@ -158,3 +158,23 @@ it('two tabs claiming at once without Web Locks end with exactly one holder', as
   await settle(30);
   expect(tabs.filter((t) => t.mayWrite())).toHaveLength(1);
 });
+
+it('storage that refuses the mark: the id an earlier page left does not stop the new holder', async () => {
+  const storage = fakeStorage();
+  storage.setItem(OWNER_KEY, 'the page before the reload');
+  storage.setItem = () => {
+    throw new DOMException('quota', 'QuotaExceededError');
+  };
+  const log: string[] = [];
+  const tab = singleTab({
+    id: 'a',
+    locks: fakeLocks(),
+    channel: null,
+    storage,
+    onLostOwnership: () => log.push('lost'),
+  });
+  expect(await tab.acquire()).toBe(true);
+  expect([tab.mayWrite(), tab.mayWrite()]).toEqual([true, true]);
+  await settle();
+  expect(log).toEqual([]);
+});

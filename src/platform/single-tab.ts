@@ -114,11 +114,22 @@ export function singleTab(options: SingleTabOptions): SingleTab {
     }
   };
 
+  /** This tab's id is in storage, so a different one there means the game was taken from it. */
+  let marked = false;
+
   const mark = () => {
     try {
       storage?.setItem(OWNER_KEY, id);
+      marked = !!storage;
     } catch {
-      // Storage refused: the lock alone keeps the tabs apart.
+      // Storage refused (full, or read-only): the lock alone keeps the tabs apart. The id left by an
+      // earlier page would read as another tab's and stop this one at its first write, so it goes.
+      marked = false;
+      try {
+        storage?.removeItem(OWNER_KEY);
+      } catch {
+        // Then it is ignored: `marked` stays false.
+      }
     }
   };
 
@@ -274,6 +285,7 @@ export function singleTab(options: SingleTabOptions): SingleTab {
 
     mayWrite() {
       if (!holding) return false;
+      if (!marked) return true;
       let owner: string | null = null;
       try {
         owner = storage?.getItem(OWNER_KEY) ?? null;

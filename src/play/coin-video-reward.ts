@@ -19,8 +19,10 @@ export function watchCoinVideo(
   onCredited?: () => void,
 ): void {
   showCoinVideo(ads, () => {
-    const reward = Math.max(0, settings.getInt('watch_video_reward'));
-    model.setCoins(model.coins() + reward);
+    const before = model.coins();
+    model.setCoins(before + Math.max(0, settings.getInt('watch_video_reward')));
+    // What really went in: less than the reward only at the top of the balance's range.
+    const reward = model.coins() - before;
     onCredited?.();
     analytics.logEvent('watch_video_ad_watched', { total_coins_earned: reward, context });
     showCoinsReceived(appNavigatorKey.current ?? fallback, reward);

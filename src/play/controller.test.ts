@@ -149,6 +149,21 @@ describe('solving', () => {
     expect(model.unlockedPackLevelCount(retro)).toBe(2);
   });
 
+  it('reports only the coins the balance could still take, at the top of its range', () => {
+    const MAX = Number.MAX_SAFE_INTEGER;
+    const { model, play } = setup([
+      ['coins', MAX - 10],
+      ['received_initial_coins', true],
+      ...solvedRecords(Array.from({ length: 17 }, (_, i) => i + 1)),
+    ]);
+    const paid = (events: PlayEvent[]) => events.map((e) => ('coins' in e ? `${e.type} ${e.coins}` : e.type));
+    const last = model.baseLevels[0].logos[0];
+    expect(paid(type(play, last, last.letters))).toEqual(['LogoSolved 3', 'LevelSolved 7']);
+    const daily = model.currentDailyChallenge();
+    expect(paid(type(play, daily, daily.letters))).toEqual(['DailyChallengeSolved 0']);
+    expect(model.coins()).toBe(MAX);
+  });
+
   it('pays the daily challenge 20 plus the streak, day after day', () => {
     const { model, play, clock } = setup([], new Date(2024, 4, 1, 9));
     const rewards = [1, 2, 3, 5].map((day) => {

@@ -79,18 +79,14 @@ export class PlayController {
     if (entry.createdAt) {
       model.saveLogo(entry);
       const streak = model.currentStreak();
-      // The streak bonus on a remote reward near the top of the range must not leave the safe integers.
-      const coins = Math.min(
-        Number.MAX_SAFE_INTEGER,
+      const coins = this.credit(
         this.reward('coins_per_challenge_solved') + (streak ? streak.end - streak.start + 1 : 0),
       );
-      model.setCoins(model.coins() + coins);
       return [{ type: 'DailyChallengeSolved', entry, coins }];
     }
 
     model.saveLogo(entry);
-    const logoCoins = this.reward('coins_per_logo_solved');
-    model.setCoins(model.coins() + logoCoins);
+    const logoCoins = this.credit(this.reward('coins_per_logo_solved'));
     const pack = entry.packName === undefined ? undefined : model.packByName(entry.packName);
     if (!pack) model.baseSolvedCount++;
     const events: PlayEvent[] = [{ type: 'LogoSolved', entry, coins: logoCoins }];
@@ -103,11 +99,19 @@ export class PlayController {
     }
     const level = model.levelOf(entry);
     if (level && model.isLevelCompleted(level)) {
-      const levelCoins = this.reward('coins_per_level_solved');
-      events.push({ type: 'LevelSolved', level, coins: levelCoins });
-      model.setCoins(model.coins() + levelCoins);
+      events.push({ type: 'LevelSolved', level, coins: this.credit(this.reward('coins_per_level_solved')) });
     }
     return events;
+  }
+
+  /**
+   * Adds a reward to the balance and returns what was really added: at the top of the safe-integer
+   * range the balance stops growing, and the dialogs and coin flights then show no more than that.
+   */
+  private credit(amount: number): number {
+    const before = this.model.coins();
+    this.model.setCoins(before + amount);
+    return this.model.coins() - before;
   }
 
   /** Applies a paid hint when the balance covers its cost; returns its events (none when nothing changed). */

@@ -226,9 +226,9 @@ describe('remote settings', () => {
           vi.runAllTimers();
           expect(released).toBe(event.coins);
         }
+        // What the events report is exactly what the balance gained.
         const gained = events.reduce((n, e) => n + ('coins' in e ? e.coins : 0), 0);
-        if (before + gained <= MAX && !m.reveal && !m.bomb && m.finish === 'type')
-          expect(model.coins()).toBe(before + gained);
+        if (!m.reveal && !m.bomb && m.finish === 'type') expect(model.coins()).toBe(before + gained);
         expect(events.some((e) => e.type === 'LevelSolved')).toBe(p.solvedInLevel === 17);
       }),
       { numRuns: Number(process.env.FUZZ_RUNS ?? 60) },
@@ -287,8 +287,8 @@ describe('remote settings', () => {
         gift.grantCoinGift();
         vi.runAllTimers();
         const amount = settings.getInt('coins_per_coin_gift');
-        expect(opened).toEqual(amount > 0 ? [amount] : []);
         expect(model.coins()).toBe(amount > 0 ? Math.min(MAX, before + amount) : before);
+        expect(opened).toEqual(amount > 0 ? [model.coins() - before] : []);
         expectBalance(model);
       }),
       { numRuns: Number(process.env.FUZZ_RUNS ?? 60) },

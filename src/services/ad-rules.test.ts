@@ -41,6 +41,19 @@ describe('interstitial after a solve', () => {
       true,
     ],
     ['a moved first threshold', { interstitial_ad_level_logos_solved: 9 }, { levelSolvedCount: 15 }, false],
+    // Thresholds no level can reach (or that read as 0) simply never come: no ads, play unchanged.
+    [
+      'a threshold beyond any level',
+      { interstitial_ad_level_logos_solved: 1e15 },
+      { levelSolvedCount: 15 },
+      false,
+    ],
+    [
+      'a threshold in words',
+      { interstitial_ad_level_logos_solved: 'fifteen' },
+      { levelSolvedCount: 15 },
+      false,
+    ],
   ];
   it.each(cases)('%s', async (_name, remote, query, expected) => {
     const settings = await settingsWith(remote);

@@ -148,13 +148,16 @@ export class NotificationService {
     const amount = settings.getInt('coins_per_coin_gift');
     if (!(amount > 0)) return;
     model.markCoinGiftReceived();
-    model.setCoins(model.coins() + amount);
+    const before = model.coins();
+    model.setCoins(before + amount);
+    // At the top of the balance's range less goes in, and the dialog shows what did.
+    const credited = model.coins() - before;
     try {
       void scheduler.cancel(notificationId(COIN_GIFT_PAYLOAD)).catch(() => {});
     } catch {
       // A delivered notification that stays behind pays nothing more than a tap would.
     }
-    setTimeout(() => openCoinsReceived(amount), 0);
+    setTimeout(() => openCoinsReceived(credited), 0);
   }
 
   handleTap(payload: string | undefined): void {

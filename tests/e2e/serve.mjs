@@ -33,7 +33,7 @@ if (!process.env.E2E_REUSE_BUILD || !existsSync(join(OUT_DIR, 'index.html'))) {
 
 const server = spawn(
   'npx',
-  ['vite', 'preview', '--outDir', OUT_DIR, '--port', port, '--strictPort', '--host', '127.0.0.1'],
+  ['vite', 'preview', '--outDir', OUT_DIR, '--port', port, '--strictPort', '--host', '127.0.0.1', '--bypass-lock'],
   { stdio: 'inherit', env },
 );
 for (const signal of ['SIGINT', 'SIGTERM']) process.on(signal, () => server.kill(signal));

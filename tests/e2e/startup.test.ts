@@ -19,19 +19,28 @@ test('first launch grants 50 coins once and offers to play from 0 / 1000', async
   await expect(page.getByTestId('retry-button')).toHaveCount(0);
 });
 
-test('a language file that cannot load shows the start-up error, and retry starts the game', async ({
-  game,
-  page,
-}) => {
-  await page.route('**/assets/langs/*.json', (route) => route.fulfill({ status: 404, body: 'missing' }));
-  await game.start({ prefs: returningPlayer(), waitFor: 'retry-button' });
-  await expect(page.getByRole('alert')).toContainText('could not start');
+const brokenLanguageFiles: [string, { status: number; body: string }][] = [
+  ['is missing', { status: 404, body: 'missing' }],
+  ['is cut off', { status: 200, body: '{"appName": "Emblemo", "play' }],
+  ['is not a table', { status: 200, body: '["appName", "Emblemo"]' }],
+];
+for (const [name, response] of brokenLanguageFiles) {
+  test(`a language file that ${name} shows the start-up error, and retry starts the game`, async ({
+    game,
+    page,
+  }) => {
+    await page.route('**/assets/langs/*.json', (route) =>
+      route.fulfill({ ...response, contentType: 'application/json' }),
+    );
+    await game.start({ prefs: returningPlayer(), waitFor: 'retry-button' });
+    await expect(page.getByRole('alert')).toContainText('could not start');
 
-  await page.unroute('**/assets/langs/*.json');
-  await page.getByTestId('retry-button').tap();
-  await expect(game.byTestId('play-button')).toBeVisible();
-  await expect(page.getByTestId('retry-button')).toHaveCount(0);
-});
+    await page.unroute('**/assets/langs/*.json');
+    await page.getByTestId('retry-button').tap();
+    await expect(game.byTestId('play-button')).toBeVisible();
+    await expect(page.getByTestId('retry-button')).toHaveCount(0);
+  });
+}
 
 test('progress survives a reload', async ({ game }) => {
   const [first] = catalogue();
