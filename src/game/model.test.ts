@@ -185,6 +185,22 @@ describe('daily challenge', () => {
     expect(again.baseLevels[0].logos[2].solved).toBe(false);
   });
 
+  it('saves a challenge left open over midnight as that challenge, never over the base logo', () => {
+    const { model, clock, store, rebuild } = world([['logo_2', '2:s::']], new Date(2024, 0, 3, 23, 59));
+    const yesterday = model.currentDailyChallenge();
+    expect(yesterday.id).toBe(2);
+    clock.now = new Date(2024, 0, 4, 0, 1);
+    expect(model.currentDailyChallenge().id).toBe(3);
+    // A hint dialog opened before midnight still acts on the old challenge.
+    yesterday.bombUsed = true;
+    model.saveLogo(yesterday);
+    expect(store.getString('logo_2')).toBe('2:s::');
+    expect(store.getString('daily_challenge')).toBe('2:::bh');
+    const again = rebuild();
+    expect(again.baseLevels[0].logos[2]).toMatchObject({ solved: true, bombUsed: false });
+    expect(again.currentDailyChallenge()).toMatchObject({ id: 3, solved: false, bombUsed: false });
+  });
+
   it('builds streaks from consecutive days and starts again after a gap', () => {
     const w = world([], new Date(2024, 4, 1, 23, 50));
     const { model, clock, store } = w;

@@ -205,10 +205,13 @@ export class GameModel {
       revealedIndices: revealedIndicesOf(entry),
       bombUsed: entry.bombUsed,
     });
-    if (entry === this.daily) {
+    // A challenge is known by its creation time, not by being today's: one left open over midnight
+    // (its hint dialog still up) must not be written over the base logo that shares its id.
+    const createdAt = entry.createdAt;
+    if (createdAt) {
       this.store.setString(PrefKey.dailyChallenge, text);
-      this.store.setString(PrefKey.dailyChallengeDate, formatLocalDateTime(entry.createdAt!));
-      if (entry.solved) this.updateStreaks(entry.createdAt!);
+      this.store.setString(PrefKey.dailyChallengeDate, formatLocalDateTime(createdAt));
+      if (entry.solved) this.updateStreaks(createdAt);
     } else {
       this.store.setString(PrefKey.logoPrefix + entry.id, text);
     }

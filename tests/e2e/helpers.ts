@@ -233,7 +233,28 @@ export class Game {
   }
 
   /** Types `letters` by tapping keys of the logo in view, each key used once. */
+  /**
+   * Waits until the screen in view has finished sliding in. A tap during the slide makes Playwright
+   * scroll the key into view, which moves the pager to the neighbouring logo.
+   */
+  async settled(): Promise<void> {
+    await expect
+      .poll(() =>
+        this.top.evaluate(
+          (route) =>
+            new Promise<boolean>((resolve) => {
+              const x = route.getBoundingClientRect().left;
+              requestAnimationFrame(() =>
+                requestAnimationFrame(() => resolve(x === 0 && route.getBoundingClientRect().left === 0)),
+              );
+            }),
+        ),
+      )
+      .toBe(true);
+  }
+
   async tapLetters(letters: string): Promise<void> {
+    await this.settled();
     const keys = this.top.locator('[data-testid^="key-"]');
     let free: { nth: number; letter: string }[] = [];
     // The pager may still be gliding onto the page; the set of keys in view settles with it.

@@ -27,7 +27,7 @@ if (!process.env.E2E_REUSE_BUILD || !existsSync(join(OUT_DIR, 'index.html'))) {
   else if (!run('npm', ['run', '--silent', 'assets']))
     console.warn('\n[e2e] `npm run assets` failed: testing without (some of) the generated pictures\n');
   mkdirSync(OUT_DIR, { recursive: true });
-  if (!run('npx', ['vite', 'build', '--outDir', OUT_DIR, '--emptyOutDir', '--logLevel', 'warn']))
+  if (!run('npx', ['vite', 'build', '--outDir', OUT_DIR, '--emptyOutDir', '--logLevel', 'warn', '--bypass-lock']))
     process.exit(1);
 }
 
