@@ -61,10 +61,12 @@ export function AppRoot({
   }, [languageVersion]);
   useEffect(() => {
     // After the first frame: the home screen's own pictures go first, the rest fills the cache behind.
+    // The sounds wait for an idle moment too: making the audio context holds the main thread for a
+    // while, and the first tap on the home screen must not wait behind it.
     const idle = (cb: () => void) =>
       'requestIdleCallback' in window ? requestIdleCallback(cb) : setTimeout(cb, 200);
+    idle(() => services.sound.preloadAll());
     idle(() => precache(startupPictures(services)));
-    services.sound.preloadAll();
     return () => nav.dispose();
   }, []);
   return (

@@ -5,7 +5,13 @@ import { useNavigator } from './navigation';
 import { useGame } from './context';
 import { Caps, fill, translate } from './localisation';
 
-/** Shrinks a single line to fit its box, keeping proportions, instead of wrapping. */
+/**
+ * Shrinks a single line to fit its box, keeping proportions, instead of wrapping.
+ *
+ * A transform leaves layout sizes alone, so the line is measured as it stands and the fit runs from a
+ * ResizeObserver, after the frame's own layout: a redraw costs no extra layout, however many of these
+ * a screen holds. A new text is measured by observing the line again, which reports it in that frame.
+ */
 export function FitText({
   children,
   class: className,
@@ -17,20 +23,36 @@ export function FitText({
 }) {
   const outer = useRef<HTMLSpanElement>(null);
   const inner = useRef<HTMLSpanElement>(null);
-  useLayoutEffect(() => {
+  const observer = useRef<ResizeObserver | undefined>(undefined);
+  /** The text the current scale was computed for. */
+  const fitted = useRef<string | null>(null);
+  const fit = () => {
     const o = outer.current;
     const i = inner.current;
     if (!o || !i) return;
-    const fit = () => {
-      i.style.transform = '';
-      const available = o.clientWidth;
-      const needed = i.scrollWidth;
-      if (available > 0 && needed > available) i.style.transform = `scale(${available / needed})`;
-    };
-    fit();
-    const observer = typeof ResizeObserver === 'undefined' ? undefined : new ResizeObserver(fit);
-    observer?.observe(o);
-    return () => observer?.disconnect();
+    fitted.current = i.textContent;
+    const available = o.clientWidth;
+    const needed = i.scrollWidth;
+    const transform = available > 0 && needed > available ? `scale(${available / needed})` : '';
+    if (i.style.transform !== transform) i.style.transform = transform;
+  };
+  useLayoutEffect(() => {
+    const o = outer.current;
+    const i = inner.current;
+    if (!o || !i || typeof ResizeObserver === 'undefined') return;
+    const watch = new ResizeObserver(fit);
+    watch.observe(o);
+    watch.observe(i);
+    observer.current = watch;
+    return () => watch.disconnect();
+  }, []);
+  useLayoutEffect(() => {
+    const i = inner.current;
+    if (!i || i.textContent === fitted.current) return;
+    const watch = observer.current;
+    if (!watch) return fit();
+    watch.unobserve(i);
+    watch.observe(i);
   });
   return (
     <span

@@ -27,6 +27,10 @@ export function LetterKeyboardView({ keys, onKeyTap, tutorialKey, testIds = true
     release();
     const cell = keyOf(event);
     if (!cell || (cell as HTMLButtonElement).disabled) return;
+    // A tapped tile keeps the focus where it was (the pager, which the hardware keyboard types on): a
+    // tile hides and is disabled as it is typed, and a focused button that gets disabled hands the focus
+    // back at once, which costs a layout in the middle of the tap. The click still comes.
+    event.preventDefault();
     cell.setAttribute('data-pressed', '');
     pressed.current = cell;
   };

@@ -5,6 +5,10 @@ import './auto-size-text.css';
 /**
  * Text that steps its font size down until it fits its box, never below `min`; what still does not fit
  * fades out at the end instead of being cut hard. `singleLine` keeps it on one line (titles).
+ *
+ * Each step has to be measured, so a fit costs a layout. A list holds many of these: a fit runs only
+ * when the text or the box changes (not at every redraw of the list), and a text that fits at `max`
+ * starts there and is only read, so the texts of one redraw share a single layout.
  */
 export function AutoSizeText({
   children,
@@ -22,31 +26,44 @@ export function AutoSizeText({
   style?: CSSProperties;
 }) {
   const ref = useRef<HTMLDivElement>(null);
-  useLayoutEffect(() => {
+  /** The box size the last fit left, so that a resize notification for that same size is passed over. */
+  const fittedSize = useRef('');
+
+  const fit = () => {
     const el = ref.current;
     if (!el) return;
-    const fit = () => {
-      let size = max;
+    const top = `${max}px`;
+    let size = max;
+    if (el.style.fontSize !== top) el.style.fontSize = top;
+    if (el.classList.contains('overflowing')) el.classList.remove('overflowing');
+    const overflows = () => el.scrollWidth > el.clientWidth + 0.5 || el.scrollHeight > el.clientHeight + 0.5;
+    while (size > min && overflows()) {
+      size -= 1;
       el.style.fontSize = `${size}px`;
-      el.classList.remove('overflowing');
-      const overflows = () =>
-        el.scrollWidth > el.clientWidth + 0.5 || el.scrollHeight > el.clientHeight + 0.5;
-      while (size > min && overflows()) {
-        size -= 1;
-        el.style.fontSize = `${size}px`;
-      }
-      if (overflows()) el.classList.add('overflowing');
-    };
-    fit();
-    const observer = typeof ResizeObserver === 'undefined' ? undefined : new ResizeObserver(fit);
-    observer?.observe(el);
-    return () => observer?.disconnect();
-  });
+    }
+    if (overflows()) el.classList.add('overflowing');
+    fittedSize.current = `${el.clientWidth}x${el.clientHeight}`;
+  };
+  const latestFit = useRef(fit);
+  latestFit.current = fit;
+
+  // A text given as a string or number is compared as such; other content may differ at every redraw.
+  const text = typeof children === 'string' || typeof children === 'number' ? children : {};
+  useLayoutEffect(fit, [text, max, min, singleLine]);
+  useLayoutEffect(() => {
+    const el = ref.current;
+    if (!el || typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(() => {
+      if (`${el.clientWidth}x${el.clientHeight}` !== fittedSize.current) latestFit.current();
+    });
+    observer.observe(el);
+    return () => observer.disconnect();
+  }, []);
   return (
     <div
       ref={ref}
       class={`auto-size${singleLine ? ' single-line' : ''}${className ? ` ${className}` : ''}`}
-      style={style}
+      style={{ fontSize: `${max}px`, ...style }}
     >
       {children}
     </div>

@@ -1,5 +1,5 @@
 import type { ComponentChildren } from 'preact';
-import { useEffect, useRef, useState } from 'preact/hooks';
+import { useEffect, useMemo, useRef, useState } from 'preact/hooks';
 import './lazy-list.css';
 
 /** How far beyond the visible part of the list items are built ahead of the scroll. */
@@ -60,17 +60,25 @@ export function LazyList({
     return () => observer.disconnect();
   }, [count]);
 
+  // Items already built keep their content when more are built: only a new `renderItem` (a redraw of
+  // the screen) draws them again.
+  const drawn = useMemo(() => new Map<number, ComponentChildren>(), [renderItem]);
+  const item = (i: number) => {
+    if (!drawn.has(i)) drawn.set(i, renderItem(i));
+    return drawn.get(i);
+  };
+
   const items: ComponentChildren[] = [];
   for (let i = 0; i < count; i++) {
     items.push(
       <div key={i} class="lazy-item" data-lazy-index={i}>
         {built.has(i) ? (
-          renderItem(i)
+          item(i)
         ) : (
           <div
             class="lazy-placeholder"
             data-testid={placeholderTestId?.(i)}
-            style={{ height: estimate(i) }}
+            style={{ height: `${estimate(i)}px` }}
           />
         )}
       </div>,

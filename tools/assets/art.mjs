@@ -207,20 +207,35 @@ export async function gameLogo() {
   return webp(svgDoc(512, 512, body, defs), { quality: 88 });
 }
 
+/**
+ * The word-mark under the game logo on the home screen, which shows it 128 px high in a column about
+ * 262 px wide: a 2 : 1 picture keeps it inside that column at full height, so the word is set smaller
+ * within it, with clear space above and below.
+ */
 export async function logoLetters() {
-  const size = 300;
-  const t = textPath('Emblemo', size, { weight: 900, spacing: 0.01 });
+  const W = 768;
+  const H = 384;
   const pad = 28;
-  const w = Math.ceil(t.box.x1 - t.box.x0 + 2 * pad);
-  const h = 384;
-  const dx = pad - t.box.x0;
-  const dy = (h - (t.box.y1 - t.box.y0)) / 2 - t.box.y0 - 8;
+  // The outline stroke grows with the type: about a twentieth of the font size, half of it outside.
+  const STROKE = 0.047;
+  const probe = textPath('Emblemo', 100, { weight: 900, spacing: 0.01 });
+  const size = (100 * (W - 2 * pad)) / (probe.box.x1 - probe.box.x0 + 100 * STROKE);
+  const t = textPath('Emblemo', size, { weight: 900, spacing: 0.01 });
+  const stroke = STROKE * size;
+  const wordW = t.box.x1 - t.box.x0;
+  const wordH = t.box.y1 - t.box.y0;
+  const barGap = 0.06 * wordH;
+  const barH = 0.055 * size;
+  const blockH = wordH + barGap + barH;
+  const dx = (W - wordW) / 2 - t.box.x0;
+  const top = (H - blockH) / 2;
+  const dy = top - t.box.y0;
   const word = `<path d="${t.d}"/>`;
   const body =
-    `<g transform="translate(${fmt(dx)},${fmt(dy + 14)})" fill="#061E3D" opacity=".35">${word}</g>` +
-    `<g transform="translate(${fmt(dx)},${fmt(dy)})" fill="#FFFFFF" stroke="${COLORS.navy}" stroke-width="14" stroke-linejoin="round" paint-order="stroke">${word}</g>` +
-    `<rect x="${fmt(pad + 10)}" y="${fmt(h - 46)}" width="${fmt(w - 2 * pad - 20)}" height="16" rx="8" fill="${COLORS.gold}"/>`;
-  return webp(svgDoc(w, h, body), { quality: 90 });
+    `<g transform="translate(${fmt(dx)},${fmt(dy + stroke)})" fill="#061E3D" opacity=".35">${word}</g>` +
+    `<g transform="translate(${fmt(dx)},${fmt(dy)})" fill="#FFFFFF" stroke="${COLORS.navy}" stroke-width="${fmt(stroke)}" stroke-linejoin="round" paint-order="stroke">${word}</g>` +
+    `<rect x="${fmt((W - wordW) / 2 + 10)}" y="${fmt(top + wordH + barGap + stroke / 2)}" width="${fmt(wordW - 20)}" height="${fmt(barH)}" rx="${fmt(barH / 2)}" fill="${COLORS.gold}"/>`;
+  return webp(svgDoc(W, H, body), { quality: 90 });
 }
 
 export async function appIcons() {
@@ -296,7 +311,11 @@ export async function packPicture(pack) {
     const iconSize = R * 1.15;
     s += `<g color="${look.to}" fill="${look.to}">${placeSvg(m, S / 2 - iconSize / 2, S / 2 - iconSize / 2, iconSize, iconSize)}</g>`;
   }
-  return webp(svgDoc(S, S, s, defs + extraDefs), { quality: 84 });
+  // Opaque edge to edge: the game rounds the corners itself.
+  return sharp(Buffer.from(svgDoc(S, S, s, defs + extraDefs)))
+    .flatten({ background: look.to })
+    .webp({ ...WEBP, quality: 84 })
+    .toBuffer();
 }
 
 // ---- language flags -------------------------------------------------------------------------------

@@ -91,6 +91,34 @@ describe('masking', () => {
     // The tapes cover a good part of the picture, not a few stray pixels.
     expect(differing / (a.length / 4)).toBeGreaterThan(0.03);
   });
+
+  it('shows a lone initial whole and tapes a lone letter that is not the initial', async () => {
+    const row = { id: 14, source: 'si:tesla', colors: [] };
+    const whole = await renderLogo({ ...row, answer: 'TESLA', kind: 'symbol' }, 'base');
+    const initial = await renderLogo({ ...row, answer: 'TESLA', kind: 'wordmark' }, 'base');
+    const other = await renderLogo({ ...row, answer: 'MODEL_S', kind: 'wordmark' }, 'base');
+    expect(initial.a.equals(whole.a)).toBe(true);
+    expect(initial.covered).toBe(0);
+    expect(other.a.equals(whole.a)).toBe(false);
+  });
+
+  it('fills every picture edge to edge, for the game to frame', async () => {
+    const rows = [
+      [{ id: 11, answer: 'NETFLIX', source: 'logos:netflix', kind: 'wordmark', colors: [] }, 'base'],
+      [
+        { id: 12, answer: 'ACME', source: 'emblem:crest', kind: 'symbol', colors: ['#FFFFFF', '#00529F'] },
+        'retro',
+      ],
+      [{ id: 15, answer: 'flags_pack_JP', source: 'flag:jp', kind: 'symbol', colors: [] }, 'flags'],
+    ];
+    for (const [row, pack] of rows) {
+      const r = await renderLogo(row, pack);
+      for (const buf of [r.a, r.b]) {
+        const meta = await sharp(buf).metadata();
+        expect(meta.hasAlpha, `${row.source} keeps an alpha channel`).toBe(false);
+      }
+    }
+  });
 });
 
 // Checks of the real build in public/: they run once `npm run assets` has built it.

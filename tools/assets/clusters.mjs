@@ -3,7 +3,10 @@
 // letters, and the letters put in reading order. Works on a raster so that every icon package, with its
 // own way of drawing paths, groups and fills, is handled the same.
 
-/** Labels the connected components of a 0/1 mask (8-neighbourhood); returns their boxes and sizes. */
+/**
+ * Labels the connected components of a 0/1 mask (8-neighbourhood); returns their boxes and sizes, with
+ * the per-pixel labels as the list's `label`.
+ */
 export function components(mask, width, height) {
   const label = new Int32Array(width * height).fill(-1);
   const stack = new Int32Array(width * height);
@@ -44,6 +47,8 @@ export function components(mask, width, height) {
     }
     comps.push({ x0, y0, x1: x1 + 1, y1: y1 + 1, count });
   }
+  // Which component each pixel belongs to (-1 for none), for callers that need the pixels themselves.
+  comps.label = label;
   return comps;
 }
 
@@ -275,8 +280,21 @@ function plausible(clusters, markWidth, expected, { slices = false } = {}) {
   return found >= 2 && spread >= 0.3 && (!expected || found <= 2 * expected + 2);
 }
 
+/**
+ * Whether letters form one clean run of the name's length: alike in size and lined up along a row or
+ * down a column, as set type is (the gaps inside a symbol are neither).
+ */
+function evenRun(letters, expected) {
+  if (letters.length !== expected || letters.some((c) => c.slice)) return false;
+  const mh = median(letters.map(h));
+  const mw = median(letters.map(w));
+  if (letters.some((c) => h(c) < 0.7 * mh || h(c) > 1.4 * mh)) return false;
+  const spread = (f) => Math.max(...letters.map(f)) - Math.min(...letters.map(f));
+  return spread((c) => (c.y0 + c.y1) / 2) < 0.25 * mh || spread((c) => (c.x0 + c.x1) / 2) < 0.25 * mw;
+}
+
 /** The mask of pixels whose colour stands out from the mark's most common colour. */
-function offColourMask(data, n) {
+export function offColourMask(data, n) {
   const hist = new Map();
   for (let p = 0; p < n; p++) {
     if (data[p * 4 + 3] < 200) continue;
@@ -320,17 +338,25 @@ export function findClusters({ data, width, height }, expected = 0) {
 
   // Cut-out lettering leaves large gaps in a mostly solid panel; the counters of ordinary letters, even
   // of letters that overlap, are gaps in thin strokes.
-  const cutOut = (holes, clusters) => {
+  // A small name cut out along a panel's edge (a column of letters down its side) leaves less gap, so
+  // it only counts when its letters come out exactly as many as the name has.
+  const cutOut = (holes, clusters, share = 0.04) => {
     const large = clusters.filter((c) => w(c) * h(c) >= 0.25 * w(panel) * h(panel));
     if (!large.some((c) => c.count >= 0.45 * w(c) * h(c))) return false;
     let area = 0;
     for (let p = 0; p < n; p++) area += holes[p];
-    return area >= 0.04 * w(panel) * h(panel);
+    return area >= share * w(panel) * h(panel);
   };
   const holes = holesOf(mask, width, height);
-  if (cutOut(holes, byShape)) {
+  if (cutOut(holes, byShape, 0.015)) {
     const byHoles = clustersOf(holes, width, height, expected);
-    if (plausible(byHoles, markWidth, expected, { slices: true }))
+    const exact =
+      expected >= 3 &&
+      evenRun(
+        byHoles.filter((c) => !c.figure),
+        expected,
+      );
+    if ((exact || cutOut(holes, byShape)) && plausible(byHoles, markWidth, expected, { slices: true }))
       candidates.push({ clusters: byHoles, method: 'holes' });
   }
   if (candidates.length) {

@@ -37,6 +37,7 @@ export async function levelPicture(pack, number, tiles) {
       }) +
       `<path d="${starPath(S * 0.8, S * 0.2, S * 0.07, S * 0.025, 4)}" fill="#FFFFFF"/>`;
     return sharp(Buffer.from(svgDoc(S, S, s, defs)))
+      .flatten({ background: '#FFFFFF' })
       .webp(WEBP)
       .toBuffer();
   }
@@ -45,12 +46,23 @@ export async function levelPicture(pack, number, tiles) {
   const base = await sharp(Buffer.from(svgDoc(S, S, body, defs)))
     .png()
     .toBuffer();
+  // Logo pictures are plain squares (the game gives them their card); here they become the level's
+  // own rounded cards on the pack's colours.
+  const corner = Buffer.from(
+    svgDoc(cell, cell, `<rect width="${cell}" height="${cell}" rx="${fmt(cell * 0.12)}" fill="#000"/>`),
+  );
   const layers = await Promise.all(
     tiles.slice(0, 4).map(async (buf, i) => ({
-      input: await sharp(buf).resize(cell, cell, { kernel: 'lanczos3' }).png().toBuffer(),
+      input: await sharp(
+        await sharp(buf).resize(cell, cell, { kernel: 'lanczos3' }).ensureAlpha().png().toBuffer(),
+      )
+        .composite([{ input: corner, blend: 'dest-in' }])
+        .png()
+        .toBuffer(),
       left: gap + (i % 2) * (cell + gap),
       top: gap + Math.floor(i / 2) * (cell + gap),
     })),
   );
-  return sharp(base).composite(layers).webp(WEBP).toBuffer();
+  // The picture is opaque edge to edge: the game rounds its corners itself.
+  return sharp(base).composite(layers).flatten({ background: '#FFFFFF' }).webp(WEBP).toBuffer();
 }

@@ -5,9 +5,10 @@ import { displayName } from './catalogue.mjs';
 import { COLORS, LOGO_SIZE, WEBP } from './config.mjs';
 import { drawEmblem } from './emblems.mjs';
 import { analyseMark, cropMark, placeSvg, prepareSource } from './mark.mjs';
+import { MASK_HINTS } from './hints.mjs';
 import { planTapes, tapeDefs, tapeSvg } from './mask.mjs';
 import { nameBlock } from './text.mjs';
-import { contrast, darken, fmt, lighten, normHex, rng, svgDoc } from './util.mjs';
+import { contrast, fmt, normHex, rng, svgDoc } from './util.mjs';
 
 const S = LOGO_SIZE;
 const WHITE = '#FFFFFF';
@@ -30,38 +31,30 @@ const RETRO_MATRIX = '.636 .461 .113 0 0 .209 .812 .101 0 0 .163 .320 .479 0 0 0
 const PAPER = '#F3E7CB';
 const RETRO_INK = '#4B3520';
 
+/**
+ * The ground a logo is drawn on. The game frames every logo picture in a white card of its own, so
+ * the picture is a plain square filled edge to edge: white, a dark brand colour for a mark too pale for
+ * white, or the retro pack's paper. No corners, border or shadow of its own.
+ */
 function cardTheme(kind, base) {
-  const inset = 3;
-  const rect = (fill, stroke, sw) =>
-    `<rect x="${inset}" y="${inset}" width="${S - 2 * inset}" height="${S - 2 * inset}" rx="${fmt(S * 0.12)}" fill="${fill}" stroke="${stroke}" stroke-width="${sw}"/>`;
+  const fill = (paint) => `<rect width="${S}" height="${S}" fill="${paint}"/>`;
   switch (kind) {
     case 'dark':
-      return {
-        defs: `<linearGradient id="c-g" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="${lighten(base, 0.1)}"/><stop offset="1" stop-color="${darken(base, 0.08)}"/></linearGradient>`,
-        body: rect('url(#c-g)', darken(base, 0.25), 2),
-        ink: WHITE,
-      };
+      return { defs: '', body: fill(base), ink: WHITE };
     case 'retro':
     case 'retro-dark': {
       const paper = kind === 'retro' ? PAPER : '#3A2A1C';
-      const edge = kind === 'retro' ? '#DCC89E' : '#24180E';
-      const line = kind === 'retro' ? '#9A7A4E' : '#C8AE82';
+      const aged = kind === 'retro' ? '#E8D8B2' : '#2E2116';
+      // Paper yellowed toward its edges: old print, yet a square the game's card can hold as it is.
       return {
-        defs: `<radialGradient id="c-g" cx=".5" cy=".45" r=".75"><stop offset=".55" stop-color="${paper}"/><stop offset="1" stop-color="${edge}"/></radialGradient>`,
-        body:
-          rect('url(#c-g)', darken(edge, 0.15), 2) +
-          `<rect x="16" y="16" width="${S - 32}" height="${S - 32}" rx="${fmt(S * 0.09)}" fill="none" stroke="${line}" stroke-width="3"/>` +
-          `<rect x="23" y="23" width="${S - 46}" height="${S - 46}" rx="${fmt(S * 0.075)}" fill="none" stroke="${line}" stroke-width="1.2"/>`,
+        defs: `<radialGradient id="c-g" cx=".5" cy=".45" r=".75"><stop offset=".55" stop-color="${paper}"/><stop offset="1" stop-color="${aged}"/></radialGradient>`,
+        body: fill('url(#c-g)'),
         ink: kind === 'retro' ? RETRO_INK : '#F1E2C0',
         retro: true,
       };
     }
     default:
-      return {
-        defs: `<linearGradient id="c-g" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#FFFFFF"/><stop offset="1" stop-color="#F1F5FA"/></linearGradient>`,
-        body: rect('url(#c-g)', '#D8E1EB', 2.5),
-        ink: COLORS.ink,
-      };
+      return { defs: '', body: fill(WHITE), ink: COLORS.ink };
   }
 }
 
@@ -104,7 +97,8 @@ function solvedLayout(aspectW, aspectH, name, ink) {
 
 async function encode(svg) {
   if (svg.includes('NaN')) throw new Error('a coordinate came out as NaN');
-  return sharp(Buffer.from(svg)).webp(WEBP).toBuffer();
+  // Every picture is opaque edge to edge; dropping the alpha plane keeps the files smaller.
+  return sharp(Buffer.from(svg)).flatten({ background: WHITE }).webp(WEBP).toBuffer();
 }
 
 function darkCardFor(colors, markColour) {
@@ -155,15 +149,14 @@ function flagForms(mark) {
   const f = fit(vw, vh, S * 0.76, S * 0.6, S / 2, S / 2 - S * 0.01);
   const rx = fmt(S * 0.03);
   const defs = `<clipPath id="f-c"><rect x="${fmt(f.x)}" y="${fmt(f.y)}" width="${fmt(f.w)}" height="${fmt(f.h)}" rx="${rx}"/></clipPath>`;
+  // A hairline keeps a flag's white edge (Japan, Poland) apart from the white ground.
   const flag =
-    `<rect x="${fmt(f.x)}" y="${fmt(f.y + 6)}" width="${fmt(f.w)}" height="${fmt(f.h)}" rx="${rx}" fill="#0E2A4D" opacity=".14"/>` +
     `<g clip-path="url(#f-c)">${placeSvg(mark, f.x, f.y, f.w, f.h, 'none')}</g>` +
     `<rect x="${fmt(f.x)}" y="${fmt(f.y)}" width="${fmt(f.w)}" height="${fmt(f.h)}" rx="${rx}" fill="none" stroke="#0E2A4D" stroke-opacity=".16" stroke-width="2"/>`;
   const bx = f.x + f.w - S * 0.02;
   const by = f.y + f.h - S * 0.02;
   const br = S * 0.085;
   const badge =
-    `<circle cx="${fmt(bx)}" cy="${fmt(by + 3)}" r="${fmt(br + 6)}" fill="#0E2A4D" opacity=".18"/>` +
     `<circle cx="${fmt(bx)}" cy="${fmt(by)}" r="${fmt(br + 6)}" fill="${WHITE}"/>` +
     `<circle cx="${fmt(bx)}" cy="${fmt(by)}" r="${fmt(br)}" fill="${COLORS.green}"/>` +
     `<path d="M${fmt(bx - br * 0.45)},${fmt(by + br * 0.02)}L${fmt(bx - br * 0.12)},${fmt(by + br * 0.34)}L${fmt(bx + br * 0.48)},${fmt(by - br * 0.3)}" fill="none" stroke="${WHITE}" stroke-width="${fmt(br * 0.26)}" stroke-linecap="round" stroke-linejoin="round"/>`;
@@ -200,10 +193,13 @@ export async function renderLogo(logo, pack) {
     return { a: await encode(aSvg), b: await encode(bSvg ?? aSvg), real: false, warning };
   }
 
+  const hint = MASK_HINTS[logo.source] ?? {};
   const wordmark = logo.kind === 'wordmark';
   const analysis = await analyseMark(prepared.mark, {
     clusters: wordmark,
     letters: logo.answer.replaceAll('_', '').length,
+    // A monogram of the name's first letter alone gives nothing away that an emblem does not.
+    initial: wordmark && hint.lone !== false && !hint.tapes ? [...logo.answer][0] : null,
   });
   if (analysis.empty) {
     return renderLogo({ ...logo, source: `emblem:${FALLBACK_STYLE[pack] ?? 'tile'}` }, pack).then((r) => ({
@@ -222,7 +218,25 @@ export async function renderLogo(logo, pack) {
   const a = fit(cw, ch, S * 0.74, S * 0.58, S / 2, S / 2);
   let tapes = '';
   let covered = null;
-  if (wordmark) {
+  let method = analysis.method;
+  if (wordmark && analysis.lone?.match) {
+    covered = 0;
+    method = 'initial';
+  } else if (wordmark && hint.tapes) {
+    const r = rng(`tape:${logo.id}`);
+    const pad = Math.max(3, a.h * 0.06);
+    tapes = tapeSvg(
+      hint.tapes.map(([from, to]) => ({
+        x: a.x + from * a.w,
+        y: a.y - pad,
+        w: (to - from) * a.w,
+        h: a.h + 2 * pad,
+        angle: r.range(-1.5, 1.5),
+      })),
+    );
+    covered = hint.tapes.length / logo.answer.replaceAll('_', '').length;
+    method = 'hint';
+  } else if (wordmark) {
     const toPic = (c) => ({
       ...c,
       x0: a.x + (c.x0 - analysis.box.x0) * a.scale,
@@ -256,7 +270,7 @@ export async function renderLogo(logo, pack) {
     a: await encode(aSvg),
     b: await encode(bSvg),
     real: true,
-    method: analysis.method,
+    method,
     covered,
     warning,
   };

@@ -4,6 +4,7 @@
 import sharp from 'sharp';
 import { resolveSource } from '../logos/sources.mjs';
 import { findClusters } from './clusters.mjs';
+import { isLoneLetter } from './glyphs.mjs';
 import { fmt, luminance, normHex } from './util.mjs';
 
 const ANALYSIS_SIZE = 512;
@@ -100,9 +101,10 @@ export async function rasterMark(mark, size = ANALYSIS_SIZE) {
 
 /**
  * Measures a raster: ink box, how much of the ink is too light for a white card, and (for wordmarks)
- * the letter clusters. Coordinates come back in the mark's own viewBox units.
+ * the letter clusters. Coordinates come back in the mark's own viewBox units. With `initial`, a mark
+ * whose lettering is one glyph is checked for being that letter: `lone` says whether it is.
  */
-export async function analyseMark(mark, { clusters = false, letters = 0 } = {}) {
+export async function analyseMark(mark, { clusters = false, letters = 0, initial = null } = {}) {
   const r = await rasterMark(mark);
   const { data, width, height, scale } = r;
   let x0 = width;
@@ -139,7 +141,11 @@ export async function analyseMark(mark, { clusters = false, letters = 0 } = {}) 
     return { empty: true, box: toVb({ x0: 0, y0: 0, x1: width, y1: height }), paleShare: 0, clusters: [] };
   const box = toVb({ x0: x0 - 0.5, y0: y0 - 0.5, x1: x1 + 1.5, y1: y1 + 1.5 });
   const found = clusters ? findClusters(r, letters) : null;
+  const glyphs = found?.clusters.filter((c) => !c.figure) ?? [];
+  const lone =
+    initial && glyphs.length === 1 && !glyphs[0].slice ? await isLoneLetter(r, glyphs[0], initial) : null;
   return {
+    lone,
     empty: false,
     box,
     paleShare: solid ? pale / solid : 0,

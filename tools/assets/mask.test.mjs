@@ -16,6 +16,19 @@ function wordmark(text, { extra = '', weight = 700 } = {}) {
   };
 }
 
+/** A disc with the text cut out of it, as many app and coin marks draw their initial. */
+function cutOut(text) {
+  const t = textPath(text, 100, { weight: 900 });
+  const cx = (t.box.x0 + t.box.x1) / 2;
+  const cy = (t.box.y0 + t.box.y1) / 2;
+  const r = 1.05 * Math.max(t.box.x1 - t.box.x0, t.box.y1 - t.box.y0);
+  const circle = `M${cx - r},${cy}a${r},${r} 0 1,0 ${2 * r},0a${r},${r} 0 1,0 ${-2 * r},0Z`;
+  return {
+    vb: [cx - r - 5, cy - r - 5, 2 * r + 10, 2 * r + 10],
+    body: `<path fill-rule="evenodd" d="${circle}${t.d}"/>`,
+  };
+}
+
 const overlapX = (a, b) => Math.max(0, Math.min(a.x1, b.x1) - Math.max(a.x0, b.x0));
 
 describe('letter clusters', () => {
@@ -50,6 +63,19 @@ describe('letter clusters', () => {
     const found = findClusters(await rasterMark(mark), 8);
     expect(found.method).toBe('slices');
     expect(found.clusters.filter((c) => !c.figure)).toHaveLength(8);
+  });
+});
+
+describe('lone initials', () => {
+  it.each([
+    ['the initial on its own', wordmark('F'), 'FIXTURE', true],
+    ['another letter on its own', wordmark('Q'), 'FIXTURE', false],
+    ['two letters', wordmark('FX'), 'FIXTURE', false],
+    ['the initial cut out of a disc', cutOut('P'), 'PIXEL', true],
+    ['another letter cut out of a disc', cutOut('P'), 'QUIZ', false],
+  ])('tells %s', async (_, mark, answer, lone) => {
+    const analysis = await analyseMark(mark, { clusters: true, letters: answer.length, initial: answer[0] });
+    expect(analysis.lone?.match ?? false).toBe(lone);
   });
 });
 

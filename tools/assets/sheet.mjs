@@ -1,5 +1,6 @@
 // `npm run assets:sheet -- <pack> <level>`: a contact sheet of one level's pictures (each logo's unsolved
-// and solved form side by side, on the game's blue) written to /tmp/sheet-<pack>-<level>.png.
+// and solved form side by side, on the game's blue) written to /tmp/sheet-<pack>-<level>.png. Each
+// picture sits in a white card as the logo page frames it (a 282 px card, 16 px padding, radius 16).
 import sharp from 'sharp';
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
@@ -11,6 +12,9 @@ import { fmt, svgDoc } from './util.mjs';
 const CELL = 230;
 const PAIRS_PER_ROW = 3;
 const LABEL = 26;
+const CARD = CELL - 12;
+const PAD = Math.round(CARD * (16 / 282));
+const PICTURE = CARD - 2 * PAD;
 
 export async function contactSheet(
   pack,
@@ -26,19 +30,18 @@ export async function contactSheet(
   const H = rows * (CELL + LABEL) + 20;
   const layers = [];
   let labels = '';
+  let cards = '';
   for (const [i, logo] of logos.entries()) {
     const left = 10 + (i % PAIRS_PER_ROW) * 2 * CELL;
     const top = 10 + Math.floor(i / PAIRS_PER_ROW) * (CELL + LABEL);
     for (const [k, form] of ['a', 'b'].entries()) {
       const file = join(dirs.images, 'logos', `${logo.id}${form}.webp`);
+      cards += `<rect x="${left + k * CELL + 6}" y="${top + 6}" width="${CARD}" height="${CARD}" rx="${fmt(CARD * (16 / 282))}" fill="#FFFFFF"/>`;
       if (!existsSync(file)) continue;
       layers.push({
-        input: await sharp(file)
-          .resize(CELL - 12, CELL - 12)
-          .png()
-          .toBuffer(),
-        left: left + k * CELL + 6,
-        top: top + 6,
+        input: await sharp(file).resize(PICTURE, PICTURE).png().toBuffer(),
+        left: left + k * CELL + 6 + PAD,
+        top: top + 6 + PAD,
       });
     }
     const t = textPath(
@@ -47,7 +50,7 @@ export async function contactSheet(
     );
     labels += `<path transform="translate(${fmt(left + 8)},${fmt(top + CELL + 16)})" fill="#FFFFFF" d="${t.d}"/>`;
   }
-  const base = svgDoc(W, H, `<rect width="${W}" height="${H}" fill="#1565C0"/>${labels}`);
+  const base = svgDoc(W, H, `<rect width="${W}" height="${H}" fill="#1565C0"/>${cards}${labels}`);
   await sharp(Buffer.from(base)).composite(layers).png().toFile(out);
   return out;
 }

@@ -1,20 +1,250 @@
 // npm run bench: measures the game against its budgets and prints one table; exits 1 when a budget breaks.
+//
+// The browser figures come from a production build (pictures included) served with compression by
+// tools/bench/server.mjs and played in Debian's Chromium at 390 × 844 with the renderer slowed down 4×;
+// each is the median of BENCH_RUNS runs (default 7; coin flights BENCH_FLIGHT_RUNS, default 3) after
+// one warm-up run. The start-up baseline, a Preact page with one button (tools/bench/minimal/), is
+// built by the same Vite and measured the same way in the same run.
+//
+//   BENCH_REUSE_BUILD=1   serve the last builds in .cache/bench/ (only the bench changed)
+//   BENCH_SKIP_ASSETS=1   build without redrawing the pictures first
 import { createServer } from 'vite';
-import { readFileSync, readdirSync } from 'node:fs';
+import { spawnSync } from 'node:child_process';
+import { existsSync, readFileSync, readdirSync } from 'node:fs';
 import { gzipSync, brotliCompressSync } from 'node:zlib';
 import { join, dirname } from 'node:path';
+import { serveFolder } from './server.mjs';
+import {
+  CPU_SLOWDOWN,
+  PHONE,
+  coinFlightFigures,
+  launch,
+  memoryFigures,
+  slideFigures,
+  startFigures,
+  tapFigures,
+  transferKind,
+  warmStartFigures,
+  idleFps,
+  minimalTapFigures,
+} from './browser.mjs';
 
 const root = join(dirname(new URL(import.meta.url).pathname), '../..');
+const GAME_OUT = join(root, '.cache/bench/dist');
+const MINIMAL_OUT = join(root, '.cache/bench/minimal');
+/** The remote settings address compiled into the bench build; the bench's server answers it. */
+const REMOTE_CONFIG_PATH = '/bench/remote-config.json';
+const RUNS = Math.max(1, Number(process.env.BENCH_RUNS ?? 7));
+const FLIGHT_RUNS = Math.max(1, Number(process.env.BENCH_FLIGHT_RUNS ?? 3));
+
 const rows = [];
-const row = (figure, value, unit, budget, ok) => rows.push({ figure, value, unit, budget, ok });
+/** One line of the table; `ok` undefined: a figure reported without a budget. */
+const row = (figure, value, unit, { budget = '', ok, minimal = '', verdict } = {}) =>
+  rows.push({ figure, value, unit, budget, ok, minimal, verdict });
+const failed = (figure, error) => {
+  console.error(`bench: ${figure} failed\n${error?.stack ?? error}`);
+  row(figure, 'error', '', { budget: 'runs', ok: false });
+};
+const progress = (text) => console.error(`bench: ${text}`);
+const kb = (bytes) => (bytes / 1024).toFixed(1);
+const ms = (t) => t.toFixed(0);
+
+// ---------------------------------------------------------------------------------------------------
+// Builds.
+
+function build() {
+  if (process.env.BENCH_REUSE_BUILD && existsSync(join(GAME_OUT, 'index.html')) && existsSync(join(MINIMAL_OUT, 'index.html')))
+    return;
+  const run = (cmd, args, env = {}) => {
+    const r = spawnSync(cmd, args, { cwd: root, stdio: ['ignore', 'ignore', 'inherit'], env: { ...process.env, ...env } });
+    if (r.status !== 0) throw new Error(`${cmd} ${args.join(' ')} failed`);
+  };
+  if (!process.env.BENCH_SKIP_ASSETS) {
+    progress('drawing what is stale of the pictures (npm run assets)');
+    run('npm', ['run', '--silent', 'assets']);
+  }
+  progress('building the game and the minimal page');
+  run('npx', ['vite', 'build', '--outDir', GAME_OUT, '--emptyOutDir', '--logLevel', 'warn'], {
+    VITE_REMOTE_CONFIG_URL: REMOTE_CONFIG_PATH,
+    VITE_ANALYTICS_URL: '',
+  });
+  run('npx', [
+    'vite',
+    'build',
+    '--config',
+    'tools/bench/minimal/vite.config.mjs',
+    '--outDir',
+    MINIMAL_OUT,
+    '--emptyOutDir',
+  ]);
+}
+
+// ---------------------------------------------------------------------------------------------------
+// Browser figures.
+
+async function browserRows() {
+  const remote = (req, res) => {
+    res.writeHead(200, { 'content-type': 'application/json', 'cache-control': 'no-store' });
+    res.end('{}');
+  };
+  const gameServer = await serveFolder(GAME_OUT, { routes: { [REMOTE_CONFIG_PATH]: remote } });
+  const minimalServer = await serveFolder(MINIMAL_OUT);
+  const browser = await launch();
+  const game = gameServer.url;
+  const minimal = minimalServer.url;
+  try {
+    let idle = '';
+    try {
+      idle = (await idleFps(browser, minimal)).toFixed(1);
+    } catch (e) {
+      failed('animation: idle minimal page', e);
+    }
+
+    progress(`first starts (${RUNS} runs each, game and minimal page)`);
+    let cold;
+    try {
+      cold = await startFigures(browser, { game, minimal, runs: RUNS });
+      const g = median(cold.times.game);
+      const m = median(cold.times.minimal);
+      row('start: first, tap on play handled', ms(g), 'ms', { minimal: ms(m) });
+      row('start: first, ratio to minimal page', (g / m).toFixed(2), '×', { budget: '≤ 1.5', ok: g / m <= 1.5 });
+    } catch (e) {
+      failed('start: first', e);
+    }
+
+    progress(`repeat starts with a warm service worker (${RUNS} runs)`);
+    let warm;
+    try {
+      warm = await warmStartFigures(browser, { game, runs: RUNS });
+      const w = median(warm.times);
+      row('start: repeat, warm service worker', ms(w), 'ms', {
+        minimal: cold ? ms(median(cold.times.minimal)) : '',
+      });
+    } catch (e) {
+      failed('start: repeat', e);
+    }
+
+    if (cold) transferRows(cold.transfers, warm?.traffic);
+
+    progress(`taps (logo screen opened ${RUNS} times, then six logos typed)`);
+    try {
+      const t = await tapFigures(browser, { game, runs: RUNS });
+      const m = await minimalTapFigures(browser, { minimal });
+      row(`tap: key tap to next paint, p95 of ${t.keyTaps}`, ms(t.keyP95), 'ms', {
+        budget: '≤ 32',
+        ok: t.keyP95 <= 32,
+        minimal: ms(m.keyP95),
+      });
+      row('tap: key tap to next paint, slowest', ms(t.keyMax), 'ms');
+      row('tap: logo cell to logo screen painted', ms(t.openMs), 'ms', { budget: '≤ 100', ok: t.openMs <= 100 });
+    } catch (e) {
+      failed('tap', e);
+    }
+
+    progress(`slide transitions (${RUNS} runs)`);
+    try {
+      const s = await slideFigures(browser, { game, runs: RUNS });
+      row('animation: slide, push level list', s.levelList.toFixed(1), 'fps', {
+        budget: '≥ 55',
+        ok: s.levelList >= 55,
+        minimal: idle,
+      });
+      row('animation: slide, push logo screen', s.logoScreen.toFixed(1), 'fps', {
+        budget: '≥ 55',
+        ok: s.logoScreen >= 55,
+        minimal: idle,
+      });
+    } catch (e) {
+      failed('animation: slide', e);
+    }
+
+    progress(`200-coin flights (${FLIGHT_RUNS} runs of about 21 s)`);
+    try {
+      const f = await coinFlightFigures(browser, { game, runs: FLIGHT_RUNS });
+      row(`animation: 200-coin flight (${f.seconds.toFixed(1)} s)`, f.fps.toFixed(1), 'fps', {
+        budget: '≥ 55',
+        ok: f.fps >= 55,
+        minimal: idle,
+      });
+      row('animation: 200-coin flight, slowest second', String(f.worst), 'frames');
+    } catch (e) {
+      failed('animation: coin flight', e);
+    }
+
+    progress('memory (levels 1–3, then 4–6, played through and back; no slowdown)');
+    try {
+      const { start, rounds } = await memoryFigures(browser, { game });
+      const [one, two] = rounds;
+      const mb = (b) => (b / 1024 / 1024).toFixed(2);
+      row('memory: JS heap after start', mb(start.used), 'MB');
+      row('memory: JS heap after levels 1–3 and back', mb(one.used), 'MB');
+      row('memory: JS heap after levels 4–6 and back', mb(two.used), 'MB');
+      const growth = two.used - one.used;
+      // Garbage-collected heaps of two like rounds differ by little; more than this is kept state.
+      const grew = growth > Math.max(256 * 1024, 0.03 * one.used);
+      row('memory: growth over the second round', kb(growth), 'KB', { verdict: grew ? 'grew' : 'flat' });
+      row('memory: DOM nodes, start → 1–3 → 4–6', `${start.nodes} → ${one.nodes} → ${two.nodes}`, '');
+      row('memory: listeners, start → 1–3 → 4–6', `${start.listeners} → ${one.listeners} → ${two.listeners}`, '');
+    } catch (e) {
+      failed('memory', e);
+    }
+  } finally {
+    await browser.close();
+    await gameServer.close();
+    await minimalServer.close();
+  }
+}
+
+const median = (xs) => {
+  const s = xs.slice().sort((a, b) => a - b);
+  const m = Math.floor(s.length / 2);
+  return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
+};
+
+/**
+ * What counts towards the initial-transfer budget: the first start's HTML, scripts (the catalogue is
+ * compiled into them), style sheets and language table, and anything else it fetched but pictures,
+ * sounds and fonts. Fonts, pictures and sounds are reported on their own rows.
+ */
+const INITIAL = ['html', 'js', 'css', 'language', 'manifest', 'other'];
+
+function transferRows(runs, warmTraffic) {
+  // The bytes of one start hardly vary; the median run is reported.
+  const figures = runs.map(({ requests, atStart, grid }) => {
+    const start = requests.slice(0, atStart);
+    const byKind = {};
+    for (const r of start) byKind[transferKind(r)] = (byKind[transferKind(r)] ?? 0) + r.bytes;
+    const initial = INITIAL.reduce((n, k) => n + (byKind[k] ?? 0), 0);
+    const level = requests.filter((r) => grid.has(r.url)).reduce((n, r) => n + r.bytes, 0);
+    return { initial, byKind, level, pictures: grid.size };
+  });
+  figures.sort((a, b) => a.initial - b.initial);
+  const f = figures[Math.floor(figures.length / 2)];
+  row('transfer: first start, html+js+css+language', kb(f.initial), 'KB', {
+    budget: '≤ 80',
+    ok: f.initial <= 80 * 1024,
+  });
+  for (const k of INITIAL) if (f.byKind[k]) row(`transfer:   of which ${k}`, kb(f.byKind[k]), 'KB');
+  row('transfer: first start, fonts', kb(f.byKind.fonts ?? 0), 'KB');
+  row('transfer: first start, pictures precached', kb(f.byKind.pictures ?? 0), 'KB');
+  row('transfer: first start, sounds', kb(f.byKind.sounds ?? 0), 'KB');
+  row(`transfer: base level 1, its ${f.pictures} pictures`, kb(f.level), 'KB');
+  if (warmTraffic) {
+    const network = warmTraffic.filter((r) => !r.fromSW && transferKind(r) !== 'service');
+    row('transfer: repeat start, from the network', kb(network.reduce((n, r) => n + r.bytes, 0)), 'KB');
+  }
+}
+
+// ---------------------------------------------------------------------------------------------------
+// Headless figures.
 
 async function modelRows() {
   const server = await createServer({ root, logLevel: 'error', server: { middlewareMode: true, hmr: false } });
   try {
     const { modelFigures } = await server.ssrLoadModule('/tools/bench/model-bench.ts');
     const f = modelFigures();
-    row(`model: build with ${f.records} records`, f.buildMs.toFixed(2), 'ms', '≤ 10', f.buildMs <= 10);
-    row('model: game reset', f.resetMs.toFixed(2), 'ms', 'report', true);
+    row(`model: build with ${f.records} records`, f.buildMs.toFixed(2), 'ms', { budget: '≤ 10', ok: f.buildMs <= 10 });
+    row('model: game reset', f.resetMs.toFixed(2), 'ms');
   } finally {
     await server.close();
   }
@@ -26,21 +256,43 @@ function catalogueRows() {
     .filter((f) => f.endsWith('.txt'))
     .map((f) => readFileSync(join(dir, f)))
     .reduce((a, b) => Buffer.concat([a, b]), Buffer.alloc(0));
-  row('catalogue: raw', (text.length / 1024).toFixed(1), 'KB', 'report', true);
-  row('catalogue: gzip', (gzipSync(text, { level: 9 }).length / 1024).toFixed(1), 'KB', 'report', true);
-  row('catalogue: brotli', (brotliCompressSync(text).length / 1024).toFixed(1), 'KB', 'report', true);
+  row('catalogue: raw', kb(text.length), 'KB');
+  row('catalogue: gzip', kb(gzipSync(text, { level: 9 }).length), 'KB');
+  row('catalogue: brotli', kb(brotliCompressSync(text).length), 'KB');
 }
 
-await modelRows();
+// ---------------------------------------------------------------------------------------------------
+
+try {
+  build();
+  await browserRows();
+} catch (e) {
+  failed('build or browser', e);
+}
+try {
+  await modelRows();
+} catch (e) {
+  failed('model', e);
+}
 catalogueRows();
 
-const width = (k) => Math.max(k.length, ...rows.map((r) => String(r[k]).length));
-const cols = ['figure', 'value', 'unit', 'budget'];
-const line = (r) => cols.map((k) => String(r[k]).padEnd(width(k))).join('  ') + '  ' + (r.ok === undefined ? 'ok?' : r.ok ? 'ok' : 'OVER');
-console.log(line({ figure: 'figure', value: 'value', unit: 'unit', budget: 'budget', ok: undefined }).replace(/ok\?$/, ''));
-for (const r of rows) console.log(line(r));
-const broken = rows.filter((r) => !r.ok);
+const header = { figure: 'figure', value: 'game', minimal: 'minimal', unit: 'unit', budget: 'budget', result: 'result' };
+const table = [header, ...rows.map((r) => ({ ...r, result: r.verdict ?? (r.ok === undefined ? '' : r.ok ? 'ok' : 'OVER') }))];
+const cols = ['figure', 'value', 'minimal', 'unit', 'budget', 'result'];
+const width = (k) => Math.max(...table.map((r) => String(r[k]).length));
+const right = new Set(['value', 'minimal']);
+const line = (r) =>
+  cols
+    .map((k) => (right.has(k) ? String(r[k]).padStart(width(k)) : String(r[k]).padEnd(width(k))))
+    .join('  ')
+    .trimEnd();
+console.log(
+  `\nChromium ${PHONE.viewport.width} × ${PHONE.viewport.height} @${PHONE.deviceScaleFactor}x, CPU ${CPU_SLOWDOWN}× slower, ` +
+    `median of ${RUNS} runs (coin flight ${FLIGHT_RUNS}) after one warm-up\n`,
+);
+for (const r of table) console.log(line(r));
+const broken = rows.filter((r) => r.ok === false);
 if (broken.length) {
-  console.error(`\n${broken.length} budget(s) broken`);
+  console.error(`\n${broken.length} budget(s) broken: ${broken.map((r) => r.figure).join('; ')}`);
   process.exit(1);
 }
