@@ -334,6 +334,18 @@ if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.ur
   }
   const at = args.indexOf('--jobs');
   const jobs = at >= 0 ? Number(args[at + 1]) : availableParallelism();
+  // npm start, build and test run this every time: with nothing stale it only plans and stops, before
+  // starting a second process or a worker.
+  if (!args.includes('--force') && !process.env.UV_THREADPOOL_SIZE) {
+    const started = process.hrtime.bigint();
+    const { stale, jobs: all, warnings } = staleJobs();
+    if (!stale.length) {
+      for (const w of warnings) console.log(`warning: ${w}`);
+      const seconds = Number(process.hrtime.bigint() - started) / 1e9;
+      console.log(`assets: all ${all.length} jobs up to date (checked in ${seconds.toFixed(2)} s)`);
+      process.exit(0);
+    }
+  }
   // sharp runs on libuv's thread pool, which every worker thread shares and which holds four threads
   // unless told otherwise before it starts; so the build runs itself again with a pool to match.
   if (!process.env.UV_THREADPOOL_SIZE) {

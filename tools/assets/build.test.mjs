@@ -169,6 +169,21 @@ describe.skipIf(!built)('the built pictures', () => {
     expect(paths.filter((p) => p.startsWith('levels/'))).toHaveLength(56 + 11 + 7 * 10 + 3 * 15);
   });
 
+  it('fill level and pack pictures edge to edge, for the game to round', async () => {
+    const files = PACK_SHAPES.flatMap(({ name, count }) => [
+      ...Array.from({ length: Math.ceil(count / 18) }, (_, i) => `levels/${name}/${i + 1}.webp`),
+      ...(name === 'base' ? [] : [`packs/${name}.webp`]),
+    ]);
+    const withAlpha = [];
+    for (const f of files) if ((await sharp(image(f)).metadata()).hasAlpha) withAlpha.push(f);
+    expect(withAlpha).toEqual([]);
+  });
+
+  it('draw the word-mark at 2 : 1, to fit the home screen column at full height', async () => {
+    const meta = await sharp(image('logo-letters.webp')).metadata();
+    expect(meta.width / meta.height).toBeCloseTo(2, 1);
+  });
+
   it('give app icons at their declared sizes', async () => {
     const sizes = {
       'icon-192.png': 192,

@@ -231,7 +231,19 @@ function readings(mask, width, height, box, together) {
     }
   if (!total) return [];
   const comps = components(part, width, height);
-  const contains = (a, b) => a !== b && a.x0 <= b.x0 && a.y0 <= b.y0 && a.x1 >= b.x1 && a.y1 >= b.y1;
+  // a rings b when every way out from b's middle runs into a (Honda's frame round its H; not a P round
+  // the dot beside its stem).
+  const hits = (a, x, y, dx, dy) => {
+    for (; x >= box.x0 && x < box.x1 && y >= box.y0 && y < box.y1; x += dx, y += dy)
+      if (comps.label[y * width + x] === a.i) return true;
+    return false;
+  };
+  const contains = (a, b) => {
+    if (a === b || a.x0 > b.x0 || a.y0 > b.y0 || a.x1 < b.x1 || a.y1 < b.y1) return false;
+    const x = Math.floor((b.x0 + b.x1) / 2);
+    const y = Math.floor((b.y0 + b.y1) / 2);
+    return hits(a, x, y, 1, 0) && hits(a, x, y, -1, 0) && hits(a, x, y, 0, 1) && hits(a, x, y, 0, -1);
+  };
   const pieces = comps
     .map((c, i) => ({ ...c, i }))
     .filter((c) => c.count >= 0.02 * total)
@@ -318,24 +330,34 @@ export function glyphShapes({ data, width, height }, cluster) {
   const n = width * height;
   const ink = new Uint8Array(n);
   for (let p = 0; p < n; p++) ink[p] = data[p * 4 + 3] > 96 ? 1 : 0;
-  const hull = hullMask(ink, width, box);
-  const cut = new Uint8Array(n);
-  let hullArea = 0;
-  let inkArea = 0;
-  for (let p = 0; p < n; p++) {
-    cut[p] = hull[p] && !ink[p] ? 1 : 0;
-    hullArea += hull[p];
-    inkArea += hull[p] && ink[p] ? 1 : 0;
-  }
-  // Only a panel (mostly ink within its outline) has a letter cut out of it; round a bare glyph the
-  // outline holds just the glyph's own bays and counters.
-  const panel = inkArea >= 0.65 * hullArea;
-  const masks = { ink, colour: offColourMask(data, n), cut: panel ? cut : null };
+  // What an outline holds that its mask does not: a letter cut out of a panel. Only a panel (mostly
+  // ink within its outline) has one; round a bare glyph the outline holds just its bays and counters.
+  const cutOf = (mask) => {
+    if (!mask) return null;
+    const hull = hullMask(mask, width, box);
+    const cut = new Uint8Array(n);
+    let hullArea = 0;
+    let inkArea = 0;
+    for (let p = 0; p < n; p++) {
+      cut[p] = hull[p] && !mask[p] ? 1 : 0;
+      hullArea += hull[p];
+      inkArea += hull[p] && mask[p] ? 1 : 0;
+    }
+    return inkArea >= 0.65 * hullArea ? { mask: cut, hull, wall: mask } : null;
+  };
+  const colour = offColourMask(data, n);
+  const masks = {
+    ink: { mask: ink },
+    colour: colour && { mask: colour },
+    cut: cutOf(ink),
+    'colour cut': cutOf(colour),
+  };
   const shapes = [];
-  for (const [name, mask] of Object.entries(masks)) {
-    if (!mask) continue;
+  for (const [name, reading] of Object.entries(masks)) {
+    if (!reading) continue;
+    const { mask, hull, wall } = reading;
     // The gaps of a panel fall into many pieces of their own: only inked pieces are read together.
-    readings(mask, width, height, box, name !== 'cut').forEach((pixels, k) => {
+    readings(mask, width, height, box, !hull).forEach((pixels, k) => {
       let x0 = width;
       let y0 = height;
       let x1 = 0;
@@ -358,6 +380,21 @@ export function glyphShapes({ data, width, height }, cluster) {
       let area = 0;
       for (let y = y0; y < y1; y++) for (let x = x0; x < x1; x++) area += wrap[y * width + x];
       if (pixels.length > 0.95 * area) return;
+      // A letter cut out of a panel is walled in by ink nearly all round; a bay of a bare glyph opens
+      // wide onto the outline.
+      if (hull) {
+        let open = 0;
+        let walled = 0;
+        for (const p of pixels) {
+          const x = p % width;
+          for (const q of [p - 1, p + 1, p - width, p + width]) {
+            if (q < 0 || q >= n || (q === p - 1 && x === 0) || (q === p + 1 && x === width - 1)) continue;
+            if (wall[q]) walled++;
+            else if (!hull[q]) open++;
+          }
+        }
+        if (open > 0.15 * (open + walled)) return;
+      }
       shapes.push({ name: k ? `${name} pieces` : name, pixels });
     });
   }

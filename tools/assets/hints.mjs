@@ -3,12 +3,15 @@
 //
 //   tapes: [[from, to], ...]  tape these spans of the mark's width (fractions), the lettering's full
 //                             height, instead of the clusters found
-//   lone: false               never show the mark whole as a lone initial
+//   lone: true | false        the mark's one glyph is (true) or is never taken for (false) the name's
+//                             first letter, where the letter finder cannot tell by itself
 export const MASK_HINTS = {
   // The k's arm runs into the y, so "sky" falls apart as s, a lone stem and one blob: tape the whole k.
   'si:sky': { tapes: [[0.33, 0.6]] },
   // The V and the "im" set inside it are one grey piece, which reads as a lone V.
   'logos:vim': { lone: false },
-  // A sliver of the joined HX passes for an H.
-  'si:hyperx': { lone: false },
+  // Lone initials drawn too far from any type to be recognised: Rust's R in its gear (whose holes would
+  // otherwise be taped as letters) and Monero's M in its ring.
+  'logos:rust': { lone: true },
+  'cc:xmr': { lone: true },
 };

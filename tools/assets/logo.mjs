@@ -199,7 +199,7 @@ export async function renderLogo(logo, pack) {
     clusters: wordmark,
     letters: logo.answer.replaceAll('_', '').length,
     // A monogram of the name's first letter alone gives nothing away that an emblem does not.
-    initial: wordmark && hint.lone !== false && !hint.tapes ? [...logo.answer][0] : null,
+    initial: wordmark && hint.lone == null && !hint.tapes ? [...logo.answer][0] : null,
   });
   if (analysis.empty) {
     return renderLogo({ ...logo, source: `emblem:${FALLBACK_STYLE[pack] ?? 'tile'}` }, pack).then((r) => ({
@@ -219,7 +219,7 @@ export async function renderLogo(logo, pack) {
   let tapes = '';
   let covered = null;
   let method = analysis.method;
-  if (wordmark && analysis.lone?.match) {
+  if (wordmark && (hint.lone ?? analysis.lone?.match)) {
     covered = 0;
     method = 'initial';
   } else if (wordmark && hint.tapes) {

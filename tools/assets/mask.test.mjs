@@ -55,6 +55,30 @@ describe('letter clusters', () => {
     expect(found.clusters.filter((c) => !c.figure)).toHaveLength(5);
   });
 
+  it('reads a name cut out in a column down the side of a panel', async () => {
+    // Kodak's way: a small name set vertically along the panel's edge, too little gap for the usual
+    // test of cut-out lettering.
+    const letters = [...'KODAK']
+      .map((ch, i) => {
+        const t = textPath(ch, 50, { weight: 700 });
+        const x = 330 - (t.box.x0 + t.box.x1) / 2;
+        return `<path transform="translate(${x},${45 + i * 55 - t.box.y0})" d="${t.d}"/>`;
+      })
+      .join('');
+    const mark = {
+      vb: [0, 0, 400, 340],
+      body:
+        `<mask id="cut"><rect width="400" height="340" fill="#fff"/><g fill="#000">${letters}</g></mask>` +
+        '<rect x="10" y="10" width="380" height="320" mask="url(#cut)"/>',
+    };
+    const found = findClusters(await rasterMark(mark), 5);
+    expect(found.method).toBe('holes');
+    const cut = found.clusters.filter((c) => !c.figure);
+    expect(cut).toHaveLength(5);
+    // One below the other, in reading order.
+    for (let i = 1; i < cut.length; i++) expect(cut[i].y0).toBeGreaterThan(cut[i - 1].y1 - 1);
+  });
+
   it('cuts a run of joined letters into slices by the length of the name', async () => {
     // An underline touching every letter joins the word into one blob, as script lettering does.
     const mark = wordmark('SCRIPTED');
