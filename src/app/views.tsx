@@ -44,7 +44,14 @@ export function FitText({
     watch.observe(o);
     watch.observe(i);
     observer.current = watch;
-    return () => watch.disconnect();
+    // The line's box is capped at its container's width, so a web font arriving changes how much it
+    // needs without resizing anything.
+    const fonts = typeof document === 'undefined' ? undefined : document.fonts;
+    fonts?.addEventListener('loadingdone', fit);
+    return () => {
+      watch.disconnect();
+      fonts?.removeEventListener('loadingdone', fit);
+    };
   }, []);
   useLayoutEffect(() => {
     const i = inner.current;

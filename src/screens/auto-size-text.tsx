@@ -57,7 +57,13 @@ export function AutoSizeText({
       if (`${el.clientWidth}x${el.clientHeight}` !== fittedSize.current) latestFit.current();
     });
     observer.observe(el);
-    return () => observer.disconnect();
+    // A web font arriving changes what the text needs, not always the size of its box.
+    const refit = () => latestFit.current();
+    document.fonts?.addEventListener('loadingdone', refit);
+    return () => {
+      observer.disconnect();
+      document.fonts?.removeEventListener('loadingdone', refit);
+    };
   }, []);
   return (
     <div

@@ -78,18 +78,22 @@ const RETURNING_PLAYER = {
 // What runs in every page before its own scripts.
 
 /**
- * Seeds the stored state (once per context with `once`), records the page's Event Timing entries and
- * its trusted clicks on `[data-testid="play-button"]`, and, where the bench has installed its
- * `__benchReady` binding, reports the first frame in which that button is laid out and can be hit.
+ * Seeds the stored state (once per context with `once`), records the page's Event Timing entries
+ * (with `timing`) and its trusted clicks on `[data-testid="play-button"]`, and, where the bench has
+ * installed its `__benchReady` binding, reports the first frame in which that button is laid out and
+ * can be hit.
  */
-function pageProbe({ storage, remote, once }) {
+function pageProbe({ storage, remote, once, timing }) {
   if (location.protocol !== 'http:') return;
   const seeded = 'emblemo.bench.seeded';
   if (!(once && localStorage.getItem(seeded))) {
     for (const [key, value] of storage) localStorage.setItem(key, value);
     // Remote values as if fetched a moment ago: active from the first frame, no fetch racing the start.
     if (remote)
-      localStorage.setItem('emblemo.remote-config', JSON.stringify({ fetchedAt: Date.now(), values: remote }));
+      localStorage.setItem(
+        'emblemo.remote-config',
+        JSON.stringify({ fetchedAt: Date.now(), values: remote }),
+      );
     localStorage.setItem(seeded, '1');
   }
   const bench = { events: [], tapAt: undefined, seenAt: undefined };
@@ -101,23 +105,29 @@ function pageProbe({ storage, remote, once }) {
       testId: el?.closest('[data-testid]')?.getAttribute('data-testid') ?? undefined,
     };
   };
-  new PerformanceObserver((list) => {
-    for (const e of list.getEntries())
-      bench.events.push({
-        name: e.name,
-        start: e.startTime,
-        duration: e.duration,
-        interaction: e.interactionId,
-        ...describe(e.target),
-      });
-  }).observe({ type: 'event', durationThreshold: 16, buffered: true });
+  if (timing)
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries())
+        bench.events.push({
+          name: e.name,
+          start: e.startTime,
+          duration: e.duration,
+          interaction: e.interactionId,
+          ...describe(e.target),
+        });
+    }).observe({ type: 'event', durationThreshold: 16, buffered: true });
 
   const PLAY = '[data-testid="play-button"]';
   const report = typeof window.__benchReady === 'function' ? window.__benchReady : undefined;
   addEventListener(
     'click',
     (e) => {
-      if (bench.tapAt !== undefined || !e.isTrusted || !(e.target instanceof Element) || !e.target.closest(PLAY))
+      if (
+        bench.tapAt !== undefined ||
+        !e.isTrusted ||
+        !(e.target instanceof Element) ||
+        !e.target.closest(PLAY)
+      )
         return;
       bench.tapAt = performance.now();
       report?.(JSON.stringify({ tapAt: bench.tapAt }));
@@ -134,7 +144,7 @@ function pageProbe({ storage, remote, once }) {
       const hit = document.elementFromPoint(x, y);
       if (hit && el.contains(hit)) {
         bench.seenAt = performance.now();
-        report(JSON.stringify({ x, y }));
+        report(JSON.stringify({ x, y, seenAt: bench.seenAt }));
         return;
       }
     }
@@ -154,11 +164,14 @@ function storageFor(prefs = {}) {
 /**
  * A fresh browser context (empty cache and storage) with the probe; `prefs` and `remote` (values of
  * the remote settings) are stored before the game's first script runs, with `once` only in the first
- * page of the context.
+ * page of the context. `timing: false` keeps the Event Timing record out (it would weigh on the heap).
  */
-async function newContext(browser, { serviceWorkers = 'block', once = false, prefs, remote } = {}) {
+async function newContext(
+  browser,
+  { serviceWorkers = 'block', once = false, timing = true, prefs, remote } = {},
+) {
   const context = await browser.newContext({ ...PHONE, serviceWorkers });
-  await context.addInitScript(pageProbe, { storage: storageFor(prefs), remote, once });
+  await context.addInitScript(pageProbe, { storage: storageFor(prefs), remote, once, timing });
   return context;
 }
 
@@ -181,7 +194,8 @@ function recordNetwork(cdp) {
   });
   cdp.on('Network.responseReceived', (e) => {
     const r = requests.get(e.requestId);
-    if (r) Object.assign(r, { type: e.type, status: e.response.status, fromSW: e.response.fromServiceWorker });
+    if (r)
+      Object.assign(r, { type: e.type, status: e.response.status, fromSW: e.response.fromServiceWorker });
   });
   cdp.on('Network.loadingFinished', (e) => {
     const r = requests.get(e.requestId);
@@ -213,7 +227,8 @@ export function transferKind(r) {
   const path = new URL(r.url).pathname;
   if (path.startsWith('/bench/')) return 'service';
   if (path.startsWith('/assets/sounds/') || r.type === 'Media') return 'sounds';
-  if (path.startsWith('/assets/images/') || path.startsWith('/icons/') || r.type === 'Image') return 'pictures';
+  if (path.startsWith('/assets/images/') || path.startsWith('/icons/') || r.type === 'Image')
+    return 'pictures';
   if (r.type === 'Document') return 'html';
   if (r.type === 'Script') return 'js';
   if (r.type === 'Stylesheet') return 'css';
@@ -270,11 +285,20 @@ const keysInView = (page) =>
     const shown = top?.querySelector('.ls-page:not([inert])');
     return [...(shown?.querySelectorAll('button[data-key]:not([disabled])') ?? [])].map((el) => {
       const box = el.getBoundingClientRect();
-      return { letter: (el.textContent ?? '').trim(), x: box.left + box.width / 2, y: box.top + box.height / 2 };
+      return {
+        letter: (el.textContent ?? '').trim(),
+        x: box.left + box.width / 2,
+        y: box.top + box.height / 2,
+      };
     });
   });
 
-const AFTER_SOLVE_BUTTONS = ['next-button', 'continue-button', 'rating-continue-button', 'maybe-later-button'];
+const AFTER_SOLVE_BUTTONS = [
+  'next-button',
+  'continue-button',
+  'rating-continue-button',
+  'maybe-later-button',
+];
 
 /** Taps through what follows a solve (solved dialog, level unlocked, level completed, rating) until `done`. */
 async function advance(page, done) {
@@ -302,8 +326,11 @@ async function playLevel(page, n) {
     const next = logos[i + 1];
     if (next) await advance(page, () => isLogoInView(page, next.id));
     else
-      await advance(page, async () =>
-        (await inTop(page, `level-tile-${n + 1}`).count()) > 0 && (await page.locator('[role="dialog"]').count()) === 0,
+      await advance(
+        page,
+        async () =>
+          (await inTop(page, `level-tile-${n + 1}`).count()) > 0 &&
+          (await page.locator('[role="dialog"]').count()) === 0,
       );
   }
   await routesAtRest(page);
@@ -342,23 +369,25 @@ async function timedStart(context, url, { network = false } = {}) {
     return reports.find((r) => key in r);
   };
   await page.goto(url, { waitUntil: 'commit' });
-  await touch(cdp, await next('x'));
+  const seen = await next('x');
+  await touch(cdp, seen);
   const { tapAt } = await next('tapAt');
-  return { page, cdp, traffic, interactive: tapAt };
+  return { page, cdp, traffic, interactive: tapAt, drawn: seen.seenAt };
 }
 
 /** First starts of the minimal page and of the game, interleaved, each in a fresh context (cold cache). */
 export async function startFigures(browser, { game, minimal, runs }) {
   const times = { game: [], minimal: [] };
+  const drawn = { game: [], minimal: [] };
   const transfers = [];
   const prefs = RETURNING_PLAYER;
   for (let i = 0; i <= runs; i++) {
     for (const which of ['minimal', 'game']) {
       const context = await newContext(browser, which === 'game' ? { prefs } : {});
-      const { page, traffic, interactive } = await timedStart(context, which === 'game' ? game : minimal, {
-        network: which === 'game',
-      });
-      if (i > 0) times[which].push(interactive);
+      // Both pages carry the same instruments (the network record costs a little on the main thread).
+      const run = await timedStart(context, which === 'game' ? game : minimal, { network: true });
+      const { page, traffic } = run;
+      if (i > 0) (times[which].push(run.interactive), drawn[which].push(run.drawn));
       if (which === 'game' && i > 0) {
         // The tap opened the level list; base level 1 is one more tap away.
         await routesAtRest(page);
@@ -376,9 +405,11 @@ export async function startFigures(browser, { game, minimal, runs }) {
         );
         const grid = new Set(
           await page.evaluate(() =>
-            [...[...document.querySelectorAll('[data-route]:not([inert])')].pop().querySelectorAll('.logo-cell img')].map(
-              (img) => img.src,
-            ),
+            [
+              ...[...document.querySelectorAll('[data-route]:not([inert])')]
+                .pop()
+                .querySelectorAll('.logo-cell img'),
+            ].map((img) => img.src),
           ),
         );
         await traffic.quiet(500);
@@ -387,7 +418,7 @@ export async function startFigures(browser, { game, minimal, runs }) {
       await context.close();
     }
   }
-  return { times, transfers };
+  return { times, drawn, transfers };
 }
 
 /** Repeat starts of the game in one context whose service worker has installed this version. */
@@ -399,7 +430,9 @@ export async function warmStartFigures(browser, { game, runs }) {
   await first.evaluate(async () => {
     await navigator.serviceWorker.ready;
     if (!navigator.serviceWorker.controller)
-      await new Promise((r) => navigator.serviceWorker.addEventListener('controllerchange', r, { once: true }));
+      await new Promise((r) =>
+        navigator.serviceWorker.addEventListener('controllerchange', r, { once: true }),
+      );
   });
   await first.close();
   const times = [];
@@ -489,7 +522,10 @@ export async function tapFigures(browser, { game, runs, logos = 6 }) {
 }
 
 /** Taps that Event Timing did not report took under 16 ms; they count as 16 (an upper bound). */
-const withUnreported = (reported, sent) => [...reported, ...Array(Math.max(0, sent - reported.length)).fill(16)];
+const withUnreported = (reported, sent) => [
+  ...reported,
+  ...Array(Math.max(0, sent - reported.length)).fill(16),
+];
 
 /** The same taps on the minimal page's one button: what this machine gives the least a tap can cost. */
 export async function minimalTapFigures(browser, { minimal, taps = 36 }) {
@@ -537,7 +573,8 @@ function countFramesFromClick({ startSelector, stopSelector }) {
     addEventListener(
       'click',
       (e) => {
-        if (e.isTrusted && e.target instanceof Element && e.target.closest(startSelector)) requestAnimationFrame(step);
+        if (e.isTrusted && e.target instanceof Element && e.target.closest(startSelector))
+          requestAnimationFrame(step);
       },
       { capture: true, once: true },
     );
@@ -569,8 +606,7 @@ export async function coinFlightFigures(browser, { game, runs }) {
     if (i === 0) {
       counting.catch(() => {});
       await page.waitForTimeout(3000);
-    }
-    else {
+    } else {
       const result = await counting;
       const coins = await page.evaluate(() => localStorage.getItem('emblemo.pref.coins'));
       if (coins !== '250') throw new Error(`Coin gift: ${coins} coins stored, not 50 + 200`);
@@ -578,7 +614,11 @@ export async function coinFlightFigures(browser, { game, runs }) {
     }
     await context.close();
   }
-  return { fps: median(results.map((r) => r.fps)), worst: median(results.map((r) => r.worst)), seconds: median(results.map((r) => r.seconds)) };
+  return {
+    fps: median(results.map((r) => r.fps)),
+    worst: median(results.map((r) => r.worst)),
+    seconds: median(results.map((r) => r.seconds)),
+  };
 }
 
 /**
@@ -607,7 +647,10 @@ function countSlideFrames() {
       const inside = frames.filter((f) => f >= start && f <= end);
       resolve(inside.length > 1 ? ((inside.length - 1) * 1000) / (inside.at(-1) - inside[0]) : 0);
     };
-    addEventListener('click', (e) => e.isTrusted && requestAnimationFrame(step), { capture: true, once: true });
+    addEventListener('click', (e) => e.isTrusted && requestAnimationFrame(step), {
+      capture: true,
+      once: true,
+    });
   });
 }
 
@@ -631,7 +674,7 @@ export async function slideFigures(browser, { game, runs }) {
     await tap(page, 'level-tile-1');
     await routesAtRest(page);
     const toLogo = await measure('logo-cell-0');
-    if (i > 0) levels.push(toLevels), logo.push(toLogo);
+    if (i > 0) (levels.push(toLevels), logo.push(toLogo));
     for (let k = 0; k < 3; k++) {
       await tap(page, 'back-button');
       await routesAtRest(page);
@@ -680,7 +723,7 @@ async function heap(cdp) {
  * to the home screen, and after levels 4–6 the same way. Not a timing: run at full speed.
  */
 export async function memoryFigures(browser, { game }) {
-  const context = await newContext(browser, { prefs: RETURNING_PLAYER });
+  const context = await newContext(browser, { prefs: RETURNING_PLAYER, timing: false });
   const { page, cdp } = await newPage(context, { throttle: false });
   await page.goto(game);
   await inTop(page, 'play-button').waitFor();

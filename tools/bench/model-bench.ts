@@ -10,10 +10,14 @@ const median = (xs: number[]) => xs.slice().sort((a, b) => a - b)[Math.floor(xs.
 
 /** A store where every logo of the catalogue has a record, half of them solved, some with hints. */
 function fullStore(): PreferenceStore {
-  const entries: [string, unknown][] = [['received_initial_coins', true], ['coins', 500]];
+  const entries: [string, unknown][] = [
+    ['received_initial_coins', true],
+    ['coins', 500],
+  ];
   const all = [basePack, ...packDefinitions.map((p) => p.logos)];
   for (const logos of all)
-    for (const id of logos.keys()) entries.push([`logo_${id}`, id % 2 ? `${id}:s::` : `${id}::0:${id % 3 ? 'bh' : ''}`]);
+    for (const id of logos.keys())
+      entries.push([`logo_${id}`, id % 2 ? `${id}:s::` : `${id}::0:${id % 3 ? 'bh' : ''}`]);
   entries.push(['unlocked_extra_packs', packDefinitions.map((p) => p.name)]);
   return PreferenceStore.inMemory(entries);
 }

@@ -26,6 +26,7 @@ import {
   transferKind,
   warmStartFigures,
   idleFps,
+  median,
   minimalTapFigures,
 } from './browser.mjs';
 
@@ -53,10 +54,18 @@ const ms = (t) => t.toFixed(0);
 // Builds.
 
 function build() {
-  if (process.env.BENCH_REUSE_BUILD && existsSync(join(GAME_OUT, 'index.html')) && existsSync(join(MINIMAL_OUT, 'index.html')))
+  if (
+    process.env.BENCH_REUSE_BUILD &&
+    existsSync(join(GAME_OUT, 'index.html')) &&
+    existsSync(join(MINIMAL_OUT, 'index.html'))
+  )
     return;
   const run = (cmd, args, env = {}) => {
-    const r = spawnSync(cmd, args, { cwd: root, stdio: ['ignore', 'ignore', 'inherit'], env: { ...process.env, ...env } });
+    const r = spawnSync(cmd, args, {
+      cwd: root,
+      stdio: ['ignore', 'ignore', 'inherit'],
+      env: { ...process.env, ...env },
+    });
     if (r.status !== 0) throw new Error(`${cmd} ${args.join(' ')} failed`);
   };
   if (!process.env.BENCH_SKIP_ASSETS) {
@@ -106,8 +115,14 @@ async function browserRows() {
       cold = await startFigures(browser, { game, minimal, runs: RUNS });
       const g = median(cold.times.game);
       const m = median(cold.times.minimal);
+      row('start: first, play button drawn', ms(median(cold.drawn.game)), 'ms', {
+        minimal: ms(median(cold.drawn.minimal)),
+      });
       row('start: first, tap on play handled', ms(g), 'ms', { minimal: ms(m) });
-      row('start: first, ratio to minimal page', (g / m).toFixed(2), '×', { budget: '≤ 1.5', ok: g / m <= 1.5 });
+      row('start: first, ratio to minimal page', (g / m).toFixed(2), '×', {
+        budget: '≤ 1.5',
+        ok: g / m <= 1.5,
+      });
     } catch (e) {
       failed('start: first', e);
     }
@@ -116,10 +131,7 @@ async function browserRows() {
     let warm;
     try {
       warm = await warmStartFigures(browser, { game, runs: RUNS });
-      const w = median(warm.times);
-      row('start: repeat, warm service worker', ms(w), 'ms', {
-        minimal: cold ? ms(median(cold.times.minimal)) : '',
-      });
+      row('start: repeat, warm service worker', ms(median(warm.times)), 'ms');
     } catch (e) {
       failed('start: repeat', e);
     }
@@ -136,7 +148,10 @@ async function browserRows() {
         minimal: ms(m.keyP95),
       });
       row('tap: key tap to next paint, slowest', ms(t.keyMax), 'ms');
-      row('tap: logo cell to logo screen painted', ms(t.openMs), 'ms', { budget: '≤ 100', ok: t.openMs <= 100 });
+      row('tap: logo cell to logo screen painted', ms(t.openMs), 'ms', {
+        budget: '≤ 100',
+        ok: t.openMs <= 100,
+      });
     } catch (e) {
       failed('tap', e);
     }
@@ -184,7 +199,11 @@ async function browserRows() {
       const grew = growth > Math.max(256 * 1024, 0.03 * one.used);
       row('memory: growth over the second round', kb(growth), 'KB', { verdict: grew ? 'grew' : 'flat' });
       row('memory: DOM nodes, start → 1–3 → 4–6', `${start.nodes} → ${one.nodes} → ${two.nodes}`, '');
-      row('memory: listeners, start → 1–3 → 4–6', `${start.listeners} → ${one.listeners} → ${two.listeners}`, '');
+      row(
+        'memory: listeners, start → 1–3 → 4–6',
+        `${start.listeners} → ${one.listeners} → ${two.listeners}`,
+        '',
+      );
     } catch (e) {
       failed('memory', e);
     }
@@ -194,12 +213,6 @@ async function browserRows() {
     await minimalServer.close();
   }
 }
-
-const median = (xs) => {
-  const s = xs.slice().sort((a, b) => a - b);
-  const m = Math.floor(s.length / 2);
-  return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
-};
 
 /**
  * What counts towards the initial-transfer budget: the first start's HTML, scripts (the catalogue is
@@ -239,11 +252,18 @@ function transferRows(runs, warmTraffic) {
 // Headless figures.
 
 async function modelRows() {
-  const server = await createServer({ root, logLevel: 'error', server: { middlewareMode: true, hmr: false } });
+  const server = await createServer({
+    root,
+    logLevel: 'error',
+    server: { middlewareMode: true, hmr: false },
+  });
   try {
     const { modelFigures } = await server.ssrLoadModule('/tools/bench/model-bench.ts');
     const f = modelFigures();
-    row(`model: build with ${f.records} records`, f.buildMs.toFixed(2), 'ms', { budget: '≤ 10', ok: f.buildMs <= 10 });
+    row(`model: build with ${f.records} records`, f.buildMs.toFixed(2), 'ms', {
+      budget: '≤ 10',
+      ok: f.buildMs <= 10,
+    });
     row('model: game reset', f.resetMs.toFixed(2), 'ms');
   } finally {
     await server.close();
@@ -276,8 +296,18 @@ try {
 }
 catalogueRows();
 
-const header = { figure: 'figure', value: 'game', minimal: 'minimal', unit: 'unit', budget: 'budget', result: 'result' };
-const table = [header, ...rows.map((r) => ({ ...r, result: r.verdict ?? (r.ok === undefined ? '' : r.ok ? 'ok' : 'OVER') }))];
+const header = {
+  figure: 'figure',
+  value: 'game',
+  minimal: 'minimal',
+  unit: 'unit',
+  budget: 'budget',
+  result: 'result',
+};
+const table = [
+  header,
+  ...rows.map((r) => ({ ...r, result: r.verdict ?? (r.ok === undefined ? '' : r.ok ? 'ok' : 'OVER') })),
+];
 const cols = ['figure', 'value', 'minimal', 'unit', 'budget', 'result'];
 const width = (k) => Math.max(...table.map((r) => String(r[k]).length));
 const right = new Set(['value', 'minimal']);

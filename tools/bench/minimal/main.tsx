@@ -5,7 +5,11 @@ import { useState } from 'preact/hooks';
 function Page() {
   const [taps, setTaps] = useState(0);
   return (
-    <button data-testid="play-button" style={{ margin: '40vh auto 0', display: 'block', padding: '16px 48px' }} onClick={() => setTaps(taps + 1)}>
+    <button
+      data-testid="play-button"
+      style={{ margin: '40vh auto 0', display: 'block', padding: '16px 48px' }}
+      onClick={() => setTaps(taps + 1)}
+    >
       {taps === 0 ? 'PLAY' : `${taps}`}
     </button>
   );
