@@ -118,6 +118,12 @@ describe('buildEntry', () => {
   });
 });
 
+it('keeps one slot open on an unsolved logo whose record reveals every letter', () => {
+  const entry = build('QQ', { revealedIndices: [0, 1] });
+  expect(slotsOf(entry).map((s) => s.revealed)).toEqual([true, false]);
+  expect(entry.keys.some((k) => !k.hidden && k.letter === 'Q')).toBe(true);
+});
+
 describe('extraKeys', () => {
   it('treats the later duplicates in keyboard order as extra, hidden or not', () => {
     const keys = ['P', 'A', 'P', 'X', 'P', 'L', 'E'].map((letter, index) => ({

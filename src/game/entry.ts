@@ -134,6 +134,9 @@ class Entry implements LogoEntry {
     const revealed = new Set<number>();
     for (const r of this.revealedIndices) {
       if (!Number.isInteger(r) || r < 0 || r >= n || revealed.has(r)) continue;
+      // An unsolved logo always keeps one slot to type: revealing the last one solves it in play, so a
+      // stored record revealing every letter (a translated answer grown shorter) would be unplayable.
+      if (!this.solved && revealed.size === n - 1) break;
       revealed.add(r);
       const key = keys.find((k) => !k.hidden && k.letter === letterChars[r]);
       // No visible key can only mean inconsistent stored state; the paid letter stays revealed regardless.
