@@ -11,7 +11,7 @@ import { useCoinFlights } from './coin-flight';
 import { PlayController } from './controller';
 import { Countdown } from './countdown-view';
 import { openDailySolvedDialog } from './daily-solved-dialog';
-import { keyCommand } from './hardware-keys';
+import { isGameKey, keyCommand } from './hardware-keys';
 import { openHintDialog } from './hint-dialog';
 import { LogoPage } from './logo-page';
 import type { LogoPageControl } from './logo-page';
@@ -67,15 +67,7 @@ export function DailyChallengeScreen() {
   // The hardware keyboard types on the day's logo while nothing lies over this screen.
   useEffect(() => {
     const onKey = (event: KeyboardEvent) => {
-      if (event.defaultPrevented || event.ctrlKey || event.metaKey || event.altKey || event.isComposing)
-        return;
-      if (!isInTopRoute(nav, root.current)) return;
-      const target = event.target;
-      if (
-        target instanceof HTMLElement &&
-        (target.isContentEditable || target.closest('input, textarea, select'))
-      )
-        return;
+      if (!isGameKey(event) || !isInTopRoute(nav, root.current)) return;
       const control = page.current;
       const command = keyCommand(event.key, control?.entry);
       if (!control || !command || command.type === 'previous' || command.type === 'next') return;

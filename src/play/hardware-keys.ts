@@ -26,3 +26,15 @@ export function keyCommand(key: string, entry: LogoEntry | undefined): KeyComman
   const tile = entry.keys.find((k) => !k.hidden && (k.letter === key || k.letter === upper));
   return tile ? { type: 'type', key: tile } : undefined;
 }
+
+/** A key press the game may take: no shortcut, not mid-composition, not typed into a text field. */
+export function isGameKey(event: KeyboardEvent): boolean {
+  if (event.defaultPrevented || event.ctrlKey || event.metaKey || event.altKey || event.isComposing)
+    return false;
+  const target = event.target;
+  return !(
+    typeof HTMLElement !== 'undefined' &&
+    target instanceof HTMLElement &&
+    (target.isContentEditable || target.closest('input, textarea, select'))
+  );
+}

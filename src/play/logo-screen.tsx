@@ -9,7 +9,7 @@ import { shouldShowBanner, shouldShowInterstitial } from '../services/ad-rules';
 import { BANNER_CONTENT_INSET, BannerView } from '../services/ads';
 import { useCoinFlights } from './coin-flight';
 import { PlayController } from './controller';
-import { keyCommand } from './hardware-keys';
+import { isGameKey, keyCommand } from './hardware-keys';
 import { openHintDialog } from './hint-dialog';
 import { LogoPage } from './logo-page';
 import type { LogoPageControl } from './logo-page';
@@ -134,15 +134,7 @@ export function LogoScreen({ level, startIndex }: LogoScreenProps) {
   // The hardware keyboard types on the page in view while no dialog or screen lies over this one.
   useEffect(() => {
     const onKey = (event: KeyboardEvent) => {
-      if (event.defaultPrevented || event.ctrlKey || event.metaKey || event.altKey || event.isComposing)
-        return;
-      if (!isInTopRoute(nav, root.current)) return;
-      const target = event.target;
-      if (
-        target instanceof HTMLElement &&
-        (target.isContentEditable || target.closest('input, textarea, select'))
-      )
-        return;
+      if (!isGameKey(event) || !isInTopRoute(nav, root.current)) return;
       const page = activePage.current;
       const command = keyCommand(event.key, page?.entry);
       if (!command) return;
