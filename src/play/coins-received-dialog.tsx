@@ -3,11 +3,11 @@ import { useGame } from '../app/context';
 import { Caps, translate } from '../app/localisation';
 import type { Navigator } from '../app/navigation';
 import { useNavigator } from '../app/navigation';
-import { AppButton, CoinCounter, ConfettiBurst, DialogFrame, ScreenFrame } from '../app/views';
+import { AppButton } from '../app/views';
+import { RewardFrame } from './reward-frame';
 import { splitPayment } from './coin-flight-schedule';
 import { useCoinFlights } from './coin-flight';
 import { isInTopRoute } from './top-route';
-import './rewards.css';
 
 /**
  * Shows coins already credited arriving in the counter; `onClose` runs once they are all in. A payment
@@ -58,44 +58,34 @@ export function CoinsReceivedDialog({ amount, onClose }: { amount: number; onClo
   };
 
   return (
-    <div class="reward" ref={root} data-testid="coins-received-dialog">
-      <ScreenFrame
-        centerBody
-        action={<CoinCounter targetRef={counter} />}
-        body={
-          <div class="reward-card">
-            <DialogFrame
-              centerTitle
-              centerButtons
-              title={translate('great', Caps.all)}
-              content={
-                <div class="reward-content">
-                  <div class="reward-picture coins">
-                    <img src="assets/images/coins/coins0.webp" alt="" width={128} height={128} />
-                  </div>
-                  <div class="reward-amount">+{amount}</div>
-                </div>
-              }
-              buttons={[
-                <AppButton
-                  testId="continue-button"
-                  class="reward-button"
-                  disabled={closing}
-                  borderRadius={8}
-                  height={48}
-                  inset="0 24px"
-                  pressedColor="var(--primary-pressed)"
-                  onPressed={onContinue}
-                >
-                  {translate('continue', Caps.all)}
-                </AppButton>,
-              ]}
-            />
-            <ConfettiBurst small style={{ top: '0px' }} />
+    <RewardFrame
+      testId="coins-received-dialog"
+      rootRef={root}
+      counterRef={counter}
+      title={translate('great', Caps.all)}
+      content={
+        <div class="reward-content">
+          <div class="reward-picture coins">
+            <img src="assets/images/coins/coins0.webp" alt="" width={128} height={128} />
           </div>
-        }
-      />
-      {flights.view}
-    </div>
+          <div class="reward-amount">+{amount}</div>
+        </div>
+      }
+      buttons={[
+        <AppButton
+          testId="continue-button"
+          class="reward-button"
+          disabled={closing}
+          borderRadius={8}
+          height={48}
+          inset="0 24px"
+          pressedColor="var(--primary-pressed)"
+          onPressed={onContinue}
+        >
+          {translate('continue', Caps.all)}
+        </AppButton>,
+      ]}
+      flights={flights.view}
+    />
   );
 }

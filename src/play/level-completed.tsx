@@ -4,7 +4,8 @@ import { useGame } from '../app/context';
 import { Icon } from '../app/icon';
 import { Caps, fill, hasKey, translate } from '../app/localisation';
 import { appNavigatorKey, useNavigator } from '../app/navigation';
-import { AppButton, CoinCounter, ConfettiBurst, DialogFrame, ScreenFrame } from '../app/views';
+import { AppButton } from '../app/views';
+import { RewardFrame } from './reward-frame';
 import type { Level } from '../game/entry';
 import { levelPicture } from '../screens/level-picture';
 import { useCoinFlights } from './coin-flight';
@@ -12,7 +13,6 @@ import { showCoinsReceived } from './coins-received-dialog';
 import { doubleCoinsTextKey } from './double-coins-text';
 import { isInTopRoute } from './top-route';
 import { maybeShowRatingPrompt } from '../screens/rating';
-import './rewards.css';
 
 export const levelCompletedTitle = (level: Level): string =>
   fill(translate('levelXCompleted', Caps.all), [level.number]);
@@ -116,38 +116,27 @@ export function LevelCompletedScreen({ level, coins }: { level: Level; coins: nu
     : [button('continue-button', onContinue, translate('continue', Caps.all))];
 
   return (
-    <div class="reward" ref={root} data-testid="level-completed-screen">
-      <ScreenFrame
-        centerBody
-        action={<CoinCounter targetRef={counter} />}
-        body={
-          <div class="reward-card">
-            <DialogFrame
-              centerTitle
-              centerButtons
-              title={levelCompletedTitle(level)}
-              content={
-                <div class="reward-content">
-                  <div class="reward-picture level">
-                    <img src={levelPicture(level)} alt="" width={125} height={125} />
-                    <span class="reward-badge">
-                      <Icon name="check" size={28} color="var(--primary)" />
-                    </span>
-                  </div>
-                  <div class="reward-amount">
-                    +{coins}
-                    <img src="assets/images/coin.webp" alt="" width={28} height={28} />
-                  </div>
-                </div>
-              }
-              stackButtons={buttons.length > 1}
-              buttons={buttons}
-            />
-            <ConfettiBurst small style={{ top: '0px' }} />
+    <RewardFrame
+      testId="level-completed-screen"
+      rootRef={root}
+      counterRef={counter}
+      title={levelCompletedTitle(level)}
+      content={
+        <div class="reward-content">
+          <div class="reward-picture level">
+            <img src={levelPicture(level)} alt="" width={125} height={125} />
+            <span class="reward-badge">
+              <Icon name="check" size={28} color="var(--primary)" />
+            </span>
           </div>
-        }
-      />
-      {flights.view}
-    </div>
+          <div class="reward-amount">
+            +{coins}
+            <img src="assets/images/coin.webp" alt="" width={28} height={28} />
+          </div>
+        </div>
+      }
+      buttons={buttons}
+      flights={flights.view}
+    />
   );
 }
