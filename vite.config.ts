@@ -1,10 +1,15 @@
 /// <reference types="vitest/config" />
 import { defineConfig } from 'vite';
 import preact from '@preact/preset-vite';
-import { contentSecurityPolicyPlugin, serviceWorkerPlugin } from './tools/pwa/plugins.js';
+import { contentSecurityPolicyPlugin, fontPreloadPlugin, serviceWorkerPlugin } from './tools/pwa/plugins.js';
 
 export default defineConfig({
-  plugins: [preact(), contentSecurityPolicyPlugin(), serviceWorkerPlugin({ entry: 'src/sw.ts' })],
+  plugins: [
+    preact(),
+    contentSecurityPolicyPlugin(),
+    fontPreloadPlugin(),
+    serviceWorkerPlugin({ entry: 'src/sw.ts' }),
+  ],
   // The game's own pictures, sounds and texts live under public/assets/; Vite's bundle goes elsewhere
   // so the two never mix.
   build: { assetsDir: 'app', target: 'es2022' },

@@ -12,7 +12,7 @@ import { unseededRandom } from './game/random';
 import { Analytics } from './services/analytics';
 import { SoundEffects } from './services/sound';
 import { Haptics } from './services/haptics';
-import { gatedBackend, localStorageBackend } from './platform/local-storage';
+import { gatedBackend, localStorageBackend, readStoredPreference } from './platform/local-storage';
 import { acquireGameTab } from './platform/game-tab';
 import { registerServiceWorker } from './platform/service-worker';
 import { requestPersistentStorage } from './platform/persistent-storage';
@@ -22,13 +22,14 @@ import { webAudio, unlockAudioOnGesture } from './platform/audio';
 import { webVibration } from './platform/haptics';
 import { enterFullScreenOnFirstTap, keepScreenOn } from './platform/screen';
 import { AdService } from './services/ads';
-import { testAdSdk } from './platform/test-ad-sdk';
+import { lazyAdSdk } from './platform/ad-sdk';
 import { NotificationService } from './services/notifications';
 import { webNotificationPermission, webNotificationScheduler } from './platform/notifications-web';
 import { webConsent } from './platform/consent-web';
 import { webShare } from './platform/share';
 import { appNavigatorKey } from './app/navigation';
-import { showCoinsReceived } from './play/coins-received-dialog';
+import { whenIdle } from './app/idle';
+import { loadRoutes } from './screens/load-routes';
 
 const root = document.getElementById('app')!;
 
@@ -65,7 +66,6 @@ function whenNavigatorReady(
 async function start(): Promise<void> {
   keepScreenOn();
   enterFullScreenOnFirstTap(document);
-  unlockAudioOnGesture(document);
 
   const analytics = new Analytics();
   const settings = remoteSettings();
@@ -81,13 +81,14 @@ async function start(): Promise<void> {
     await settings.initialise();
   })().catch(() => {});
 
+  // The language file is asked for first, so that it travels while the tab and the store open.
+  const loadTexts = () => {
+    const stored = readStoredPreference(PrefKey.selectedLanguage);
+    return setLanguage(typeof stored === 'string' ? stored : deviceLanguage());
+  };
+  loadTexts().catch(() => {});
   // One tab plays at a time: a second one waits here (with a notice) until it takes the game over.
-  const tab = await acquireGameTab({
-    loadTexts: async () => {
-      const stored = (await localStorageBackend().load()).get(PrefKey.selectedLanguage);
-      await setLanguage(typeof stored === 'string' ? stored : deviceLanguage());
-    },
-  });
+  const tab = await acquireGameTab({ loadTexts });
   const store = await PreferenceStore.open(gatedBackend(localStorageBackend(), tab.mayWrite));
   await setLanguage(store.getString(PrefKey.selectedLanguage) ?? deviceLanguage());
 
@@ -107,19 +108,33 @@ async function start(): Promise<void> {
     analytics,
     translate,
     now: () => new Date(),
-    openCoinsReceived: (amount) => whenNavigatorReady((nav) => showCoinsReceived(nav, amount)),
+    openCoinsReceived: (amount) =>
+      void loadRoutes().then(
+        ({ showCoinsReceived }) => whenNavigatorReady((nav) => showCoinsReceived(nav, amount)),
+        // The coins are credited already; without the dialog to fly them in, the counter shows them.
+        () => model.consumePendingCoins(amount),
+      ),
   });
   // Before the first screen: a tap that launched the game is settled before home looks at the gift.
   void notifications.initialize();
+
+  const sound = new SoundEffects(store, settings, webAudio());
+  // No sound plays before the first tap, and making the audio context holds the main thread for a
+  // while: it is made once the page is idle after that tap, and the clips load behind it.
+  unlockAudioOnGesture(document, { onFirstGesture: () => whenIdle(() => sound.preloadAll()) });
 
   const services: GameServices = {
     model,
     store,
     settings,
     analytics,
-    sound: new SoundEffects(store, settings, webAudio()),
+    sound,
     haptics: new Haptics(store, webVibration()),
-    ads: new AdService({ sdk: testAdSdk(), settings, analytics }),
+    ads: new AdService({
+      sdk: lazyAdSdk(() => import('./platform/test-ad-sdk').then(({ testAdSdk }) => testAdSdk())),
+      settings,
+      analytics,
+    }),
     notifications,
     consent: webConsent(),
     share: webShare(),

@@ -9,6 +9,8 @@ import type { HistoryPort } from './navigation';
 import { getLanguage, supportedLanguages } from './localisation';
 import { useLanguage } from './language-version';
 import { HomeScreen } from '../screens/home';
+import { whenIdle } from './idle';
+import { loadRoutes } from '../screens/load-routes';
 
 /** Starts loading pictures into the browser cache; nothing waits for them. */
 export function precache(paths: Iterable<string>): void {
@@ -60,13 +62,10 @@ export function AppRoot({
     if (code) document.documentElement.lang = code;
   }, [languageVersion]);
   useEffect(() => {
-    // After the first frame: the home screen's own pictures go first, the rest fills the cache behind.
-    // The sounds wait for an idle moment too: making the audio context holds the main thread for a
-    // while, and the first tap on the home screen must not wait behind it.
-    const idle = (cb: () => void) =>
-      'requestIdleCallback' in window ? requestIdleCallback(cb) : setTimeout(cb, 200);
-    idle(() => services.sound.preloadAll());
-    idle(() => precache(startupPictures(services)));
+    // After the first frame: the screens beyond home load first, so that the first tap finds them;
+    // then the home screen's own pictures, and the rest fills the cache behind.
+    whenIdle(() => void loadRoutes().catch(() => {}));
+    whenIdle(() => precache(startupPictures(services)));
     return () => nav.dispose();
   }, []);
   return (

@@ -54,6 +54,15 @@ describe('setLanguage', () => {
     expect(translate('hello', Caps.preserve)).toBe('hallo wELT');
   });
 
+  it('lets a second call for a language still loading wait for that one load', async () => {
+    const first = setLanguage('de', loader);
+    // Asked again before the file arrived (start-up asks early, then once the store is open).
+    await setLanguage('de', loader);
+    expect(translate('hello', Caps.preserve)).toBe('hallo wELT');
+    await first;
+    expect(loads).toEqual(['de']);
+  });
+
   it('keeps the working language when a file is malformed, so a retry loads again', async () => {
     await setLanguage('en', loader);
     await expect(setLanguage('sk', loader)).rejects.toThrow();

@@ -41,29 +41,39 @@ export const fetchLanguage: LanguageLoader = async (code) => {
   return response.text();
 };
 
+/** The language whose file is loading, so that asking for it again waits for that one load. */
+let loading: { lang: string; done: Promise<void> } | undefined;
+
 /** Loads a language; an unsupported code loads English. Fails when the file is missing or malformed. */
 export async function setLanguage(code: string, load: LanguageLoader = fetchLanguage): Promise<void> {
-  if (code === currentLanguage) return;
   const lang = supportedLanguages.has(code) ? code : 'en';
+  if (loading?.lang === lang) return loading.done;
   if (lang === currentLanguage) return;
   const previous = { currentLanguage, textTable, locale };
   currentLanguage = lang;
   locale = lang;
   textTable = new Map();
-  try {
-    const table: unknown = JSON.parse(await load(lang));
-    if (typeof table !== 'object' || table === null || Array.isArray(table)) {
-      throw new Error(`Language file ${lang} is not a JSON object`);
+  const entry: { lang: string; done: Promise<void> } = { lang, done: Promise.resolve() };
+  loading = entry;
+  entry.done = (async () => {
+    try {
+      const table: unknown = JSON.parse(await load(lang));
+      if (typeof table !== 'object' || table === null || Array.isArray(table)) {
+        throw new Error(`Language file ${lang} is not a JSON object`);
+      }
+      const next = new Map<string, string>();
+      for (const [key, text] of Object.entries(table)) if (typeof text === 'string') next.set(key, text);
+      // A later call may have switched languages while this file loaded; the latest choice wins.
+      if (currentLanguage === lang) textTable = next;
+    } catch (error) {
+      // Keep the language that worked, so that a retry loads this one again instead of doing nothing.
+      if (currentLanguage === lang) ({ currentLanguage, textTable, locale } = previous);
+      throw error;
+    } finally {
+      if (loading === entry) loading = undefined;
     }
-    const next = new Map<string, string>();
-    for (const [key, text] of Object.entries(table)) if (typeof text === 'string') next.set(key, text);
-    // A later call may have switched languages while this file loaded; the latest choice wins.
-    if (currentLanguage === lang) textTable = next;
-  } catch (error) {
-    // Keep the language that worked, so that a retry loads this one again instead of doing nothing.
-    if (currentLanguage === lang) ({ currentLanguage, textTable, locale } = previous);
-    throw error;
-  }
+  })();
+  return entry.done;
 }
 
 export const getLanguage = (): string | undefined => currentLanguage;
@@ -113,6 +123,7 @@ export function fill(text: string, values: readonly (string | number)[], everywh
 
 /** For tests: forget the loaded language. */
 export function unloadLanguage(): void {
+  loading = undefined;
   currentLanguage = undefined;
   textTable = new Map();
 }

@@ -219,6 +219,15 @@ export function useNavigator(): Navigator {
   return nav;
 }
 
+/** Whether the screen drawing has finished sliding in; outside any route (tests), it has. */
+const RouteShownContext = createContext(true);
+
+/**
+ * False while the screen slides in, true from then on: work the first frame of a screen can do without
+ * waits for it, so that the screen opens quickly and its slide is not held up.
+ */
+export const useRouteShown = (): boolean => useContext(RouteShownContext);
+
 /** Reaches the navigator from code that runs outside any screen. */
 export const appNavigatorKey: { current: Navigator | undefined } = { current: undefined };
 
@@ -343,7 +352,7 @@ function RouteLayer({
       inert={covered || route.phase === 'leaving'}
       style={route.phase === 'entering' && !route.instant ? { transform: 'translateX(100%)' } : undefined}
     >
-      {route.view}
+      <RouteShownContext.Provider value={route.phase !== 'entering'}>{route.view}</RouteShownContext.Provider>
     </div>
   );
 }

@@ -19,7 +19,10 @@ export function StorageWarning() {
   const [phase, setPhase] = useState<Phase>(() => (store.writeFailed ? 'shown' : 'quiet'));
 
   useEffect(() => {
-    store.onWriteFailure(() => setPhase((p) => (p === 'quiet' ? 'shown' : p)));
+    const show = () => setPhase((p) => (p === 'quiet' ? 'shown' : p));
+    store.onWriteFailure(show);
+    // A write refused between the first drawing and now (by another screen's first effects) counts too.
+    if (store.writeFailed) show();
     return () => store.onWriteFailure(undefined);
   }, [store]);
 

@@ -46,7 +46,7 @@ export interface GameModelDeps {
 
 /** An extra pack with the player's state. */
 export interface Pack extends PackDefinition {
-  levels: Level[];
+  readonly levels: readonly Level[];
   unlocked: boolean;
 }
 
@@ -57,7 +57,7 @@ const UNLOCK_STEP = 15;
 
 /** The single owner of the player's progress; every change is written through to the store at once. */
 export class GameModel {
-  baseLevels: Level[] = [];
+  private baseLevelsCut: Level[] | undefined;
   readonly packs: Pack[];
   /** Solved base-pack logos; the play logic adds one per base solve. */
   baseSolvedCount = 0;
@@ -66,6 +66,7 @@ export class GameModel {
   private daily!: LogoEntry;
   private streaks: ChallengeStreak[] = [];
   private readonly baseLogos: LogoMap;
+  private packLevels = new WeakMap<Pack, Level[]>();
   /** Position of each base logo id in catalogue order, to find its level. */
   private readonly basePosition = new Map<number, number>();
 
@@ -77,12 +78,27 @@ export class GameModel {
     this.baseLogos = catalogue.base;
     let p = 0;
     for (const id of this.baseLogos.keys()) this.basePosition.set(id, p++);
-    this.packs = catalogue.packs.map((def) => ({ ...def, levels: [], unlocked: false }));
+    this.packs = catalogue.packs.map((def) => this.packFor(def));
     this.build();
     if (this.store.getBool(PrefKey.receivedInitialCoins) !== true) this.grantInitialCoins();
   }
 
   // --- structure -------------------------------------------------------------------------------
+
+  /**
+   * The base pack's levels, cut on first read: the home screen needs only the solved count, which the
+   * build reads straight from the records.
+   */
+  get baseLevels(): Level[] {
+    return (this.baseLevelsCut ??= cutIntoLevels(
+      [...this.baseLogos].map(([id, answer]) => this.entryFor(id, answer)),
+    ));
+  }
+
+  /** How many logos the base pack holds. */
+  get baseLogoCount(): number {
+    return this.baseLogos.size;
+  }
 
   get pendingCoins(): number {
     return this.pending;
@@ -104,13 +120,42 @@ export class GameModel {
     return this.packByName(entry.packName).levels.find((l) => l.logos.some((e) => e.id === entry.id));
   }
 
+  /** Drops a pack's levels; they are cut again, from the stored records and current texts, when next read. */
   rebuildPackLevels(pack: Pack): void {
-    pack.levels = cutIntoLevels(
-      [...pack.logos].map(([id, value]) =>
-        this.entryFor(id, pack.translatedAnswers ? this.deps.translate(value) : value, pack.name),
-      ),
-      pack.name,
-    );
+    this.packLevels.delete(pack);
+  }
+
+  /**
+   * An extra pack whose levels are cut on first read: the home screen needs none of them, and cutting
+   * all eleven packs would hold up every start.
+   */
+  private packFor(def: PackDefinition): Pack {
+    const levelsOf = (pack: Pack): Level[] => {
+      let levels = this.packLevels.get(pack);
+      if (!levels) {
+        levels = cutIntoLevels(
+          [...pack.logos].map(([id, value]) =>
+            this.entryFor(id, pack.translatedAnswers ? this.deps.translate(value) : value, pack.name),
+          ),
+          pack.name,
+        );
+        this.packLevels.set(pack, levels);
+      }
+      return levels;
+    };
+    return {
+      name: def.name,
+      price: def.price,
+      translatedAnswers: def.translatedAnswers,
+      isNew: def.isNew,
+      get logos() {
+        return def.logos;
+      },
+      unlocked: false,
+      get levels() {
+        return levelsOf(this);
+      },
+    };
   }
 
   // --- coins -----------------------------------------------------------------------------------
@@ -315,14 +360,11 @@ export class GameModel {
 
   private build(): void {
     this.baseSolvedCount = 0;
-    const entries = [...this.baseLogos].map(([id, answer]) => this.entryFor(id, answer));
-    for (const e of entries) if (e.solved) this.baseSolvedCount++;
-    this.baseLevels = cutIntoLevels(entries);
+    for (const id of this.baseLogos.keys()) if (this.recordFor(id).solved) this.baseSolvedCount++;
+    this.baseLevelsCut = undefined;
     const unlocked = this.store.getStringList(PrefKey.unlockedExtraPacks) ?? [];
-    for (const pack of this.packs) {
-      pack.unlocked = unlocked.includes(pack.name);
-      this.rebuildPackLevels(pack);
-    }
+    this.packLevels = new WeakMap();
+    for (const pack of this.packs) pack.unlocked = unlocked.includes(pack.name);
     this.loadDailyChallenge();
     this.streaks = [];
     for (const text of this.store.getStringList(PrefKey.challengeStreaks) ?? []) {

@@ -33,13 +33,19 @@ export function parseCatalogue(text: string): Map<number, string> {
   return logos;
 }
 
-const pack = (name: string, price: number, text: string, translatedAnswers = false, isNew = false) => ({
-  name,
-  price,
-  translatedAnswers,
-  isNew,
-  logos: parseCatalogue(text),
-});
+/** A pack whose catalogue file is read on first use. */
+function pack(name: string, price: number, text: string, translatedAnswers = false, isNew = false): PackDefinition {
+  let logos: Map<number, string> | undefined;
+  return {
+    name,
+    price,
+    translatedAnswers,
+    isNew,
+    get logos() {
+      return (logos ??= parseCatalogue(text));
+    },
+  };
+}
 
 /** The base pack: 1000 logos in catalogue order. */
 export const basePack: LogoMap = parseCatalogue(base);

@@ -106,7 +106,7 @@ describe('unlockAudioOnGesture', () => {
   it('resumes the context on every gesture until it runs', async () => {
     const { context } = fakeContext('suspended');
     const page = new EventTarget();
-    unlockAudioOnGesture(page, () => context);
+    unlockAudioOnGesture(page, { context: () => context });
 
     page.dispatchEvent(new Event('pointerdown'));
     await settle();
@@ -121,10 +121,25 @@ describe('unlockAudioOnGesture', () => {
     expect(context.resume).toHaveBeenCalledTimes(2);
   });
 
+  it('leaves making a context to the first-gesture callback, told once', () => {
+    const page = new EventTarget();
+    const onFirstGesture = vi.fn();
+    let made: ReturnType<typeof fakeContext>['context'] | undefined;
+    unlockAudioOnGesture(page, { context: () => made, onFirstGesture });
+    page.dispatchEvent(new Event('pointerdown'));
+    page.dispatchEvent(new Event('touchend'));
+    expect(onFirstGesture).toHaveBeenCalledTimes(1);
+    // Made outside the gesture, it may start suspended: the next gesture wakes it.
+    made = fakeContext('suspended').context;
+    page.dispatchEvent(new Event('pointerdown'));
+    expect(made.resume).toHaveBeenCalledTimes(1);
+    expect(onFirstGesture).toHaveBeenCalledTimes(1);
+  });
+
   it('binds nothing after unbind', () => {
     const { context } = fakeContext('suspended');
     const page = new EventTarget();
-    unlockAudioOnGesture(page, () => context)();
+    unlockAudioOnGesture(page, { context: () => context })();
     page.dispatchEvent(new Event('pointerdown'));
     expect(context.resume).not.toHaveBeenCalled();
   });

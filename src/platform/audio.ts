@@ -127,20 +127,38 @@ export function webAudio(options: WebAudioOptions = {}): AudioPort {
   };
 }
 
+/** The page's AudioContext if one was made already; never makes one. */
+export const existingAudioContext = (): AudioContextLike | undefined => pageContext ?? undefined;
+
+export interface AudioUnlockOptions {
+  /** The context to wake, if there is one yet (making one is not the gesture's job). */
+  context?: () => AudioContextLike | undefined;
+  /** Told once, on the first gesture that finds no context: the moment to make one and load clips. */
+  onFirstGesture?: () => void;
+}
+
 /**
- * Resumes the audio context on the player's first gesture, since browsers keep audio suspended until
- * then. Listens in the capture phase so the context already runs when the tap's own handler plays a
- * clip. Stays bound until the context really runs (a browser may refuse an early gesture).
+ * Resumes the audio context on the player's gestures, since browsers keep audio suspended until then.
+ * Listens in the capture phase so the context already runs when the tap's own handler plays a clip.
+ * Stays bound until the context really runs (a browser may refuse an early gesture, and a context made
+ * after a gesture may still start suspended).
+ *
+ * Making a context holds the main thread for a while, so it is not made here: the first gesture only
+ * tells `onFirstGesture`, which makes it when the page is idle (or a clip's first play makes it).
  */
 export function unlockAudioOnGesture(
   target: EventTarget,
-  context: () => AudioContextLike | undefined = pageAudioContext,
+  { context = existingAudioContext, onFirstGesture }: AudioUnlockOptions = {},
 ): () => void {
   const bound = new AbortController();
   const unbind = () => bound.abort();
+  let told = false;
   function onGesture() {
     const audio = context();
-    if (!audio) return unbind();
+    if (!audio) {
+      if (!told) (told = true), onFirstGesture?.();
+      return;
+    }
     if (audio.state === 'running') return unbind();
     try {
       audio.resume().then(

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { PreferenceStore } from '../game/store';
 import { fakeStorage } from './fake-storage';
-import { gatedBackend, localStorageBackend } from './local-storage';
+import { gatedBackend, localStorageBackend, readStoredPreference } from './local-storage';
 
 describe('gatedBackend', () => {
   it('writes while the gate is open and leaves storage alone once it closes, without reporting a failure', async () => {
@@ -44,5 +44,17 @@ describe('localStorageBackend', () => {
     store.onWriteFailure((e) => failures.push(e));
     store.setInt('coins', 50);
     expect([store.keys(), store.getInt('coins'), failures.length]).toEqual([['coins'], 50, 1]);
+  });
+});
+
+describe('readStoredPreference', () => {
+  it('reads one value as the store would, and an unreadable one as absent', () => {
+    const storage = fakeStorage();
+    storage.setItem('emblemo.pref.selected_language', '"pt"');
+    storage.setItem('emblemo.pref.coins', '{broken');
+    expect(readStoredPreference('selected_language', storage)).toBe('pt');
+    expect(readStoredPreference('coins', storage)).toBeUndefined();
+    expect(readStoredPreference('sound', storage)).toBeUndefined();
+    expect(readStoredPreference('sound', undefined)).toBeUndefined();
   });
 });

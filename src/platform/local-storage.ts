@@ -11,6 +11,16 @@ function pageStorage(): Storage | undefined {
   }
 }
 
+/** One stored preference, read on its own (before the store opens); undefined when absent or unreadable. */
+export function readStoredPreference(key: string, storage: Storage | undefined = pageStorage()): unknown {
+  try {
+    const text = storage?.getItem(PREFIX + key);
+    return text == null ? undefined : JSON.parse(text);
+  } catch {
+    return undefined;
+  }
+}
+
 /**
  * Preferences in localStorage, one entry per key under a prefix, each value as JSON so that its type
  * survives. Storage that cannot be read loads as empty; writes that throw reach the store, which keeps

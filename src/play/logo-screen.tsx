@@ -2,7 +2,7 @@ import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } fr
 import { useGame } from '../app/context';
 import { Icon } from '../app/icon';
 import { Caps, translate } from '../app/localisation';
-import { useNavigator, useRefresh } from '../app/navigation';
+import { useNavigator, useRefresh, useRouteShown } from '../app/navigation';
 import { CoinCounter, ScreenFrame } from '../app/views';
 import type { Level } from '../game/entry';
 import { shouldShowBanner, shouldShowInterstitial } from '../services/ad-rules';
@@ -32,6 +32,8 @@ export function LogoScreen({ level, startIndex }: LogoScreenProps) {
   const { model, settings, ads, notifications } = useGame();
   const nav = useNavigator();
   const refresh = useRefresh();
+  // The screen opens with the page in view alone; its neighbours follow once it has slid in.
+  const shown = useRouteShown();
   const controller = useMemo(() => new PlayController(model, settings), [model, settings]);
   const count = level.logos.length;
   const clamp = (page: number) => Math.max(0, Math.min(count - 1, page));
@@ -195,7 +197,7 @@ export function LogoScreen({ level, startIndex }: LogoScreenProps) {
   };
 
   const showProgress = level.packName === undefined && settings.getBool('logo_screen_progress_indicator');
-  const baseCount = model.baseLevels.reduce((n, l) => n + l.logos.length, 0);
+  const baseCount = model.baseLogoCount;
   const title = showProgress ? (
     <span class="ls-progress" data-testid="title-progress">
       <Icon name="check" size={22} />
@@ -227,7 +229,8 @@ export function LogoScreen({ level, startIndex }: LogoScreenProps) {
               style={banner ? { marginBottom: `${BANNER_CONTENT_INSET}px` } : undefined}
             >
               {level.logos.map((entry, i) => {
-                const drawn = Math.abs(i - nearPage) <= 1 || i === currentPage || i === heading.current;
+                const drawn =
+                  i === currentPage || (shown && (Math.abs(i - nearPage) <= 1 || i === heading.current));
                 const inView = i === currentPage;
                 return (
                   <div key={entry.id} class="ls-page" aria-hidden={inView ? undefined : true} inert={!inView}>

@@ -1,18 +1,16 @@
 import type { ComponentChildren } from 'preact';
-import { useEffect, useLayoutEffect, useRef } from 'preact/hooks';
+import { useEffect, useRef } from 'preact/hooks';
+import { useToast } from './toast';
 import { useGame } from '../app/context';
 import { Icon } from '../app/icon';
 import { Caps, translate } from '../app/localisation';
 import { useNavigator, useRefresh } from '../app/navigation';
 import { AppButton, FitText, ScreenFrame } from '../app/views';
-import { LevelListScreen } from './level-list';
 import { playLabelKey } from './level-state';
 import { TutorialPointer } from './tutorial-pointer';
-import { openWelcomeDialog } from './welcome';
-import { startConsentAndAds } from '../services/consent';
-import { DailyChallengeScreen } from '../play/daily-challenge';
-import { ExtraPacksScreen } from './extra-packs';
-import { SettingsScreen } from './settings';
+import { loadRoutes } from './load-routes';
+import { whenIdle } from '../app/idle';
+import type { Routes } from './load-routes';
 import './home.css';
 
 /** Reaches the live home screen from code outside the screens (it is the root and never closes). */
@@ -20,32 +18,13 @@ export const homeScreenKey: { current?: { refresh(): void } } = {};
 
 const BUTTON_HEIGHT = 56;
 
-/** Scales the logo and word-mark down together when the screen is short or narrow. */
+/** The logo over the word-mark; the style sheet scales both down together when space is short. */
 function Header() {
-  const box = useRef<HTMLDivElement>(null);
-  const content = useRef<HTMLDivElement>(null);
-  useLayoutEffect(() => {
-    const outer = box.current;
-    const inner = content.current;
-    if (!outer || !inner) return;
-    const fit = () => {
-      // The box takes the height the content has once scaled to the width, then gives way to the buttons.
-      const byWidth = Math.min(1, outer.clientWidth / inner.offsetWidth);
-      outer.style.flexBasis = `${inner.offsetHeight * byWidth}px`;
-      const scale = Math.min(byWidth, outer.clientHeight / inner.offsetHeight);
-      inner.style.transform = scale < 1 ? `scale(${scale})` : '';
-    };
-    fit();
-    const observer = typeof ResizeObserver === 'undefined' ? undefined : new ResizeObserver(fit);
-    observer?.observe(outer);
-    observer?.observe(inner);
-    return () => observer?.disconnect();
-  }, []);
   return (
-    <div ref={box} class="home-header">
-      <div ref={content} class="home-header-content">
+    <div class="home-header">
+      <div class="home-header-content">
         <img class="home-logo" src="assets/images/logo.webp" width={224} height={224} alt="" />
-        <img class="home-wordmark" src="assets/images/logo-letters.webp" height={128} alt="Emblemo" />
+        <img class="home-wordmark" src="assets/images/logo-letters.webp" width={256} height={128} alt="Emblemo" />
       </div>
     </div>
   );
@@ -55,6 +34,7 @@ export function HomeScreen() {
   const { model, settings, notifications, consent, store, ads } = useGame();
   const nav = useNavigator();
   const refresh = useRefresh();
+  const toast = useToast();
 
   useEffect(() => {
     homeScreenKey.current = { refresh };
@@ -66,21 +46,26 @@ export function HomeScreen() {
     // were already read by the first build.
     const timer = setTimeout(() => settings.addReadyListener(onReady), 0);
     // Once per app start (home is created once): the coin gift, then consent, the welcome prompt and ads.
-    void notifications.checkCoinGift();
-    const consentTimer = setTimeout(
+    // All of it waits for the first idle moment, so that an early tap on home is answered first; the
+    // rest of the game loads then too, and consent and ads start once it is there.
+    whenIdle(() => {
+      if (mounted) void notifications.checkCoinGift();
+    });
+    whenIdle(
       () =>
-        void startConsentAndAds({
-          consent,
-          store,
-          settings,
-          now: () => new Date(),
-          openWelcomeDialog: (onAccept) => openWelcomeDialog(nav, onAccept),
-          initializeAds: () => ads.initializeAds(),
-        }),
-      0,
+        void loadRoutes().then(({ startConsentAndAds, openWelcomeDialog }) => {
+          if (!mounted) return;
+          void startConsentAndAds({
+            consent,
+            store,
+            settings,
+            now: () => new Date(),
+            openWelcomeDialog: (onAccept) => openWelcomeDialog(nav, onAccept),
+            initializeAds: () => ads.initializeAds(),
+          });
+        }, () => {}),
     );
     return () => {
-      clearTimeout(consentTimer);
       mounted = false;
       clearTimeout(timer);
       settings.removeReadyListener(onReady);
@@ -91,12 +76,28 @@ export function HomeScreen() {
   const tutorial = model.shouldShowTutorial();
   const solved = model.baseSolvedCount;
   // Every screen opened from here rebuilds home on return: the label, the badge and the tutorial change.
-  const open = (screen: ComponentChildren) => nav.pushScreen(screen, { onReturn: refresh });
+  // A tap that comes before the rest of the game has loaded opens its screen once it is there; taps
+  // meanwhile are not queued up behind it.
+  const opening = useRef(false);
+  const open = (screen: (routes: Routes) => ComponentChildren) => {
+    if (opening.current) return;
+    opening.current = true;
+    loadRoutes().then(
+      (routes) => {
+        opening.current = false;
+        nav.pushScreen(screen(routes), { onReturn: refresh });
+      },
+      () => {
+        opening.current = false;
+        toast.show(translate('startupErrorDetail', Caps.preserve));
+      },
+    );
+  };
 
-  const onPlay = () => open(<LevelListScreen />);
-  const onDaily = () => open(<DailyChallengeScreen />);
-  const onExtraLevels = () => open(<ExtraPacksScreen />);
-  const onSettings = () => open(<SettingsScreen />);
+  const onPlay = () => open(({ LevelListScreen }) => <LevelListScreen />);
+  const onDaily = () => open(({ DailyChallengeScreen }) => <DailyChallengeScreen />);
+  const onExtraLevels = () => open(({ ExtraPacksScreen }) => <ExtraPacksScreen />);
+  const onSettings = () => open(({ SettingsScreen }) => <SettingsScreen />);
 
   const white = {
     color: '#fff',
@@ -123,7 +124,7 @@ export function HomeScreen() {
             </FitText>
           </AppButton>
           <div class="home-badge" data-testid="progress-badge">
-            {solved} / {model.baseLevels.reduce((n, l) => n + l.logos.length, 0)}
+            {solved} / {model.baseLogoCount}
           </div>
         </div>
         <AppButton {...white} disabled={tutorial} onPressed={onDaily} testId="daily-button">
@@ -144,5 +145,10 @@ export function HomeScreen() {
       </div>
     </div>
   );
-  return <ScreenFrame centerBody body={body} />;
+  return (
+    <>
+      <ScreenFrame centerBody body={body} />
+      {toast.view}
+    </>
+  );
 }

@@ -68,7 +68,7 @@ export type NotificationModel = Pick<
   | 'coins'
   | 'setCoins'
   | 'baseSolvedCount'
-  | 'baseLevels'
+  | 'baseLogoCount'
 >;
 
 export interface NotificationServiceDeps {
@@ -191,7 +191,7 @@ export class NotificationService {
 
   progressReminder(): ScheduledNotification {
     const { translate: t, model } = this.deps;
-    const total = model.baseLevels.reduce((n, level) => n + level.logos.length, 0);
+    const total = model.baseLogoCount;
     return {
       channel: this.channel('default', 'appName'),
       delayMs: REMINDER_DELAY_MS,

@@ -30,13 +30,14 @@ test.describe('storage', () => {
       };
     });
     await game.reload();
+    // The start-up schedules the coin gift: the first refused write, and the notice comes with it.
     const warning = page.getByTestId('storage-warning');
-    await expect(warning).toHaveCount(0);
-
-    await playFirstLogo(game);
     await expect(warning).toBeVisible();
     await expect(warning).toContainText('Progress cannot be saved');
     await warning.getByRole('button', { name: 'Close' }).tap();
+    await expect(warning).toHaveCount(0);
+
+    await playFirstLogo(game);
     await expect(warning).toHaveCount(0);
 
     // Later refusals in the same run do not bring it back (the pager has moved on to the next logo).

@@ -68,7 +68,7 @@ const baseLogos = readFileSync(new URL('src/game/catalogue/base.txt', root), 'ut
 const levelLogos = (n) => baseLogos.slice((n - 1) * 18, n * 18);
 
 /** A player who has started before: first coins granted, privacy policy accepted, nothing solved. */
-const RETURNING_PLAYER = {
+export const RETURNING_PLAYER = {
   received_initial_coins: true,
   coins: 50,
   accepted_privacy_policy_date: '2024-01-01T09:00:00.000',
@@ -166,7 +166,7 @@ function storageFor(prefs = {}) {
  * the remote settings) are stored before the game's first script runs, with `once` only in the first
  * page of the context. `timing: false` keeps the Event Timing record out (it would weigh on the heap).
  */
-async function newContext(
+export async function newContext(
   browser,
   { serviceWorkers = 'block', once = false, timing = true, prefs, remote } = {},
 ) {
@@ -175,7 +175,7 @@ async function newContext(
   return context;
 }
 
-async function newPage(context, { throttle = true } = {}) {
+export async function newPage(context, { throttle = true } = {}) {
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   if (throttle) await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
@@ -243,20 +243,20 @@ export function transferKind(r) {
 
 const TOP = '[data-route]:not([inert])';
 /** A control of the topmost route (covered screens stay in the page, inert, with the same ids). */
-const inTop = (page, testId) => page.locator(TOP).last().locator(`[data-testid="${testId}"]:not([inert] *)`);
-const tap = (page, testId) => inTop(page, testId).tap();
+export const inTop = (page, testId) => page.locator(TOP).last().locator(`[data-testid="${testId}"]:not([inert] *)`);
+export const tap = (page, testId) => inTop(page, testId).tap();
 
 /**
  * A tap at a point of the page, sent straight through the protocol (no actionability checks): touch
  * down and up back to back, as Playwright's tap does.
  */
-async function touch(cdp, { x, y }) {
+export async function touch(cdp, { x, y }) {
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
 }
 
 /** Until no animation runs on any route (a slide in or out has ended). */
-const routesAtRest = (page) =>
+export const routesAtRest = (page) =>
   page.waitForFunction(
     () =>
       !document
@@ -275,11 +275,11 @@ function showsLogo(id) {
   const width = pager.clientWidth;
   return width > 0 && Math.abs(pager.scrollLeft - Math.round(pager.scrollLeft / width) * width) < 1;
 }
-const logoInView = (page, id) => page.waitForFunction(showsLogo, id, { polling: 'raf', timeout: 15_000 });
+export const logoInView = (page, id) => page.waitForFunction(showsLogo, id, { polling: 'raf', timeout: 15_000 });
 const isLogoInView = (page, id) => page.evaluate(showsLogo, id);
 
 /** Centres of the usable letter keys of the logo page in view. */
-const keysInView = (page) =>
+export const keysInView = (page) =>
   page.evaluate(() => {
     const top = [...document.querySelectorAll('[data-route]:not([inert])')].pop();
     const shown = top?.querySelector('.ls-page:not([inert])');
@@ -346,7 +346,7 @@ async function playLevel(page, n) {
  * loading, running and drawing the first screen and any work that still blocks the main thread once
  * the button is there.
  */
-async function timedStart(context, url, { network = false } = {}) {
+export async function timedStart(context, url, { network = false } = {}) {
   const { page, cdp } = await newPage(context);
   await cdp.send('Runtime.enable');
   await cdp.send('Runtime.addBinding', { name: '__benchReady' });
@@ -370,8 +370,11 @@ async function timedStart(context, url, { network = false } = {}) {
   };
   await page.goto(url, { waitUntil: 'commit' });
   const seen = await next('x');
+  const t1 = performance.now();
   await touch(cdp, seen);
+  const t2 = performance.now();
   const { tapAt } = await next('tapAt');
+  if (process.env.BENCH_DEBUG) console.error(`touch sent in ${(t2 - t1).toFixed(0)} ms, seen ${seen.seenAt.toFixed(0)}, tap ${tapAt.toFixed(0)}, click reported after ${(performance.now() - t1).toFixed(0)} ms`);
   return { page, cdp, traffic, interactive: tapAt, drawn: seen.seenAt };
 }
 

@@ -8,6 +8,8 @@
 //
 //   BENCH_REUSE_BUILD=1   serve the last builds in .cache/bench/ (only the bench changed)
 //   BENCH_SKIP_ASSETS=1   build without redrawing the pictures first
+//   BENCH_ONLY=start,tap  measure only these parts (start, warm, tap, slide, flight, memory, model); a
+//                         partial run never passes
 import { createServer } from 'vite';
 import { spawnSync } from 'node:child_process';
 import { existsSync, readFileSync, readdirSync } from 'node:fs';
@@ -37,6 +39,9 @@ const MINIMAL_OUT = join(root, '.cache/bench/minimal');
 const REMOTE_CONFIG_PATH = '/bench/remote-config.json';
 const RUNS = Math.max(1, Number(process.env.BENCH_RUNS ?? 7));
 const FLIGHT_RUNS = Math.max(1, Number(process.env.BENCH_FLIGHT_RUNS ?? 3));
+
+const ONLY = process.env.BENCH_ONLY ? new Set(process.env.BENCH_ONLY.split(',')) : undefined;
+const measures = (part) => !ONLY || ONLY.has(part);
 
 const rows = [];
 /** One line of the table; `ok` undefined: a figure reported without a budget. */
@@ -109,9 +114,9 @@ async function browserRows() {
       failed('animation: idle minimal page', e);
     }
 
-    progress(`first starts (${RUNS} runs each, game and minimal page)`);
     let cold;
-    try {
+    if (measures('start')) try {
+      progress(`first starts (${RUNS} runs each, game and minimal page)`);
       cold = await startFigures(browser, { game, minimal, runs: RUNS });
       const g = median(cold.times.game);
       const m = median(cold.times.minimal);
@@ -127,9 +132,9 @@ async function browserRows() {
       failed('start: first', e);
     }
 
-    progress(`repeat starts with a warm service worker (${RUNS} runs)`);
     let warm;
-    try {
+    if (measures('warm')) try {
+      progress(`repeat starts with a warm service worker (${RUNS} runs)`);
       warm = await warmStartFigures(browser, { game, runs: RUNS });
       row('start: repeat, warm service worker', ms(median(warm.times)), 'ms');
     } catch (e) {
@@ -138,8 +143,8 @@ async function browserRows() {
 
     if (cold) transferRows(cold.transfers, warm?.traffic);
 
-    progress(`taps (logo screen opened ${RUNS} times, then six logos typed)`);
-    try {
+    if (measures('tap')) try {
+      progress(`taps (logo screen opened ${RUNS} times, then six logos typed)`);
       const t = await tapFigures(browser, { game, runs: RUNS });
       const m = await minimalTapFigures(browser, { minimal });
       row(`tap: key tap to next paint, p95 of ${t.keyTaps}`, ms(t.keyP95), 'ms', {
@@ -156,8 +161,8 @@ async function browserRows() {
       failed('tap', e);
     }
 
-    progress(`slide transitions (${RUNS} runs)`);
-    try {
+    if (measures('slide')) try {
+      progress(`slide transitions (${RUNS} runs)`);
       const s = await slideFigures(browser, { game, runs: RUNS });
       row('animation: slide, push level list', s.levelList.toFixed(1), 'fps', {
         budget: '≥ 55',
@@ -173,8 +178,8 @@ async function browserRows() {
       failed('animation: slide', e);
     }
 
-    progress(`200-coin flights (${FLIGHT_RUNS} runs of about 21 s)`);
-    try {
+    if (measures('flight')) try {
+      progress(`200-coin flights (${FLIGHT_RUNS} runs of about 21 s)`);
       const f = await coinFlightFigures(browser, { game, runs: FLIGHT_RUNS });
       row(`animation: 200-coin flight (${f.seconds.toFixed(1)} s)`, f.fps.toFixed(1), 'fps', {
         budget: '≥ 55',
@@ -186,8 +191,8 @@ async function browserRows() {
       failed('animation: coin flight', e);
     }
 
-    progress('memory (levels 1–3, then 4–6, played through and back; no slowdown)');
-    try {
+    if (measures('memory')) try {
+      progress('memory (levels 1–3, then 4–6, played through and back; no slowdown)');
       const { start, rounds } = await memoryFigures(browser, { game });
       const [one, two] = rounds;
       const mb = (b) => (b / 1024 / 1024).toFixed(2);
@@ -289,12 +294,13 @@ try {
 } catch (e) {
   failed('build or browser', e);
 }
-try {
-  await modelRows();
-} catch (e) {
-  failed('model', e);
-}
-catalogueRows();
+if (measures('model'))
+  try {
+    await modelRows();
+  } catch (e) {
+    failed('model', e);
+  }
+if (measures('model')) catalogueRows();
 
 const header = {
   figure: 'figure',
@@ -324,5 +330,9 @@ for (const r of table) console.log(line(r));
 const broken = rows.filter((r) => r.ok === false);
 if (broken.length) {
   console.error(`\n${broken.length} budget(s) broken: ${broken.map((r) => r.figure).join('; ')}`);
+  process.exit(1);
+}
+if (ONLY) {
+  console.error(`\nPartial run (BENCH_ONLY=${process.env.BENCH_ONLY}): the other budgets were not measured.`);
   process.exit(1);
 }

@@ -36,6 +36,40 @@ export function contentSecurityPolicyPlugin(): Plugin {
 }
 
 /**
+ * Asks for the home screen's font (Roboto Bold, Latin) from the page's head, so that it arrives with
+ * the script instead of after the first layout, which would then be done again in the new font.
+ */
+export function fontPreloadPlugin(): Plugin {
+  let base = '/';
+  return {
+    name: 'emblemo:font-preload',
+    apply: 'build',
+    configResolved(config) {
+      base = config.base;
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, ctx) {
+        const font = Object.keys(ctx.bundle ?? {}).find((name) =>
+          /roboto-latin-700-normal[^/]*\.woff2$/.test(name),
+        );
+        if (!font) return html;
+        return {
+          html,
+          tags: [
+            {
+              tag: 'link',
+              attrs: { rel: 'preload', href: base + font, as: 'font', type: 'font/woff2', crossorigin: '' },
+              injectTo: 'head',
+            },
+          ],
+        };
+      },
+    },
+  };
+}
+
+/**
  * Builds the service worker from `entry` once the game's files are written, with the list of files to
  * precache (and their content hashes) compiled in. Every change to a precached file changes the worker,
  * which is how browsers learn of a new version.
