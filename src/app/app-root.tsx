@@ -12,13 +12,24 @@ import { HomeScreen } from '../screens/home';
 import { whenIdle } from './idle';
 import { loadRoutes } from '../screens/load-routes';
 
-/** Starts loading pictures into the browser cache; nothing waits for them. */
+/** Pictures asked for per idle moment: each request costs the main thread a little. */
+const PRECACHE_BATCH = 8;
+
+/**
+ * Starts loading pictures into the browser cache, a few at a time whenever the page is idle, so that
+ * a tap never waits behind a long run of requests; nothing waits for them.
+ */
 export function precache(paths: Iterable<string>): void {
-  for (const src of paths) {
-    const img = new Image();
-    img.decoding = 'async';
-    img.src = src;
-  }
+  const queue = [...paths];
+  const next = () => {
+    for (const src of queue.splice(0, PRECACHE_BATCH)) {
+      const img = new Image();
+      img.decoding = 'async';
+      img.src = src;
+    }
+    if (queue.length) whenIdle(next);
+  };
+  next();
 }
 
 export const logoPicture = (id: number, solved: boolean): string =>
@@ -70,7 +81,9 @@ export function AppRoot({
   }, []);
   return (
     <GameProvider value={value}>
-      <div class="app-background" />
+      {/* A picture decoded off the first frame: the screen draws on the deep blue beneath, and the
+          picture comes in as soon as it is ready. */}
+      <img class="app-background" src="assets/images/background.webp" decoding="async" alt="" />
       <NavigatorView nav={nav} />
       <StorageWarning />
       <LiveRegion />

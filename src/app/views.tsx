@@ -174,16 +174,13 @@ export interface AppButtonProps {
 
 /** The game's button: a rounded fill that darkens while pressed; it plays no sound itself. */
 export function AppButton(props: AppButtonProps) {
-  const [pressed, setPressed] = useState(false);
   const { disabled = false, shadow = false } = props;
-  const showPressed = pressed && !disabled && props.pressedColor !== undefined;
-  const fill = disabled
-    ? (props.disabledColor ?? 'var(--disabled)')
-    : showPressed
-      ? props.pressedColor
-      : (props.color ?? 'var(--primary)');
-  const background = !disabled && !showPressed && props.gradient ? props.gradient : fill;
-  const release = () => setPressed(false);
+  const fill = disabled ? (props.disabledColor ?? 'var(--disabled)') : (props.color ?? 'var(--primary)');
+  const background = !disabled && props.gradient ? props.gradient : fill;
+  // The pressed look is the style sheet's (:active), so a touch costs no redraw.
+  const look: Record<string, string> = { '--app-button-bg': background };
+  if (props.pressedColor !== undefined) look['--app-button-pressed'] = props.pressedColor;
+  if (shadow && !disabled) look['--app-button-shadow'] = 'var(--shadow-button)';
   return (
     <button
       ref={props.buttonRef}
@@ -192,14 +189,9 @@ export function AppButton(props: AppButtonProps) {
       aria-label={props.label}
       disabled={disabled}
       aria-disabled={disabled}
-      onPointerDown={() => !disabled && setPressed(true)}
-      onPointerUp={release}
-      onPointerCancel={release}
-      onPointerLeave={release}
       onClick={() => !disabled && props.onPressed?.()}
       style={{
-        background,
-        boxShadow: shadow && !disabled && !pressed ? 'var(--shadow-button)' : 'none',
+        ...look,
         borderRadius: spacing(props.borderRadius ?? 0),
         padding: spacing(props.inset ?? 0),
         margin: spacing(props.margin ?? 0),
@@ -276,7 +268,9 @@ export function ConfettiBurst({ small = false, style }: { small?: boolean; style
     const el = canvas.current;
     const ctx = el?.getContext('2d');
     if (!el || !ctx || !anchor.current || matchMedia?.('(prefers-reduced-motion: reduce)').matches) return;
-    const dpr = Math.min(2, devicePixelRatio || 1);
+    // Fast-moving confetti looks the same at one canvas pixel per CSS pixel, at a quarter of the cost of
+    // a full-screen canvas at the screen's own density.
+    const dpr = 1;
     const width = innerWidth;
     const height = innerHeight;
     el.width = width * dpr;

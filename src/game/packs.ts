@@ -34,7 +34,13 @@ export function parseCatalogue(text: string): Map<number, string> {
 }
 
 /** A pack whose catalogue file is read on first use. */
-function pack(name: string, price: number, text: string, translatedAnswers = false, isNew = false): PackDefinition {
+function pack(
+  name: string,
+  price: number,
+  text: string,
+  translatedAnswers = false,
+  isNew = false,
+): PackDefinition {
   let logos: Map<number, string> | undefined;
   return {
     name,

@@ -156,7 +156,10 @@ export function unlockAudioOnGesture(
   function onGesture() {
     const audio = context();
     if (!audio) {
-      if (!told) (told = true), onFirstGesture?.();
+      if (!told) {
+        told = true;
+        onFirstGesture?.();
+      }
       return;
     }
     if (audio.state === 'running') return unbind();

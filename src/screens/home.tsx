@@ -23,8 +23,22 @@ function Header() {
   return (
     <div class="home-header">
       <div class="home-header-content">
-        <img class="home-logo" src="assets/images/logo.webp" width={224} height={224} alt="" />
-        <img class="home-wordmark" src="assets/images/logo-letters.webp" width={256} height={128} alt="Emblemo" />
+        <img
+          class="home-logo"
+          src="assets/images/logo.webp"
+          width={224}
+          height={224}
+          decoding="async"
+          alt=""
+        />
+        <img
+          class="home-wordmark"
+          src="assets/images/logo-letters.webp"
+          width={256}
+          height={128}
+          decoding="async"
+          alt="Emblemo"
+        />
       </div>
     </div>
   );
@@ -53,17 +67,20 @@ export function HomeScreen() {
     });
     whenIdle(
       () =>
-        void loadRoutes().then(({ startConsentAndAds, openWelcomeDialog }) => {
-          if (!mounted) return;
-          void startConsentAndAds({
-            consent,
-            store,
-            settings,
-            now: () => new Date(),
-            openWelcomeDialog: (onAccept) => openWelcomeDialog(nav, onAccept),
-            initializeAds: () => ads.initializeAds(),
-          });
-        }, () => {}),
+        void loadRoutes().then(
+          ({ startConsentAndAds, openWelcomeDialog }) => {
+            if (!mounted) return;
+            void startConsentAndAds({
+              consent,
+              store,
+              settings,
+              now: () => new Date(),
+              openWelcomeDialog: (onAccept) => openWelcomeDialog(nav, onAccept),
+              initializeAds: () => ads.initializeAds(),
+            });
+          },
+          () => {},
+        ),
     );
     return () => {
       mounted = false;

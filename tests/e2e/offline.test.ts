@@ -49,9 +49,10 @@ test('after one visit the game starts offline, with the logos it has already sho
   expect(await loads(page, `assets/images/logos/${unseen.id}a.webp`)).toBe(false);
   expect(await loads(page, 'assets/langs/de.json')).toBe(true);
 
-  // A tapped notification may open the game at an address with a query: the shell still answers.
+  // A tapped notification may open the game at an address with a query: the shell still answers (and
+  // the gift the tap brings may open its dialog over the home screen).
   await page.goto('/?notification=coin_gift');
-  await expect(game.byTestId('play-button')).toBeVisible();
+  await expect(page.getByTestId('play-button')).toBeVisible();
 });
 
 test('the page runs under its content security policy without a violation', async ({ game, page }) => {

@@ -2,17 +2,14 @@
 // so that a change can be judged against the machine's drift. Prints the median tap-handled time and
 // its ratio to the minimal page for each folder.
 //   node tools/bench/ab-start.mjs RUNS DIR...
-import { serveFolder } from './server.mjs';
+import { gameRoutes, serveFolder } from './server.mjs';
 import { launch, newContext, timedStart, RETURNING_PLAYER, median } from './browser.mjs';
 
 const [runs, ...dirs] = process.argv.slice(2);
-const remote = {
-  '/bench/remote-config.json': (req, res) => {
-    res.writeHead(200, { 'content-type': 'application/json' });
-    res.end('{}');
-  },
-};
-const servers = [await serveFolder('.cache/bench/minimal'), ...(await Promise.all(dirs.map((d) => serveFolder(d, { routes: remote }))))];
+const servers = [
+  await serveFolder('.cache/bench/minimal'),
+  ...(await Promise.all(dirs.map((d) => serveFolder(d, { routes: gameRoutes })))),
+];
 const names = ['minimal', ...dirs];
 const browser = await launch();
 const times = names.map(() => []);
@@ -26,6 +23,8 @@ for (let i = 0; i <= Number(runs); i++)
   }
 const m = median(times[0]);
 for (const [k, name] of names.entries())
-  console.log(`${name.padEnd(28)} drawn ${median(drawn[k]).toFixed(0).padStart(4)}  handled ${median(times[k]).toFixed(0).padStart(4)}  ratio ${(median(times[k]) / m).toFixed(2)}`);
+  console.log(
+    `${name.padEnd(28)} drawn ${median(drawn[k]).toFixed(0).padStart(4)}  handled ${median(times[k]).toFixed(0).padStart(4)}  ratio ${(median(times[k]) / m).toFixed(2)}`,
+  );
 await browser.close();
 for (const s of servers) await s.close();

@@ -243,7 +243,8 @@ export function transferKind(r) {
 
 const TOP = '[data-route]:not([inert])';
 /** A control of the topmost route (covered screens stay in the page, inert, with the same ids). */
-export const inTop = (page, testId) => page.locator(TOP).last().locator(`[data-testid="${testId}"]:not([inert] *)`);
+export const inTop = (page, testId) =>
+  page.locator(TOP).last().locator(`[data-testid="${testId}"]:not([inert] *)`);
 export const tap = (page, testId) => inTop(page, testId).tap();
 
 /**
@@ -275,7 +276,8 @@ function showsLogo(id) {
   const width = pager.clientWidth;
   return width > 0 && Math.abs(pager.scrollLeft - Math.round(pager.scrollLeft / width) * width) < 1;
 }
-export const logoInView = (page, id) => page.waitForFunction(showsLogo, id, { polling: 'raf', timeout: 15_000 });
+export const logoInView = (page, id) =>
+  page.waitForFunction(showsLogo, id, { polling: 'raf', timeout: 15_000 });
 const isLogoInView = (page, id) => page.evaluate(showsLogo, id);
 
 /** Centres of the usable letter keys of the logo page in view. */
@@ -370,11 +372,8 @@ export async function timedStart(context, url, { network = false } = {}) {
   };
   await page.goto(url, { waitUntil: 'commit' });
   const seen = await next('x');
-  const t1 = performance.now();
   await touch(cdp, seen);
-  const t2 = performance.now();
   const { tapAt } = await next('tapAt');
-  if (process.env.BENCH_DEBUG) console.error(`touch sent in ${(t2 - t1).toFixed(0)} ms, seen ${seen.seenAt.toFixed(0)}, tap ${tapAt.toFixed(0)}, click reported after ${(performance.now() - t1).toFixed(0)} ms`);
   return { page, cdp, traffic, interactive: tapAt, drawn: seen.seenAt };
 }
 

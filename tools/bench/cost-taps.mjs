@@ -2,22 +2,40 @@
 // counters (Performance.getMetrics: task, script, style and layout time), for several built folders.
 // Steadier than Event Timing, which rounds to 8 ms and waits for frames.
 //   node tools/bench/cost-taps.mjs ROUNDS DIR...
-import { serveFolder } from './server.mjs';
-import { launch, newContext, newPage, tap, inTop, touch, keysInView, routesAtRest, logoInView, RETURNING_PLAYER, median } from './browser.mjs';
+import { gameRoutes, serveFolder } from './server.mjs';
+import {
+  launch,
+  newContext,
+  newPage,
+  tap,
+  inTop,
+  touch,
+  keysInView,
+  routesAtRest,
+  logoInView,
+  RETURNING_PLAYER,
+  median,
+} from './browser.mjs';
 import { readFileSync } from 'node:fs';
 
 const [rounds, ...dirs] = process.argv.slice(2);
-const remote = {
-  '/bench/remote-config.json': (req, res) => (res.writeHead(200, { 'content-type': 'application/json' }), res.end('{}')),
-};
-const base = readFileSync('src/game/catalogue/base.txt', 'utf8').split('\n').filter(Boolean).map((l) => {
-  const [id, answer] = l.trim().split(/\s+/);
-  return { id: Number(id), letters: answer.replaceAll('_', '') };
-});
-const servers = await Promise.all(dirs.map((d) => serveFolder(d, { routes: remote })));
+const base = readFileSync('src/game/catalogue/base.txt', 'utf8')
+  .split('\n')
+  .filter(Boolean)
+  .map((l) => {
+    const [id, answer] = l.trim().split(/\s+/);
+    return { id: Number(id), letters: answer.replaceAll('_', '') };
+  });
+const servers = await Promise.all(dirs.map((d) => serveFolder(d, { routes: gameRoutes })));
 const browser = await launch();
-const metrics = async (cdp) => Object.fromEntries((await cdp.send('Performance.getMetrics')).metrics.map((m) => [m.name, m.value * 1000]));
-const diff = (a, b) => ({ task: b.TaskDuration - a.TaskDuration, script: b.ScriptDuration - a.ScriptDuration, style: b.RecalcStyleDuration - a.RecalcStyleDuration, layout: b.LayoutDuration - a.LayoutDuration });
+const metrics = async (cdp) =>
+  Object.fromEntries((await cdp.send('Performance.getMetrics')).metrics.map((m) => [m.name, m.value * 1000]));
+const diff = (a, b) => ({
+  task: b.TaskDuration - a.TaskDuration,
+  script: b.ScriptDuration - a.ScriptDuration,
+  style: b.RecalcStyleDuration - a.RecalcStyleDuration,
+  layout: b.LayoutDuration - a.LayoutDuration,
+});
 const results = dirs.map(() => ({ open: [], key: [] }));
 for (let i = 0; i < Number(rounds); i++)
   for (const [k, server] of servers.entries()) {
@@ -68,7 +86,11 @@ for (let i = 0; i < Number(rounds); i++)
     }
     await context.close();
   }
-const show = (xs) => ['task', 'script', 'style', 'layout'].map((key) => `${key} ${median(xs.map((x) => x[key])).toFixed(1)}`).join(', ');
-for (const [k, dir] of dirs.entries()) console.log(`${dir.padEnd(20)} open: ${show(results[k].open)} | key: ${show(results[k].key)}`);
+const show = (xs) =>
+  ['task', 'script', 'style', 'layout']
+    .map((key) => `${key} ${median(xs.map((x) => x[key])).toFixed(1)}`)
+    .join(', ');
+for (const [k, dir] of dirs.entries())
+  console.log(`${dir.padEnd(20)} open: ${show(results[k].open)} | key: ${show(results[k].key)}`);
 await browser.close();
 for (const s of servers) await s.close();

@@ -30,21 +30,32 @@ export function modelFigures(runs = 30) {
     translate: (key: string) => key.slice('flags_pack_'.length),
     random: { letters: unseededRandom(), newShuffle: unseededRandom },
   };
+  const start: number[] = [];
   const build: number[] = [];
   const reset: number[] = [];
+  // Levels are cut on first read: "start" is what a start pays, "build" adds cutting every level.
+  const cutAll = (model: GameModel) =>
+    model.baseLevels.length + model.packs.reduce((n, p) => n + p.levels.length, 0);
   for (let i = 0; i < runs + 5; i++) {
-    const store = fullStore();
+    const fresh = fullStore();
     let t = performance.now();
+    new GameModel(fresh, deps);
+    const started = performance.now() - t;
+    const store = fullStore();
+    t = performance.now();
     const model = new GameModel(store, deps);
+    cutAll(model);
     const built = performance.now() - t;
     t = performance.now();
     model.reset();
+    cutAll(model);
     const resetTime = performance.now() - t;
     if (i >= 5) {
+      start.push(started);
       build.push(built);
       reset.push(resetTime);
     }
   }
   const records = [basePack, ...packDefinitions.map((p) => p.logos)].reduce((n, m) => n + m.size, 0);
-  return { records, buildMs: median(build), resetMs: median(reset) };
+  return { records, startMs: median(start), buildMs: median(build), resetMs: median(reset) };
 }

@@ -15,7 +15,7 @@ import { spawnSync } from 'node:child_process';
 import { existsSync, readFileSync, readdirSync } from 'node:fs';
 import { gzipSync, brotliCompressSync } from 'node:zlib';
 import { join, dirname } from 'node:path';
-import { serveFolder } from './server.mjs';
+import { REMOTE_CONFIG_PATH, gameRoutes, serveFolder } from './server.mjs';
 import {
   CPU_SLOWDOWN,
   PHONE,
@@ -35,8 +35,6 @@ import {
 const root = join(dirname(new URL(import.meta.url).pathname), '../..');
 const GAME_OUT = join(root, '.cache/bench/dist');
 const MINIMAL_OUT = join(root, '.cache/bench/minimal');
-/** The remote settings address compiled into the bench build; the bench's server answers it. */
-const REMOTE_CONFIG_PATH = '/bench/remote-config.json';
 const RUNS = Math.max(1, Number(process.env.BENCH_RUNS ?? 7));
 const FLIGHT_RUNS = Math.max(1, Number(process.env.BENCH_FLIGHT_RUNS ?? 3));
 
@@ -97,11 +95,7 @@ function build() {
 // Browser figures.
 
 async function browserRows() {
-  const remote = (req, res) => {
-    res.writeHead(200, { 'content-type': 'application/json', 'cache-control': 'no-store' });
-    res.end('{}');
-  };
-  const gameServer = await serveFolder(GAME_OUT, { routes: { [REMOTE_CONFIG_PATH]: remote } });
+  const gameServer = await serveFolder(GAME_OUT, { routes: gameRoutes });
   const minimalServer = await serveFolder(MINIMAL_OUT);
   const browser = await launch();
   const game = gameServer.url;
@@ -115,103 +109,109 @@ async function browserRows() {
     }
 
     let cold;
-    if (measures('start')) try {
-      progress(`first starts (${RUNS} runs each, game and minimal page)`);
-      cold = await startFigures(browser, { game, minimal, runs: RUNS });
-      const g = median(cold.times.game);
-      const m = median(cold.times.minimal);
-      row('start: first, play button drawn', ms(median(cold.drawn.game)), 'ms', {
-        minimal: ms(median(cold.drawn.minimal)),
-      });
-      row('start: first, tap on play handled', ms(g), 'ms', { minimal: ms(m) });
-      row('start: first, ratio to minimal page', (g / m).toFixed(2), '×', {
-        budget: '≤ 1.5',
-        ok: g / m <= 1.5,
-      });
-    } catch (e) {
-      failed('start: first', e);
-    }
+    if (measures('start'))
+      try {
+        progress(`first starts (${RUNS} runs each, game and minimal page)`);
+        cold = await startFigures(browser, { game, minimal, runs: RUNS });
+        const g = median(cold.times.game);
+        const m = median(cold.times.minimal);
+        row('start: first, play button drawn', ms(median(cold.drawn.game)), 'ms', {
+          minimal: ms(median(cold.drawn.minimal)),
+        });
+        row('start: first, tap on play handled', ms(g), 'ms', { minimal: ms(m) });
+        row('start: first, ratio to minimal page', (g / m).toFixed(2), '×', {
+          budget: '≤ 1.5',
+          ok: g / m <= 1.5,
+        });
+      } catch (e) {
+        failed('start: first', e);
+      }
 
     let warm;
-    if (measures('warm')) try {
-      progress(`repeat starts with a warm service worker (${RUNS} runs)`);
-      warm = await warmStartFigures(browser, { game, runs: RUNS });
-      row('start: repeat, warm service worker', ms(median(warm.times)), 'ms');
-    } catch (e) {
-      failed('start: repeat', e);
-    }
+    if (measures('warm'))
+      try {
+        progress(`repeat starts with a warm service worker (${RUNS} runs)`);
+        warm = await warmStartFigures(browser, { game, runs: RUNS });
+        row('start: repeat, warm service worker', ms(median(warm.times)), 'ms');
+      } catch (e) {
+        failed('start: repeat', e);
+      }
 
     if (cold) transferRows(cold.transfers, warm?.traffic);
 
-    if (measures('tap')) try {
-      progress(`taps (logo screen opened ${RUNS} times, then six logos typed)`);
-      const t = await tapFigures(browser, { game, runs: RUNS });
-      const m = await minimalTapFigures(browser, { minimal });
-      row(`tap: key tap to next paint, p95 of ${t.keyTaps}`, ms(t.keyP95), 'ms', {
-        budget: '≤ 32',
-        ok: t.keyP95 <= 32,
-        minimal: ms(m.keyP95),
-      });
-      row('tap: key tap to next paint, slowest', ms(t.keyMax), 'ms');
-      row('tap: logo cell to logo screen painted', ms(t.openMs), 'ms', {
-        budget: '≤ 100',
-        ok: t.openMs <= 100,
-      });
-    } catch (e) {
-      failed('tap', e);
-    }
+    if (measures('tap'))
+      try {
+        progress(`taps (logo screen opened ${RUNS} times, then six logos typed)`);
+        const t = await tapFigures(browser, { game, runs: RUNS });
+        const m = await minimalTapFigures(browser, { minimal });
+        row(`tap: key tap to next paint, p95 of ${t.keyTaps}`, ms(t.keyP95), 'ms', {
+          budget: '≤ 32',
+          ok: t.keyP95 <= 32,
+          minimal: ms(m.keyP95),
+        });
+        row('tap: key tap to next paint, slowest', ms(t.keyMax), 'ms');
+        row('tap: logo cell to logo screen painted', ms(t.openMs), 'ms', {
+          budget: '≤ 100',
+          ok: t.openMs <= 100,
+        });
+      } catch (e) {
+        failed('tap', e);
+      }
 
-    if (measures('slide')) try {
-      progress(`slide transitions (${RUNS} runs)`);
-      const s = await slideFigures(browser, { game, runs: RUNS });
-      row('animation: slide, push level list', s.levelList.toFixed(1), 'fps', {
-        budget: '≥ 55',
-        ok: s.levelList >= 55,
-        minimal: idle,
-      });
-      row('animation: slide, push logo screen', s.logoScreen.toFixed(1), 'fps', {
-        budget: '≥ 55',
-        ok: s.logoScreen >= 55,
-        minimal: idle,
-      });
-    } catch (e) {
-      failed('animation: slide', e);
-    }
+    if (measures('slide'))
+      try {
+        progress(`slide transitions (${RUNS} runs)`);
+        const s = await slideFigures(browser, { game, runs: RUNS });
+        row('animation: slide, push level list', s.levelList.toFixed(1), 'fps', {
+          budget: '≥ 55',
+          ok: s.levelList >= 55,
+          minimal: idle,
+        });
+        row('animation: slide, push logo screen', s.logoScreen.toFixed(1), 'fps', {
+          budget: '≥ 55',
+          ok: s.logoScreen >= 55,
+          minimal: idle,
+        });
+      } catch (e) {
+        failed('animation: slide', e);
+      }
 
-    if (measures('flight')) try {
-      progress(`200-coin flights (${FLIGHT_RUNS} runs of about 21 s)`);
-      const f = await coinFlightFigures(browser, { game, runs: FLIGHT_RUNS });
-      row(`animation: 200-coin flight (${f.seconds.toFixed(1)} s)`, f.fps.toFixed(1), 'fps', {
-        budget: '≥ 55',
-        ok: f.fps >= 55,
-        minimal: idle,
-      });
-      row('animation: 200-coin flight, slowest second', String(f.worst), 'frames');
-    } catch (e) {
-      failed('animation: coin flight', e);
-    }
+    if (measures('flight'))
+      try {
+        progress(`200-coin flights (${FLIGHT_RUNS} runs of about 21 s)`);
+        const f = await coinFlightFigures(browser, { game, runs: FLIGHT_RUNS });
+        row(`animation: 200-coin flight (${f.seconds.toFixed(1)} s)`, f.fps.toFixed(1), 'fps', {
+          budget: '≥ 55',
+          ok: f.fps >= 55,
+          minimal: idle,
+        });
+        row('animation: 200-coin flight, slowest second', String(f.worst), 'frames');
+      } catch (e) {
+        failed('animation: coin flight', e);
+      }
 
-    if (measures('memory')) try {
-      progress('memory (levels 1–3, then 4–6, played through and back; no slowdown)');
-      const { start, rounds } = await memoryFigures(browser, { game });
-      const [one, two] = rounds;
-      const mb = (b) => (b / 1024 / 1024).toFixed(2);
-      row('memory: JS heap after start', mb(start.used), 'MB');
-      row('memory: JS heap after levels 1–3 and back', mb(one.used), 'MB');
-      row('memory: JS heap after levels 4–6 and back', mb(two.used), 'MB');
-      const growth = two.used - one.used;
-      // Garbage-collected heaps of two like rounds differ by little; more than this is kept state.
-      const grew = growth > Math.max(256 * 1024, 0.03 * one.used);
-      row('memory: growth over the second round', kb(growth), 'KB', { verdict: grew ? 'grew' : 'flat' });
-      row('memory: DOM nodes, start → 1–3 → 4–6', `${start.nodes} → ${one.nodes} → ${two.nodes}`, '');
-      row(
-        'memory: listeners, start → 1–3 → 4–6',
-        `${start.listeners} → ${one.listeners} → ${two.listeners}`,
-        '',
-      );
-    } catch (e) {
-      failed('memory', e);
-    }
+    if (measures('memory'))
+      try {
+        progress('memory (levels 1–3, then 4–6, played through and back; no slowdown)');
+        const { start, rounds } = await memoryFigures(browser, { game });
+        const [one, two] = rounds;
+        const mb = (b) => (b / 1024 / 1024).toFixed(2);
+        row('memory: JS heap after start', mb(start.used), 'MB');
+        row('memory: JS heap after levels 1–3 and back', mb(one.used), 'MB');
+        row('memory: JS heap after levels 4–6 and back', mb(two.used), 'MB');
+        const growth = two.used - one.used;
+        // Garbage-collected heaps of two like rounds differ by little; more than this is kept state.
+        const grew = growth > Math.max(256 * 1024, 0.03 * one.used);
+        row('memory: growth over the second round', kb(growth), 'KB', { verdict: grew ? 'grew' : 'flat' });
+        row('memory: DOM nodes, start → 1–3 → 4–6', `${start.nodes} → ${one.nodes} → ${two.nodes}`, '');
+        row(
+          'memory: listeners, start → 1–3 → 4–6',
+          `${start.listeners} → ${one.listeners} → ${two.listeners}`,
+          '',
+        );
+      } catch (e) {
+        failed('memory', e);
+      }
   } finally {
     await browser.close();
     await gameServer.close();
@@ -265,11 +265,12 @@ async function modelRows() {
   try {
     const { modelFigures } = await server.ssrLoadModule('/tools/bench/model-bench.ts');
     const f = modelFigures();
-    row(`model: build with ${f.records} records`, f.buildMs.toFixed(2), 'ms', {
+    row(`model: build with ${f.records} records, every level cut`, f.buildMs.toFixed(2), 'ms', {
       budget: '≤ 10',
       ok: f.buildMs <= 10,
     });
-    row('model: game reset', f.resetMs.toFixed(2), 'ms');
+    row('model: of which a start pays (levels cut on first read)', f.startMs.toFixed(2), 'ms');
+    row('model: game reset, every level cut again', f.resetMs.toFixed(2), 'ms');
   } finally {
     await server.close();
   }

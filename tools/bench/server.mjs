@@ -103,3 +103,12 @@ export async function serveFolder(dir, { routes = {} } = {}) {
       }),
   };
 }
+
+/** The remote settings address compiled into the bench's builds, and the route that answers it. */
+export const REMOTE_CONFIG_PATH = '/bench/remote-config.json';
+export const gameRoutes = {
+  [REMOTE_CONFIG_PATH]: (req, res) => {
+    res.writeHead(200, { 'content-type': 'application/json', 'cache-control': 'no-store' });
+    res.end('{}');
+  },
+};
