@@ -173,11 +173,13 @@ export interface AppButtonProps {
 }
 
 /** The game's button: a rounded fill that darkens while pressed; it plays no sound itself. */
+const release = (e: PointerEvent) => (e.currentTarget as HTMLElement).removeAttribute('data-pressed');
+
 export function AppButton(props: AppButtonProps) {
   const { disabled = false, shadow = false } = props;
   const fill = disabled ? (props.disabledColor ?? 'var(--disabled)') : (props.color ?? 'var(--primary)');
   const background = !disabled && props.gradient ? props.gradient : fill;
-  // The pressed look is the style sheet's (:active), so a touch costs no redraw.
+  // The pressed look is set on the button itself, for the style sheet to draw: a touch costs no redraw.
   const look: Record<string, string> = { '--app-button-bg': background };
   if (props.pressedColor !== undefined) look['--app-button-pressed'] = props.pressedColor;
   if (shadow && !disabled) look['--app-button-shadow'] = 'var(--shadow-button)';
@@ -189,6 +191,10 @@ export function AppButton(props: AppButtonProps) {
       aria-label={props.label}
       disabled={disabled}
       aria-disabled={disabled}
+      onPointerDown={(e) => e.currentTarget.setAttribute('data-pressed', '')}
+      onPointerUp={release}
+      onPointerCancel={release}
+      onPointerLeave={release}
       onClick={() => !disabled && props.onPressed?.()}
       style={{
         ...look,
