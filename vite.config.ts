@@ -1,13 +1,13 @@
 /// <reference types="vitest/config" />
 import { defineConfig } from 'vite';
 import preact from '@preact/preset-vite';
-import { contentSecurityPolicyPlugin, fontPreloadPlugin, serviceWorkerPlugin } from './tools/pwa/plugins.js';
+import { contentSecurityPolicyPlugin, startHintsPlugin, serviceWorkerPlugin } from './tools/pwa/plugins.js';
 
 export default defineConfig({
   plugins: [
     preact(),
     contentSecurityPolicyPlugin(),
-    fontPreloadPlugin(),
+    startHintsPlugin({ lateChunk: 'src/screens/routes.ts' }),
     serviceWorkerPlugin({ entry: 'src/sw.ts' }),
   ],
   // The game's own pictures, sounds and texts live under public/assets/; Vite's bundle goes elsewhere

@@ -8,7 +8,7 @@ import { useNavigator, useRefresh } from '../app/navigation';
 import { AppButton, FitText, ScreenFrame } from '../app/views';
 import { playLabelKey } from './level-state';
 import { TutorialPointer } from './tutorial-pointer';
-import { loadRoutes } from './load-routes';
+import { loadRoutes, loadRoutesForTap } from './load-routes';
 import { whenIdle } from '../app/idle';
 import type { Routes } from './load-routes';
 import './home.css';
@@ -99,7 +99,7 @@ export function HomeScreen() {
   const open = (screen: (routes: Routes) => ComponentChildren) => {
     if (opening.current) return;
     opening.current = true;
-    loadRoutes().then(
+    loadRoutesForTap().then(
       (routes) => {
         opening.current = false;
         nav.pushScreen(screen(routes), { onReturn: refresh });

@@ -243,3 +243,45 @@ test('remote settings out of all reason: hints are free, the reward is capped, n
   // Two hundred coins carry it all, one launched every 100 ms.
   await expect.poll(() => game.coins(), { timeout: 40_000 }).toBe(Number.MAX_SAFE_INTEGER);
 });
+
+test('the screens beyond home failing to load: taps start the page afresh or say to check the connection, and once the network is back they open', async ({
+  game,
+  page,
+}) => {
+  let blocked = true;
+  await page.route('**/app/routes-*', (route) => (blocked ? route.abort() : route.continue()));
+  await game.start({ prefs: returningPlayer() });
+  const levelTile = game.byTestId('level-tile-1');
+  /** One tap on "play": what it led to once the game has answered. */
+  const tapPlay = async (): Promise<'reloaded' | 'toast' | 'opened'> => {
+    // A notice of an earlier tap goes first, so that it is not taken for this tap's answer.
+    await expect(game.byTestId('toast')).toHaveCount(0);
+    const reloaded = page.waitForEvent('load').then(() => 'reloaded' as const);
+    await game.tap('play-button');
+    const outcome = await Promise.race([
+      reloaded,
+      game
+        .byTestId('toast')
+        .waitFor()
+        .then(() => 'toast' as const),
+      levelTile.waitFor().then(() => 'opened' as const),
+    ]);
+    if (outcome === 'reloaded') await expect(game.byTestId('play-button')).toBeVisible();
+    return outcome;
+  };
+
+  // A page never fetches a failed script again: a tap starts it afresh (asking the network again), and
+  // when that fails as well, a tap says so; never a screen.
+  const offline = [await tapPlay(), await tapPlay()];
+  if (!offline.includes('toast')) offline.push(await tapPlay());
+  expect(offline).toContain('toast');
+  expect(offline).not.toContain('opened');
+  await expect(game.byTestId('toast')).toHaveText('Check your connection and try again.');
+
+  blocked = false;
+  const online = [await tapPlay()];
+  if (online[0] !== 'opened') online.push(await tapPlay());
+  if (online.at(-1) !== 'opened') online.push(await tapPlay());
+  expect(online.at(-1)).toBe('opened');
+  await game.expectCoins(50);
+});

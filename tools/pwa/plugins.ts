@@ -36,13 +36,16 @@ export function contentSecurityPolicyPlugin(): Plugin {
 }
 
 /**
- * Asks for the home screen's font (Roboto Bold, Latin) from the page's head, so that it arrives with
- * the script instead of after the first layout, which would then be done again in the new font.
+ * Hints from the page's head at what the first start needs next: the home screen's font (Roboto Bold,
+ * Latin), so that it arrives with the script instead of after the first layout, which would then be
+ * done again in the new font; and, at low priority, the chunk of the screens beyond home
+ * (`lateChunk`), so that it is fetched and compiled beside the start and the idle moment that loads it
+ * only has to run it.
  */
-export function fontPreloadPlugin(): Plugin {
+export function startHintsPlugin({ lateChunk }: { lateChunk: string }): Plugin {
   let base = '/';
   return {
-    name: 'emblemo:font-preload',
+    name: 'emblemo:start-hints',
     apply: 'build',
     configResolved(config) {
       base = config.base;
@@ -50,20 +53,36 @@ export function fontPreloadPlugin(): Plugin {
     transformIndexHtml: {
       order: 'post',
       handler(html, ctx) {
-        const font = Object.keys(ctx.bundle ?? {}).find((name) =>
-          /roboto-latin-700-normal[^/]*\.woff2$/.test(name),
+        const files = Object.values(ctx.bundle ?? {});
+        const font = files.find((f) => /roboto-latin-700-normal[^/]*\.woff2$/.test(f.fileName));
+        const late = files.find(
+          (f) => f.type === 'chunk' && f.facadeModuleId?.replaceAll('\\', '/').endsWith(lateChunk),
         );
-        if (!font) return html;
-        return {
-          html,
-          tags: [
-            {
-              tag: 'link',
-              attrs: { rel: 'preload', href: base + font, as: 'font', type: 'font/woff2', crossorigin: '' },
-              injectTo: 'head',
+        const tags = [];
+        if (font)
+          tags.push({
+            tag: 'link',
+            attrs: {
+              rel: 'preload',
+              href: base + font.fileName,
+              as: 'font',
+              type: 'font/woff2',
+              crossorigin: '',
             },
-          ],
-        };
+            injectTo: 'head' as const,
+          });
+        if (late)
+          tags.push({
+            tag: 'link',
+            attrs: {
+              rel: 'modulepreload',
+              href: base + late.fileName,
+              crossorigin: '',
+              fetchpriority: 'low',
+            },
+            injectTo: 'head' as const,
+          });
+        return { html, tags };
       },
     },
   };

@@ -1,0 +1,46 @@
+import { describe, expect, it } from 'vitest';
+import type { IndexHtmlTransformContext, ResolvedConfig } from 'vite';
+import { startHintsPlugin } from './plugins';
+
+type Hook = (html: string, ctx: IndexHtmlTransformContext) => { tags: { attrs: Record<string, string> }[] };
+
+function hints(bundle: Record<string, object>, base = '/') {
+  const plugin = startHintsPlugin({ lateChunk: 'src/screens/routes.ts' });
+  (plugin.configResolved as (c: ResolvedConfig) => void)({ base } as ResolvedConfig);
+  const { handler } = plugin.transformIndexHtml as { handler: Hook };
+  return handler('<html></html>', { bundle } as unknown as IndexHtmlTransformContext).tags.map(
+    (t) => t.attrs,
+  );
+}
+
+describe('startHintsPlugin', () => {
+  it('preloads the home font and, at low priority, the late chunk, under the base', () => {
+    const tags = hints(
+      {
+        a: { type: 'asset', fileName: 'app/roboto-latin-700-normal-XYZ.woff2' },
+        b: { type: 'asset', fileName: 'app/roboto-latin-400-normal-XYZ.woff2' },
+        c: { type: 'chunk', fileName: 'app/routes-ABC.js', facadeModuleId: '/work/src/screens/routes.ts' },
+        d: { type: 'chunk', fileName: 'app/index-DEF.js', facadeModuleId: '/work/index.html' },
+      },
+      '/game/',
+    );
+    expect(tags).toEqual([
+      expect.objectContaining({
+        rel: 'preload',
+        as: 'font',
+        href: '/game/app/roboto-latin-700-normal-XYZ.woff2',
+      }),
+      expect.objectContaining({
+        rel: 'modulepreload',
+        fetchpriority: 'low',
+        href: '/game/app/routes-ABC.js',
+      }),
+    ]);
+  });
+
+  it('adds nothing for files the build does not have', () => {
+    expect(
+      hints({ d: { type: 'chunk', fileName: 'app/index-DEF.js', facadeModuleId: '/work/index.html' } }),
+    ).toEqual([]);
+  });
+});
