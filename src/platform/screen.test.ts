@@ -57,8 +57,8 @@ describe('enterFullScreenOnFirstTap', () => {
     const requestFullscreen = vi.fn(async () => Promise.reject(new TypeError('not allowed')));
     const page = new EventTarget();
     enterFullScreenOnFirstTap(page, { fullscreenElement: null, documentElement: { requestFullscreen } });
-    page.dispatchEvent(new Event('pointerup'));
-    page.dispatchEvent(new Event('pointerup'));
+    page.dispatchEvent(new Event('click'));
+    page.dispatchEvent(new Event('click'));
     await settle();
     expect(requestFullscreen.mock.calls).toEqual([[{ navigationUI: 'hide' }]]);
   });

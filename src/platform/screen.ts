@@ -71,8 +71,9 @@ export interface FullScreenHost {
 
 /**
  * Browsers allow full screen only from a gesture, so the first tap of the game asks for it (once: a
- * player who leaves full screen stays out). Returns the unbind function; binds nothing where the
- * Fullscreen API is missing (iPhone Safari).
+ * player who leaves full screen stays out). It asks as the tap's click bubbles up, after the tap's own
+ * work, so the first screen the player opens is not held up by it. Returns the unbind function; binds
+ * nothing where the Fullscreen API is missing (iPhone Safari).
  */
 export function enterFullScreenOnFirstTap(
   target: EventTarget,
@@ -80,7 +81,7 @@ export function enterFullScreenOnFirstTap(
 ): () => void {
   const root = doc?.documentElement;
   if (!doc || typeof root?.requestFullscreen !== 'function') return () => {};
-  const unbind = () => target.removeEventListener('pointerup', onTap);
+  const unbind = () => target.removeEventListener('click', onTap);
   function onTap() {
     unbind();
     if (doc?.fullscreenElement) return;
@@ -90,6 +91,6 @@ export function enterFullScreenOnFirstTap(
       // Refused: the game plays in the window it has.
     }
   }
-  target.addEventListener('pointerup', onTap);
+  target.addEventListener('click', onTap);
   return unbind;
 }
