@@ -58,30 +58,14 @@ export function startHintsPlugin({ lateChunk }: { lateChunk: string }): Plugin {
         const late = files.find(
           (f) => f.type === 'chunk' && f.facadeModuleId?.replaceAll('\\', '/').endsWith(lateChunk),
         );
+        const link = (file: { fileName: string }, attrs: Record<string, string>) => ({
+          tag: 'link',
+          attrs: { href: base + file.fileName, crossorigin: '', ...attrs },
+          injectTo: 'head' as const,
+        });
         const tags = [];
-        if (font)
-          tags.push({
-            tag: 'link',
-            attrs: {
-              rel: 'preload',
-              href: base + font.fileName,
-              as: 'font',
-              type: 'font/woff2',
-              crossorigin: '',
-            },
-            injectTo: 'head' as const,
-          });
-        if (late)
-          tags.push({
-            tag: 'link',
-            attrs: {
-              rel: 'modulepreload',
-              href: base + late.fileName,
-              crossorigin: '',
-              fetchpriority: 'low',
-            },
-            injectTo: 'head' as const,
-          });
+        if (font) tags.push(link(font, { rel: 'preload', as: 'font', type: 'font/woff2' }));
+        if (late) tags.push(link(late, { rel: 'modulepreload', fetchpriority: 'low' }));
         return { html, tags };
       },
     },
