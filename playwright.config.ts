@@ -1,17 +1,9 @@
 import { defineConfig } from '@playwright/test';
 import { execFileSync } from 'node:child_process';
+import { CHROMIUM_ARGS, chromiumPath } from './tools/chromium.mjs';
 
 // Browser tests: the production build, served on localhost, played in Debian's Chromium at phone size.
 // No browser is ever downloaded: CHROMIUM_PATH, else the `chromium` on PATH.
-
-function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  try {
-    return execFileSync('sh', ['-c', 'command -v chromium'], { encoding: 'utf8' }).trim();
-  } catch {
-    throw new Error('No Chromium: install it (apt-get install -y chromium) or set CHROMIUM_PATH');
-  }
-}
 
 /** A port the system has just handed out; asked for synchronously because the config is not async. */
 function freePort(): string {
@@ -48,13 +40,7 @@ export default defineConfig({
     screenshot: 'only-on-failure',
     launchOptions: {
       executablePath: chromiumPath(),
-      args: [
-        '--disable-background-networking',
-        '--disable-component-update',
-        '--disable-sync',
-        '--no-first-run',
-        '--disable-quic',
-      ],
+      args: CHROMIUM_ARGS,
     },
   },
   webServer: {

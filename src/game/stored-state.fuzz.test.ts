@@ -33,6 +33,7 @@ import {
 } from './records';
 import { PreferenceStore } from './store';
 import { fixedRandom, recordingAnalytics } from './test-fixtures';
+import { silentNotifications } from '../platform/notifications-web';
 
 const PREFIX = 'emblemo.pref.';
 const MAX = Number.MAX_SAFE_INTEGER;
@@ -404,13 +405,7 @@ describe('stored state', () => {
 
         const opened: number[] = [];
         const notifications = new NotificationService({
-          scheduler: {
-            initialise: async () => {},
-            schedule: async () => {},
-            pending: async () => [],
-            cancel: async () => {},
-          },
-          permission: { status: async () => 'granted' },
+          ...silentNotifications(),
           model,
           settings,
           analytics,

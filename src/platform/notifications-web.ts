@@ -52,6 +52,20 @@ export interface NotificationPermission {
   status(): Promise<NotificationPermissionStatus>;
 }
 
+/** Test double: schedules nothing, has nothing pending, and the player allows notifications. */
+export const silentNotifications = (): {
+  scheduler: NotificationScheduler;
+  permission: NotificationPermission;
+} => ({
+  scheduler: {
+    initialise: async () => {},
+    schedule: async () => {},
+    pending: async () => [],
+    cancel: async () => {},
+  },
+  permission: { status: async () => 'granted' },
+});
+
 // --- web adapter -----------------------------------------------------------------------------------
 
 /** The key of the pending list in localStorage. */

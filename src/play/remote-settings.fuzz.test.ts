@@ -25,6 +25,7 @@ import { PlayController } from './controller';
 import type { HintRequest } from './controller';
 import { doubleCoinsTextKey } from './double-coins-text';
 import type { PlayEvent } from './events';
+import { silentNotifications } from '../platform/notifications-web';
 
 const MAX = Number.MAX_SAFE_INTEGER;
 const NOW = new Date(2024, 4, 1, 14, 3, 27, 512);
@@ -269,13 +270,7 @@ describe('remote settings', () => {
         // The coin gift pays only a positive amount, and only then says so.
         const opened: number[] = [];
         const gift = new NotificationService({
-          scheduler: {
-            initialise: async () => {},
-            schedule: async () => {},
-            pending: async () => [],
-            cancel: async () => {},
-          },
-          permission: { status: async () => 'granted' },
+          ...silentNotifications(),
           model,
           settings,
           analytics: recordingAnalytics(),

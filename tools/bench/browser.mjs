@@ -2,7 +2,7 @@
 // the renderer slowed down 4× through the DevTools protocol. Every figure comes from the page's own
 // clocks (performance.now, requestAnimationFrame, Event Timing) or from the protocol's network events.
 import { chromium } from '@playwright/test';
-import { execFileSync } from 'node:child_process';
+import { CHROMIUM_ARGS, chromiumPath } from '../chromium.mjs';
 import { readFileSync } from 'node:fs';
 
 export const CPU_SLOWDOWN = 4;
@@ -32,25 +32,10 @@ const percentile = (xs, p) => {
   return s[Math.min(s.length - 1, Math.max(0, Math.ceil((p / 100) * s.length) - 1))];
 };
 
-export function chromiumPath() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  try {
-    return execFileSync('sh', ['-c', 'command -v chromium'], { encoding: 'utf8' }).trim();
-  } catch {
-    throw new Error('No Chromium: install it (apt-get install -y chromium) or set CHROMIUM_PATH');
-  }
-}
-
 export function launch() {
   return chromium.launch({
     executablePath: chromiumPath(),
-    args: [
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      '--no-first-run',
-      '--disable-quic',
-    ],
+    args: CHROMIUM_ARGS,
   });
 }
 
