@@ -10,7 +10,6 @@ import { getLanguage, supportedLanguages } from './localisation';
 import { useLanguage } from './language-version';
 import { HomeScreen } from '../screens/home';
 import { whenIdle } from './idle';
-import { loadRoutes } from '../screens/load-routes';
 
 /** Pictures asked for per idle moment: each request costs the main thread a little. */
 const PRECACHE_BATCH = 8;
@@ -73,9 +72,8 @@ export function AppRoot({
     if (code) document.documentElement.lang = code;
   }, [languageVersion]);
   useEffect(() => {
-    // After the first frame: the screens beyond home load first, so that the first tap finds them;
-    // then the home screen's own pictures, and the rest fills the cache behind.
-    whenIdle(() => void loadRoutes().catch(() => {}));
+    // After the first frame (the home screen loads the screens beyond it at the same moment): the home
+    // screen's own pictures go first, the rest fills the cache behind.
     whenIdle(() => precache(startupPictures(services)));
     return () => nav.dispose();
   }, []);

@@ -3,8 +3,7 @@ import { useGame } from '../app/context';
 import { Caps, translate } from '../app/localisation';
 import type { Navigator } from '../app/navigation';
 import { useNavigator } from '../app/navigation';
-import { AppButton } from '../app/views';
-import { RewardFrame } from './reward-frame';
+import { RewardButton, RewardFrame } from './reward-frame';
 import { splitPayment } from './coin-flight-schedule';
 import { useCoinFlights } from './coin-flight';
 import { isInTopRoute } from './top-route';
@@ -72,18 +71,9 @@ export function CoinsReceivedDialog({ amount, onClose }: { amount: number; onClo
         </div>
       }
       buttons={[
-        <AppButton
-          testId="continue-button"
-          class="reward-button"
-          disabled={closing}
-          borderRadius={8}
-          height={48}
-          inset="0 24px"
-          pressedColor="var(--primary-pressed)"
-          onPressed={onContinue}
-        >
+        <RewardButton testId="continue-button" disabled={closing} onPressed={onContinue}>
           {translate('continue', Caps.all)}
-        </AppButton>,
+        </RewardButton>,
       ]}
       flights={flights.view}
     />

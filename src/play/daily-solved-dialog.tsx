@@ -5,7 +5,8 @@ import type { IconName } from '../app/icon';
 import { Caps, fill, hasKey, translate } from '../app/localisation';
 import type { Navigator } from '../app/navigation';
 import { appNavigatorKey, useNavigator } from '../app/navigation';
-import { AppButton, DialogFrame } from '../app/views';
+import { DialogFrame } from '../app/views';
+import { RewardButton } from './reward-frame';
 import { showCoinsReceived } from './coins-received-dialog';
 import { doubleCoinsTextKey } from './double-coins-text';
 import { isInTopRoute } from './top-route';
@@ -110,38 +111,30 @@ export function DailySolvedDialog({ perChallenge, streak, onCollect }: DailySolv
   const videoReady = ads.isRewardedReady(ads.doubleCoins);
   const buttons = videoReady
     ? [
-        <AppButton
+        <RewardButton
           testId="double-coins-button"
           class="ds-button"
           disabled={closing}
-          borderRadius={8}
-          height={48}
-          inset="0 24px"
-          pressedColor="var(--primary-pressed)"
           shadow
           onPressed={double}
         >
           <Icon name="video" size={24} color="#fff" />
           <span>{translate(textKey, Caps.all)}</span>
-        </AppButton>,
+        </RewardButton>,
         <button class="ds-skip" data-testid="skip-button" disabled={closing} onClick={collect}>
           {translate('skip', Caps.all)}
         </button>,
       ]
     : [
-        <AppButton
+        <RewardButton
           testId="continue-button"
           class="ds-button"
           disabled={closing}
-          borderRadius={8}
-          height={48}
-          inset="0 24px"
-          pressedColor="var(--primary-pressed)"
           shadow
           onPressed={collect}
         >
           {translate('continue', Caps.all)}
-        </AppButton>,
+        </RewardButton>,
       ];
 
   return (

@@ -4,8 +4,7 @@ import { useGame } from '../app/context';
 import { Icon } from '../app/icon';
 import { Caps, fill, hasKey, translate } from '../app/localisation';
 import { appNavigatorKey, useNavigator } from '../app/navigation';
-import { AppButton } from '../app/views';
-import { RewardFrame } from './reward-frame';
+import { RewardButton, RewardFrame } from './reward-frame';
 import type { Level } from '../game/entry';
 import { levelPicture } from '../screens/level-picture';
 import { useCoinFlights } from './coin-flight';
@@ -85,18 +84,9 @@ export function LevelCompletedScreen({ level, coins }: { level: Level; coins: nu
   };
 
   const button = (testId: string, onPressed: () => void, label: ComponentChildren) => (
-    <AppButton
-      testId={testId}
-      class="reward-button"
-      disabled={closing}
-      borderRadius={8}
-      height={48}
-      inset="0 24px"
-      pressedColor="var(--primary-pressed)"
-      onPressed={onPressed}
-    >
+    <RewardButton testId={testId} disabled={closing} onPressed={onPressed}>
       {label}
-    </AppButton>
+    </RewardButton>
   );
   // Offered while a video is there to double the coins; asked again at every redraw.
   const buttons = ads.isRewardedReady(ads.doubleCoins)

@@ -1,5 +1,5 @@
 import type { ComponentChildren, Ref } from 'preact';
-import { CoinCounter, ConfettiBurst, DialogFrame, ScreenFrame } from '../app/views';
+import { AppButton, CoinCounter, ConfettiBurst, DialogFrame, ScreenFrame } from '../app/views';
 import './rewards.css';
 
 /**
@@ -44,5 +44,38 @@ export function RewardFrame({
       />
       {flights}
     </div>
+  );
+}
+
+/** The wide blue button of the reward screens and dialogs ("continue", "double the coins"). */
+export function RewardButton({
+  testId,
+  class: className = 'reward-button',
+  disabled,
+  shadow,
+  onPressed,
+  children,
+}: {
+  testId: string;
+  class?: string;
+  disabled?: boolean;
+  shadow?: boolean;
+  onPressed: () => void;
+  children: ComponentChildren;
+}) {
+  return (
+    <AppButton
+      testId={testId}
+      class={className}
+      disabled={disabled}
+      borderRadius={8}
+      height={48}
+      inset="0 24px"
+      pressedColor="var(--primary-pressed)"
+      shadow={shadow}
+      onPressed={onPressed}
+    >
+      {children}
+    </AppButton>
   );
 }

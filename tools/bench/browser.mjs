@@ -50,7 +50,7 @@ const baseLogos = readFileSync(new URL('src/game/catalogue/base.txt', root), 'ut
     const [id, answer] = line.trim().split(/\s+/);
     return { id: Number(id), letters: answer.replaceAll('_', '') };
   });
-const levelLogos = (n) => baseLogos.slice((n - 1) * 18, n * 18);
+export const levelLogos = (n) => baseLogos.slice((n - 1) * 18, n * 18);
 
 /** A player who has started before: first coins granted, privacy policy accepted, nothing solved. */
 export const RETURNING_PLAYER = {

@@ -14,18 +14,11 @@ import {
   routesAtRest,
   logoInView,
   RETURNING_PLAYER,
+  levelLogos,
   median,
 } from './browser.mjs';
-import { readFileSync } from 'node:fs';
 
 const [rounds, ...dirs] = process.argv.slice(2);
-const base = readFileSync('src/game/catalogue/base.txt', 'utf8')
-  .split('\n')
-  .filter(Boolean)
-  .map((l) => {
-    const [id, answer] = l.trim().split(/\s+/);
-    return { id: Number(id), letters: answer.replaceAll('_', '') };
-  });
 const servers = await Promise.all(dirs.map((d) => serveFolder(d, { routes: gameRoutes })));
 const browser = await launch();
 const metrics = async (cdp) =>
@@ -63,7 +56,7 @@ for (let i = 0; i < Number(rounds); i++)
     }
     await tap(page, 'logo-cell-0');
     await routesAtRest(page);
-    for (const logo of base.slice(0, 3)) {
+    for (const logo of levelLogos(1).slice(0, 3)) {
       await logoInView(page, logo.id);
       await page.waitForTimeout(500);
       const free = await keysInView(page);
