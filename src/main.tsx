@@ -1,147 +1,40 @@
+// The page's first script, kept small: it asks for the language file and for the game tab at once,
+// while the game itself (start.tsx) loads beside them, and shows the start-up error when any fails.
 import { render } from 'preact';
 import './app/theme.css';
-import { AppRoot } from './app/app-root';
-import type { GameServices } from './app/context';
 import { Caps, hasKey, setLanguage, translate } from './app/localisation';
-import { config } from './config';
-import { GameModel } from './game/model';
-import { PreferenceStore } from './game/store';
 import { PrefKey } from './game/keys';
-import { RemoteSettings, defaultsOnlyPort } from './game/remote-settings';
-import { unseededRandom } from './game/random';
-import { Analytics } from './services/analytics';
-import { SoundEffects } from './services/sound';
-import { Haptics } from './services/haptics';
-import { gatedBackend, localStorageBackend, readStoredPreference } from './platform/local-storage';
+import { readStoredPreference } from './platform/local-storage';
 import { acquireGameTab } from './platform/game-tab';
+import { deviceLanguage } from './app/device-language';
 import { registerServiceWorker } from './platform/service-worker';
-import { requestPersistentStorage } from './platform/persistent-storage';
-import { httpRemoteConfig } from './platform/remote-config-http';
-import { beaconLogger, consoleLogger } from './platform/analytics-loggers';
-import { webAudio, unlockAudioOnGesture } from './platform/audio';
-import { webVibration } from './platform/haptics';
-import { enterFullScreenOnFirstTap, keepScreenOn } from './platform/screen';
-import { AdService } from './services/ads';
-import { lazyAdSdk } from './platform/ad-sdk';
-import { NotificationService } from './services/notifications';
-import { webNotificationPermission, webNotificationScheduler } from './platform/notifications-web';
-import { webConsent } from './platform/consent-web';
-import { webShare } from './platform/share';
-import { appNavigatorKey } from './app/navigation';
-import { whenIdle } from './app/idle';
-import { loadRoutes } from './screens/load-routes';
 
 const root = document.getElementById('app')!;
 
-/** The language of a first start: the device's, up to its region ("pt-BR" and "pt_BR" give "pt"). */
-const deviceLanguage = () => (navigator.language || 'en').split(/[-_]/)[0].toLowerCase();
-
-/** The shared generator for extra letters lives for the whole run; each shuffle gets a new one. */
-const letters = unseededRandom();
-
-function remoteSettings(): RemoteSettings {
-  const storage = (() => {
-    try {
-      return localStorage;
-    } catch {
-      return undefined;
-    }
-  })();
-  return new RemoteSettings(
-    config.remoteConfigUrl ? httpRemoteConfig({ url: config.remoteConfigUrl, storage }) : defaultsOnlyPort(),
-  );
-}
-
-/** Runs `action` with the navigator once the app root has mounted it (a launch tap comes earlier). */
-function whenNavigatorReady(
-  action: (nav: NonNullable<typeof appNavigatorKey.current>) => void,
-  tries = 50,
-): void {
-  const nav = appNavigatorKey.current;
-  if (nav) action(nav);
-  else if (tries > 0) setTimeout(() => whenNavigatorReady(action, tries - 1), 100);
-}
-
-/** The start-up sequence: what is awaited and what is only started decides what the first screen can rely on. */
 async function start(): Promise<void> {
-  keepScreenOn();
-  enterFullScreenOnFirstTap(document);
-
-  const analytics = new Analytics();
-  const settings = remoteSettings();
-  // The service chain runs beside the rest of start-up; until it ends, defaults answer and events drop.
-  void (async () => {
-    analytics.attach(
-      config.analyticsUrl
-        ? beaconLogger(config.analyticsUrl)
-        : import.meta.env.DEV
-          ? consoleLogger()
-          : undefined,
-    );
-    await settings.initialise();
-  })().catch(() => {});
-
-  // The language file is asked for first, so that it travels while the tab and the store open.
+  // The language file travels while the game's script loads and the tab is asked for.
   const loadTexts = () => {
     const stored = readStoredPreference(PrefKey.selectedLanguage);
     return setLanguage(typeof stored === 'string' ? stored : deviceLanguage());
   };
   loadTexts().catch(() => {});
+  const game = loadGame();
   // One tab plays at a time: a second one waits here (with a notice) until it takes the game over.
   const tab = await acquireGameTab({ loadTexts });
-  const store = await PreferenceStore.open(gatedBackend(localStorageBackend(), tab.mayWrite));
-  await setLanguage(store.getString(PrefKey.selectedLanguage) ?? deviceLanguage());
+  const { startGame } = await game;
+  await startGame(tab);
+}
 
-  const model = new GameModel(store, {
-    settings,
-    analytics,
-    now: () => new Date(),
-    translate: (key) => translate(key, Caps.preserve),
-    random: { letters, newShuffle: unseededRandom },
+let game: Promise<typeof import('./start')> | undefined;
+/** Whether the game's script failed to load: a page never fetches a script again once that failed. */
+let gameLoadFailed = false;
+
+function loadGame(): Promise<typeof import('./start')> {
+  game ??= import('./start').catch((error: unknown) => {
+    gameLoadFailed = true;
+    throw error;
   });
-
-  const notifications = new NotificationService({
-    scheduler: webNotificationScheduler(),
-    permission: webNotificationPermission(),
-    model,
-    settings,
-    analytics,
-    translate,
-    now: () => new Date(),
-    openCoinsReceived: (amount) =>
-      void loadRoutes().then(
-        ({ showCoinsReceived }) => whenNavigatorReady((nav) => showCoinsReceived(nav, amount)),
-        // The coins are credited already; without the dialog to fly them in, the counter shows them.
-        () => model.consumePendingCoins(amount),
-      ),
-  });
-  // Before the first screen: a tap that launched the game is settled before home looks at the gift.
-  void notifications.initialize();
-
-  const sound = new SoundEffects(store, settings, webAudio());
-  // No sound plays before the first tap, and making the audio context holds the main thread for a
-  // while: it is made once the page is idle after that tap, and the clips load behind it.
-  unlockAudioOnGesture(document, { onFirstGesture: () => whenIdle(() => sound.preloadAll()) });
-
-  const services: GameServices = {
-    model,
-    store,
-    settings,
-    analytics,
-    sound,
-    haptics: new Haptics(store, webVibration()),
-    ads: new AdService({
-      sdk: lazyAdSdk(() => import('./platform/test-ad-sdk').then(({ testAdSdk }) => testAdSdk())),
-      settings,
-      analytics,
-    }),
-    notifications,
-    consent: webConsent(),
-    share: webShare(),
-    random: Math.random,
-  };
-  render(<AppRoot services={services} />, root);
-  void requestPersistentStorage();
+  return game;
 }
 
 /** Shown when the store or the language cannot be opened: a plain message and a way to try again. */
@@ -160,11 +53,21 @@ function StartupError({ onRetry }: { onRetry: () => void }) {
 }
 
 function boot(): void {
-  start().catch((error: unknown) => {
-    console.error('Start-up failed', error);
-    render(<StartupError onRetry={() => (render(null, root), boot())} />, root);
-  });
+  start().then(
+    () => void registerServiceWorker(),
+    (error: unknown) => {
+      console.error('Start-up failed', error);
+      // The worker is installed all the same: it is what lets the next start work offline.
+      void registerServiceWorker();
+      const retry = () => {
+        // Only a fresh page can ask for the game's script again.
+        if (gameLoadFailed) return location.reload();
+        render(null, root);
+        boot();
+      };
+      render(<StartupError onRetry={retry} />, root);
+    },
+  );
 }
 
-void registerServiceWorker();
 boot();

@@ -49,6 +49,7 @@ export function HomeScreen() {
   const nav = useNavigator();
   const refresh = useRefresh();
   const toast = useToast();
+  const readyAtFirstBuild = useRef(settings.isReady);
 
   useEffect(() => {
     homeScreenKey.current = { refresh };
@@ -56,9 +57,12 @@ export function HomeScreen() {
     const onReady = () => {
       if (mounted && settings.getBool('show_tutorial')) refresh();
     };
-    // Added on the next turn, as the rest of the start-up work is; settings that are ready by then
-    // were already read by the first build.
-    const timer = setTimeout(() => settings.addReadyListener(onReady), 0);
+    // Added on the next turn, as the rest of the start-up work is; settings that became ready since
+    // the first build are read again at once.
+    const timer = setTimeout(() => {
+      settings.addReadyListener(onReady);
+      if (settings.isReady && !readyAtFirstBuild.current) onReady();
+    }, 0);
     // Once per app start (home is created once): the coin gift, then consent, the welcome prompt and ads.
     // All of it waits for the first idle moment, so that an early tap on home is answered first; the
     // rest of the game loads then too, and consent and ads start once it is there.

@@ -1,11 +1,17 @@
 // Developer aid: first starts of several built folders and the minimal page, interleaved in one run,
 // so that a change can be judged against the machine's drift. Prints the median tap-handled time and
 // its ratio to the minimal page for each folder.
-//   node tools/bench/ab-start.mjs RUNS DIR...
+// BENCH_LATENCY (ms per request) and BENCH_DOWNLOAD (kbit/s) emulate a phone's network.
+//   [BENCH_LATENCY=150 BENCH_DOWNLOAD=1600] node tools/bench/ab-start.mjs RUNS DIR...
 import { gameRoutes, serveFolder } from './server.mjs';
-import { launch, newContext, timedStart, RETURNING_PLAYER, median } from './browser.mjs';
+import { emulateNetwork, launch, newContext, timedStart, RETURNING_PLAYER, median } from './browser.mjs';
 
 const [runs, ...dirs] = process.argv.slice(2);
+if (process.env.BENCH_LATENCY || process.env.BENCH_DOWNLOAD)
+  emulateNetwork({
+    latency: Number(process.env.BENCH_LATENCY ?? 0),
+    downloadKbps: Number(process.env.BENCH_DOWNLOAD ?? 0),
+  });
 const servers = [
   await serveFolder('.cache/bench/minimal'),
   ...(await Promise.all(dirs.map((d) => serveFolder(d, { routes: gameRoutes })))),

@@ -160,10 +160,23 @@ export async function newContext(
   return context;
 }
 
+/** A slower network for the developer aids (`emulateNetwork({ latency: 150 })`); the bench uses none. */
+let network;
+export const emulateNetwork = (conditions) => (network = conditions);
+
 export async function newPage(context, { throttle = true } = {}) {
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   if (throttle) await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  if (network) {
+    await cdp.send('Network.enable');
+    await cdp.send('Network.emulateNetworkConditions', {
+      offline: false,
+      latency: network.latency ?? 0,
+      downloadThroughput: ((network.downloadKbps ?? 0) * 1024) / 8 || -1,
+      uploadThroughput: ((network.uploadKbps ?? 0) * 1024) / 8 || -1,
+    });
+  }
   return { page, cdp };
 }
 

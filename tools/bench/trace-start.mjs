@@ -19,6 +19,7 @@ await tracing.send('Tracing.start', {
       'disabled-by-default-devtools.timeline',
       'v8.execute',
       'loading',
+      'blink.user_timing',
     ],
   },
   transferMode: 'ReportEvents',
@@ -34,6 +35,13 @@ console.log(`button drawn ${run.drawn.toFixed(0)} ms, tap handled ${run.interact
 const navigation = events
   .filter((e) => e.name === 'navigationStart' && e.args?.data?.documentLoaderURL?.startsWith('http'))
   .at(-1);
+if (!navigation)
+  throw new Error(
+    `No navigation in the trace (${events
+      .filter((e) => e.name === 'navigationStart')
+      .map((e) => e.args?.data?.documentLoaderURL)
+      .join(', ')})`,
+  );
 const t0 = navigation.ts;
 const main = events.find((e) => e.pid === navigation.pid && e.name === 'ParseHTML')?.tid;
 const onMain = events.filter((e) => e.pid === navigation.pid && e.tid === main && e.ph === 'X');

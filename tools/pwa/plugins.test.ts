@@ -5,7 +5,7 @@ import { startHintsPlugin } from './plugins';
 type Hook = (html: string, ctx: IndexHtmlTransformContext) => { tags: { attrs: Record<string, string> }[] };
 
 function hints(bundle: Record<string, object>, base = '/') {
-  const plugin = startHintsPlugin({ lateChunk: 'src/screens/routes.ts' });
+  const plugin = startHintsPlugin({ startChunk: 'src/start.tsx', lateChunk: 'src/screens/routes.ts' });
   (plugin.configResolved as (c: ResolvedConfig) => void)({ base } as ResolvedConfig);
   const { handler } = plugin.transformIndexHtml as { handler: Hook };
   return handler('<html></html>', { bundle } as unknown as IndexHtmlTransformContext).tags.map(
@@ -14,9 +14,15 @@ function hints(bundle: Record<string, object>, base = '/') {
 }
 
 describe('startHintsPlugin', () => {
-  it('preloads the home font and, at low priority, the late chunk, under the base', () => {
+  it('preloads the start chunk with its style sheets, the home font and, at low priority, the late chunk, under the base', () => {
     const tags = hints(
       {
+        s: {
+          type: 'chunk',
+          fileName: 'app/start-GHI.js',
+          facadeModuleId: '/work/src/start.tsx',
+          viteMetadata: { importedCss: new Set(['app/start-GHI.css']) },
+        },
         a: { type: 'asset', fileName: 'app/roboto-latin-700-normal-XYZ.woff2' },
         b: { type: 'asset', fileName: 'app/roboto-latin-400-normal-XYZ.woff2' },
         c: { type: 'chunk', fileName: 'app/routes-ABC.js', facadeModuleId: '/work/src/screens/routes.ts' },
@@ -25,6 +31,8 @@ describe('startHintsPlugin', () => {
       '/game/',
     );
     expect(tags).toEqual([
+      expect.objectContaining({ rel: 'modulepreload', href: '/game/app/start-GHI.js' }),
+      expect.objectContaining({ rel: 'stylesheet', href: '/game/app/start-GHI.css' }),
       expect.objectContaining({
         rel: 'preload',
         as: 'font',

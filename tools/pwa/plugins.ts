@@ -2,6 +2,7 @@
 import { join, resolve } from 'node:path';
 import { build } from 'vite';
 import type { Plugin, ResolvedConfig } from 'vite';
+import type { OutputChunk } from 'rolldown';
 import { contentSecurityPolicy } from './csp.js';
 import { REQUIRED, buildManifest, limited, listFiles, sha256OfFile } from './precache.js';
 
@@ -36,13 +37,21 @@ export function contentSecurityPolicyPlugin(): Plugin {
 }
 
 /**
- * Hints from the page's head at what the first start needs next: the home screen's font (Roboto Bold,
+ * Hints from the page's head at what the first start needs next: the game's start chunk (`startChunk`,
+ * loaded by the first script while it asks for the language and the tab) and its style sheets, so that
+ * they travel beside the first script instead of after it; the home screen's font (Roboto Bold,
  * Latin), so that it arrives with the script instead of after the first layout, which would then be
  * done again in the new font; and, at low priority, the chunk of the screens beyond home
  * (`lateChunk`), so that it is fetched and compiled beside the start and the idle moment that loads it
  * only has to run it.
  */
-export function startHintsPlugin({ lateChunk }: { lateChunk: string }): Plugin {
+export function startHintsPlugin({
+  startChunk,
+  lateChunk,
+}: {
+  startChunk: string;
+  lateChunk: string;
+}): Plugin {
   let base = '/';
   return {
     name: 'emblemo:start-hints',
@@ -55,17 +64,27 @@ export function startHintsPlugin({ lateChunk }: { lateChunk: string }): Plugin {
       handler(html, ctx) {
         const files = Object.values(ctx.bundle ?? {});
         const font = files.find((f) => /roboto-latin-700-normal[^/]*\.woff2$/.test(f.fileName));
-        const late = files.find(
-          (f) => f.type === 'chunk' && f.facadeModuleId?.replaceAll('\\', '/').endsWith(lateChunk),
-        );
-        const link = (file: { fileName: string }, attrs: Record<string, string>) => ({
+        const chunk = (entry: string) =>
+          files.find(
+            (f): f is OutputChunk =>
+              f.type === 'chunk' && f.facadeModuleId?.replaceAll('\\', '/').endsWith(entry) === true,
+          );
+        const start = chunk(startChunk);
+        const late = chunk(lateChunk);
+        const link = (fileName: string, attrs: Record<string, string>) => ({
           tag: 'link',
-          attrs: { href: base + file.fileName, crossorigin: '', ...attrs },
+          attrs: { href: base + fileName, crossorigin: '', ...attrs },
           injectTo: 'head' as const,
         });
         const tags = [];
-        if (font) tags.push(link(font, { rel: 'preload', as: 'font', type: 'font/woff2' }));
-        if (late) tags.push(link(late, { rel: 'modulepreload', fetchpriority: 'low' }));
+        if (start) {
+          tags.push(link(start.fileName, { rel: 'modulepreload' }));
+          // The bundler's loader finds these in the page and does not ask for them again.
+          for (const css of start.viteMetadata?.importedCss ?? [])
+            tags.push(link(css, { rel: 'stylesheet' }));
+        }
+        if (font) tags.push(link(font.fileName, { rel: 'preload', as: 'font', type: 'font/woff2' }));
+        if (late) tags.push(link(late.fileName, { rel: 'modulepreload', fetchpriority: 'low' }));
         return { html, tags };
       },
     },

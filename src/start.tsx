@@ -1,0 +1,137 @@
+// The game behind the home screen: the model, the services and the first screen. The page's first
+// script (main.tsx) loads this while it asks for the language and the tab, so that neither waits for
+// the other.
+import { render } from 'preact';
+import { AppRoot } from './app/app-root';
+import type { GameServices } from './app/context';
+import { Caps, setLanguage, translate } from './app/localisation';
+import { config } from './config';
+import { GameModel } from './game/model';
+import { PreferenceStore } from './game/store';
+import { PrefKey } from './game/keys';
+import { RemoteSettings, defaultsOnlyPort } from './game/remote-settings';
+import { unseededRandom } from './game/random';
+import { Analytics } from './services/analytics';
+import { SoundEffects } from './services/sound';
+import { Haptics } from './services/haptics';
+import { gatedBackend, localStorageBackend } from './platform/local-storage';
+import type { SingleTab } from './platform/single-tab';
+import { deviceLanguage } from './app/device-language';
+import { requestPersistentStorage } from './platform/persistent-storage';
+import { httpRemoteConfig } from './platform/remote-config-http';
+import { beaconLogger, consoleLogger } from './platform/analytics-loggers';
+import { webAudio, unlockAudioOnGesture } from './platform/audio';
+import { webVibration } from './platform/haptics';
+import { enterFullScreenOnFirstTap, keepScreenOn } from './platform/screen';
+import { AdService } from './services/ads';
+import { lazyAdSdk } from './platform/ad-sdk';
+import { NotificationService } from './services/notifications';
+import { webNotificationPermission, webNotificationScheduler } from './platform/notifications-web';
+import { webConsent } from './platform/consent-web';
+import { webShare } from './platform/share';
+import { appNavigatorKey } from './app/navigation';
+import { whenIdle } from './app/idle';
+import { loadRoutes } from './screens/load-routes';
+
+/** The shared generator for extra letters lives for the whole run; each shuffle gets a new one. */
+const letters = unseededRandom();
+
+function remoteSettings(): RemoteSettings {
+  const storage = (() => {
+    try {
+      return localStorage;
+    } catch {
+      return undefined;
+    }
+  })();
+  return new RemoteSettings(
+    config.remoteConfigUrl ? httpRemoteConfig({ url: config.remoteConfigUrl, storage }) : defaultsOnlyPort(),
+  );
+}
+
+/** Runs `action` with the navigator once the app root has mounted it (a launch tap comes earlier). */
+function whenNavigatorReady(
+  action: (nav: NonNullable<typeof appNavigatorKey.current>) => void,
+  tries = 50,
+): void {
+  const nav = appNavigatorKey.current;
+  if (nav) action(nav);
+  else if (tries > 0) setTimeout(() => whenNavigatorReady(action, tries - 1), 100);
+}
+
+/**
+ * The game's start once the page holds the game: what is awaited and what is only started decides
+ * what the first screen can rely on.
+ */
+export async function startGame(tab: SingleTab): Promise<void> {
+  keepScreenOn();
+  enterFullScreenOnFirstTap(document);
+
+  const analytics = new Analytics();
+  const settings = remoteSettings();
+  // The service chain runs beside the rest of start-up; until it ends, defaults answer and events drop.
+  void (async () => {
+    analytics.attach(
+      config.analyticsUrl
+        ? beaconLogger(config.analyticsUrl)
+        : import.meta.env.DEV
+          ? consoleLogger()
+          : undefined,
+    );
+    await settings.initialise();
+  })().catch(() => {});
+
+  const store = await PreferenceStore.open(gatedBackend(localStorageBackend(), tab.mayWrite));
+  await setLanguage(store.getString(PrefKey.selectedLanguage) ?? deviceLanguage());
+
+  const model = new GameModel(store, {
+    settings,
+    analytics,
+    now: () => new Date(),
+    translate: (key) => translate(key, Caps.preserve),
+    random: { letters, newShuffle: unseededRandom },
+  });
+
+  const notifications = new NotificationService({
+    scheduler: webNotificationScheduler(),
+    permission: webNotificationPermission(),
+    model,
+    settings,
+    analytics,
+    translate,
+    now: () => new Date(),
+    openCoinsReceived: (amount) =>
+      void loadRoutes().then(
+        ({ showCoinsReceived }) => whenNavigatorReady((nav) => showCoinsReceived(nav, amount)),
+        // The coins are credited already; without the dialog to fly them in, the counter shows them.
+        () => model.consumePendingCoins(amount),
+      ),
+  });
+  // Before the first screen: a tap that launched the game is settled before home looks at the gift.
+  void notifications.initialize();
+
+  const sound = new SoundEffects(store, settings, webAudio());
+  // No sound plays before the first tap, and making the audio context holds the main thread for a
+  // while: it is made once the page is idle after that tap, and the clips load behind it.
+  unlockAudioOnGesture(document, { onFirstGesture: () => whenIdle(() => sound.preloadAll()) });
+
+  const services: GameServices = {
+    model,
+    store,
+    settings,
+    analytics,
+    sound,
+    haptics: new Haptics(store, webVibration()),
+    ads: new AdService({
+      sdk: lazyAdSdk(() => import('./platform/test-ad-sdk').then(({ testAdSdk }) => testAdSdk())),
+      settings,
+      analytics,
+    }),
+    notifications,
+    consent: webConsent(),
+    share: webShare(),
+    random: Math.random,
+  };
+  render(<AppRoot services={services} />, document.getElementById('app')!);
+  void requestPersistentStorage();
+}
