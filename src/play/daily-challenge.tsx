@@ -86,11 +86,11 @@ export function DailyChallengeScreen() {
     };
   }, []);
 
-  const afterSolveFlow = () => {
+  const afterSolveFlow = (coins: number) => {
     const streak = model.currentStreak();
     sound.play('level-unlocked');
     openDailySolvedDialog(nav, {
-      perChallenge: Math.max(0, settings.getInt('coins_per_challenge_solved')),
+      coins,
       streak: streak ? streakLength(streak) : 1,
       onCollect: (coins) => {
         if (coins > 0) flights.start({ count: coins });

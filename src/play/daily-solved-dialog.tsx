@@ -13,8 +13,8 @@ import { isInTopRoute } from './top-route';
 import './daily-solved-dialog.css';
 
 export interface DailySolvedProps {
-  /** The coins every solved challenge pays. */
-  perChallenge: number;
+  /** What the solve credited: the challenge's coins and one per day of the streak. */
+  coins: number;
   /** The streak's length with today's solve: also its share of the reward. */
   streak: number;
   /** Shows `coins` already credited flying into the screen's counter. */
@@ -58,11 +58,14 @@ function Figure({
  * The reward of a solved daily challenge, as its two parts, with the offer to double it by a video. The
  * reward is in the balance already; leaving shows it arriving.
  */
-export function DailySolvedDialog({ perChallenge, streak, onCollect }: DailySolvedProps) {
+export function DailySolvedDialog({ coins, streak, onCollect }: DailySolvedProps) {
   const { ads, analytics, model, settings, random } = useGame();
   const nav = useNavigator();
   const root = useRef<HTMLDivElement>(null);
-  const reward = perChallenge + streak;
+  const reward = Math.max(0, coins);
+  // The two parts always add up to what was credited (less than both near the top of the range).
+  const streakPart = Math.min(streak, reward);
+  const perChallenge = reward - streakPart;
   const [textKey] = useState(() =>
     doubleCoinsTextKey(settings.getString('double_coins_button_text_variant'), hasKey, random),
   );
@@ -147,7 +150,7 @@ export function DailySolvedDialog({ perChallenge, streak, onCollect }: DailySolv
         content={
           <div class="ds-figures">
             <Figure icon="check" color="var(--primary)" amount={perChallenge} testId="challenge-coins" />
-            <Figure icon="flame" color="#ff9800" amount={streak} testId="streak-coins" />
+            <Figure icon="flame" color="#ff9800" amount={streakPart} testId="streak-coins" />
           </div>
         }
         buttons={buttons}

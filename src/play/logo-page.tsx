@@ -38,8 +38,8 @@ export interface LogoPageProps {
   entry: LogoEntry;
   /** Runs while the solved dialog opens. */
   onSolvedDialogShown?: () => void;
-  /** Runs when the player has left the last dialog of a solve. */
-  afterSolveFlow?: () => void;
+  /** Runs when the player has left the last dialog of a solve, with the coins the solve credited. */
+  afterSolveFlow?: (coins: number) => void;
   /** The page's place among its level's pages; absent on the daily challenge screen. */
   index?: number;
   pageCount?: number;
@@ -79,6 +79,9 @@ export function LogoPage(props: LogoPageProps) {
   // The balance right after a reveal-letter hint was paid: a reveal that completes the answer also pays
   // the solve before its events are handled.
   const paidBalance = useRef<number | undefined>(undefined);
+  // What the last solve credited: the coins that fly in once its dialogs are left. The settings may
+  // have changed since (remote values arrive late), and near the top of the range less was credited.
+  const solvedCoins = useRef(0);
 
   const shake = () => {
     const el = card.current;
@@ -98,6 +101,7 @@ export function LogoPage(props: LogoPageProps) {
         return;
       }
       if (event.type !== 'LogoSolved' && event.type !== 'DailyChallengeSolved') return resume();
+      solvedCoins.current = event.coins;
       sound.play('logo-solved');
       haptics.vibrate('medium');
       openLogoSolvedDialog(nav, event, resume);
@@ -152,7 +156,7 @@ export function LogoPage(props: LogoPageProps) {
           return;
       }
     },
-    afterSolveFlow: () => latest.current.afterSolveFlow?.(),
+    afterSolveFlow: () => latest.current.afterSolveFlow?.(solvedCoins.current),
   };
 
   const run = (events: readonly PlayEvent[]) => {

@@ -188,9 +188,9 @@ export function LogoScreen({ level, startIndex }: LogoScreenProps) {
     };
   }, []);
 
-  const afterSolveFlow = () => {
+  const afterSolveFlow = (coins: number) => {
     const next = nextUnsolvedPage(level.logos, current.current);
-    flights.start({ count: Math.max(0, settings.getInt('coins_per_logo_solved')) });
+    flights.start({ count: coins });
     // The solved dialog has just gone: move once this screen is drawn again.
     if (next !== undefined) requestAnimationFrame(() => goTo(next));
     refresh();

@@ -57,6 +57,36 @@ test.describe('solving logos of level 1', () => {
   });
 });
 
+test('the coins a solve credited fly in as credited, though the remote reward changed before they flew', async ({
+  game,
+  page,
+}) => {
+  const [first] = level1;
+  // The remote settings answer only after the solve, and pay nothing per logo from then on.
+  let answer!: () => void;
+  const answered = new Promise<void>((resolve) => (answer = resolve));
+  await page.route('**/test/remote-config.json', async (route) => {
+    await answered;
+    await route.fulfill({ json: { coins_per_logo_solved: 0 }, headers: { 'cache-control': 'no-store' } });
+  });
+  await game.start({ prefs: returningPlayer() });
+  await game.tap('play-button');
+  await game.tap('level-tile-1');
+  await game.tap('logo-cell-0');
+  await game.solveByTaps(first);
+  await expect(game.byTestId('next-button')).toBeVisible();
+  expect(await game.stored('coins')).toBe(53);
+
+  answer();
+  await expect
+    .poll(() => page.evaluate(() => localStorage.getItem('emblemo.remote-config')), {
+      message: 'remote settings active',
+    })
+    .toContain('coins_per_logo_solved');
+  await game.tap('next-button');
+  await game.expectCoins(53);
+});
+
 test('the 15th solve announces level 2 before the pager moves on', async ({ game }) => {
   const solved = level1.slice(0, 14);
   await game.start({ prefs: returningPlayer({ solved }) });
