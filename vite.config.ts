@@ -7,7 +7,7 @@ export default defineConfig({
   plugins: [
     preact(),
     contentSecurityPolicyPlugin(),
-    startHintsPlugin({ startChunk: 'src/start.tsx', lateChunk: 'src/screens/routes.ts' }),
+    startHintsPlugin({ startChunk: 'src/start.tsx' }),
     serviceWorkerPlugin({ entry: 'src/sw.ts' }),
   ],
   // The game's own pictures, sounds and texts live under public/assets/; Vite's bundle goes elsewhere

@@ -5,7 +5,7 @@ import { startHintsPlugin } from './plugins';
 type Hook = (html: string, ctx: IndexHtmlTransformContext) => { tags: { attrs: Record<string, string> }[] };
 
 function hints(bundle: Record<string, object>, base = '/') {
-  const plugin = startHintsPlugin({ startChunk: 'src/start.tsx', lateChunk: 'src/screens/routes.ts' });
+  const plugin = startHintsPlugin({ startChunk: 'src/start.tsx' });
   (plugin.configResolved as (c: ResolvedConfig) => void)({ base } as ResolvedConfig);
   const { handler } = plugin.transformIndexHtml as { handler: Hook };
   return handler('<html></html>', { bundle } as unknown as IndexHtmlTransformContext).tags.map(
@@ -14,7 +14,7 @@ function hints(bundle: Record<string, object>, base = '/') {
 }
 
 describe('startHintsPlugin', () => {
-  it('preloads the start chunk with its style sheets, the home font and, at low priority, the late chunk, under the base', () => {
+  it('preloads the start chunk with its style sheets and the home font under the base, and no other chunk', () => {
     const tags = hints(
       {
         s: {
@@ -37,11 +37,6 @@ describe('startHintsPlugin', () => {
         rel: 'preload',
         as: 'font',
         href: '/game/app/roboto-latin-700-normal-XYZ.woff2',
-      }),
-      expect.objectContaining({
-        rel: 'modulepreload',
-        fetchpriority: 'low',
-        href: '/game/app/routes-ABC.js',
       }),
     ]);
   });

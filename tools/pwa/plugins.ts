@@ -39,19 +39,13 @@ export function contentSecurityPolicyPlugin(): Plugin {
 /**
  * Hints from the page's head at what the first start needs next: the game's start chunk (`startChunk`,
  * loaded by the first script while it asks for the language and the tab) and its style sheets, so that
- * they travel beside the first script instead of after it; the home screen's font (Roboto Bold,
+ * they travel beside the first script instead of after it; and the home screen's font (Roboto Bold,
  * Latin), so that it arrives with the script instead of after the first layout, which would then be
- * done again in the new font; and, at low priority, the chunk of the screens beyond home
- * (`lateChunk`), so that it is fetched and compiled beside the start and the idle moment that loads it
- * only has to run it.
+ * done again in the new font. The screens beyond home are not hinted: on a phone's network they took
+ * bandwidth from the start (90 ms later at 150 ms a request and 1.6 Mbit/s), and the first idle
+ * moment after the first frame asks for them anyway.
  */
-export function startHintsPlugin({
-  startChunk,
-  lateChunk,
-}: {
-  startChunk: string;
-  lateChunk: string;
-}): Plugin {
+export function startHintsPlugin({ startChunk }: { startChunk: string }): Plugin {
   let base = '/';
   return {
     name: 'emblemo:start-hints',
@@ -70,7 +64,6 @@ export function startHintsPlugin({
               f.type === 'chunk' && f.facadeModuleId?.replaceAll('\\', '/').endsWith(entry) === true,
           );
         const start = chunk(startChunk);
-        const late = chunk(lateChunk);
         const link = (fileName: string, attrs: Record<string, string>) => ({
           tag: 'link',
           attrs: { href: base + fileName, crossorigin: '', ...attrs },
@@ -84,7 +77,6 @@ export function startHintsPlugin({
             tags.push(link(css, { rel: 'stylesheet' }));
         }
         if (font) tags.push(link(font.fileName, { rel: 'preload', as: 'font', type: 'font/woff2' }));
-        if (late) tags.push(link(late.fileName, { rel: 'modulepreload', fetchpriority: 'low' }));
         return { html, tags };
       },
     },
