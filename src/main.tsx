@@ -18,10 +18,8 @@ async function start(): Promise<void> {
     return setLanguage(typeof stored === 'string' ? stored : deviceLanguage());
   };
   loadTexts().catch(() => {});
-  const game = loadGame();
   // One tab plays at a time: a second one waits here (with a notice) until it takes the game over.
-  const tab = await acquireGameTab({ loadTexts });
-  const { startGame } = await game;
+  const [tab, { startGame }] = await Promise.all([acquireGameTab({ loadTexts }), loadGame()]);
   await startGame(tab);
 }
 
@@ -37,7 +35,7 @@ function loadGame(): Promise<typeof import('./start')> {
   return game;
 }
 
-/** Shown when the store or the language cannot be opened: a plain message and a way to try again. */
+/** Shown when the game, its store or its language cannot be opened: a plain message and a way to try again. */
 function StartupError({ onRetry }: { onRetry: () => void }) {
   const text = (key: string, fallback: string) => (hasKey(key) ? translate(key, Caps.preserve) : fallback);
   return (

@@ -285,3 +285,20 @@ test('the screens beyond home failing to load: taps start the page afresh or say
   expect(online.at(-1)).toBe('opened');
   await game.expectCoins(50);
 });
+
+test('the game failing to load after the first script shows the start-up error, and retry, once the network is back, starts it', async ({
+  game,
+  page,
+}) => {
+  let blocked = true;
+  await page.route('**/app/start-*', (route) => (blocked ? route.abort() : route.continue()));
+  await game.start({ prefs: returningPlayer(), waitFor: 'retry-button' });
+  await expect(page.getByRole('alert')).toContainText('could not start');
+
+  blocked = false;
+  await page.getByTestId('retry-button').tap();
+  await expect(game.byTestId('play-button')).toBeVisible();
+  await expect(page.getByTestId('retry-button')).toHaveCount(0);
+  await game.tap('play-button');
+  await expect(game.byTestId('level-tile-1')).toBeVisible();
+});
