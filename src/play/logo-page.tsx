@@ -208,9 +208,12 @@ export function LogoPage(props: LogoPageProps) {
   const tutorial = model.shouldShowTutorial();
   const typed = controller.currentAnswer(entry);
   const first = Array.from(entry.letters)[0];
+  // The pointer shows on the page in view alone: a page beside it is drawn again only once it is in
+  // view, so a pointer there would outlive a tutorial ended on this one.
+  const pointing = tutorial && inView;
   const tutorialKey =
-    tutorial && typed === '' ? entry.keys.find((k) => !k.hidden && k.letter === first) : undefined;
-  const tutorialSlot = tutorial && typed !== '' ? slotsOf(entry).find((s) => s.letter !== '') : undefined;
+    pointing && typed === '' ? entry.keys.find((k) => !k.hidden && k.letter === first) : undefined;
+  const tutorialSlot = pointing && typed !== '' ? slotsOf(entry).find((s) => s.letter !== '') : undefined;
   const yellow = settings.getString('hint_button_theme') === 'yellow';
   const label =
     props.index === undefined

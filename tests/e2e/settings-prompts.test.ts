@@ -410,6 +410,9 @@ test('the tutorial points the way to the first letter and ends for good when a l
   const pointedKey = game.top.locator(`[data-testid^="key-"]:has(${pointer}):not([inert] *)`);
   await expect(pointedKey).toHaveText(firstLetter);
   await expect(shownPointers()).toHaveCount(1);
+  // The pages drawn beside it for the swipe point at nothing: theirs would outlive the tutorial.
+  const pagePointers = game.top.locator(`.ls-page ${pointer}`);
+  await expect(pagePointers).toHaveCount(1);
   await expect(game.byTestId('hint-button')).toBeHidden();
   await expect(page.getByTestId('ad-banner')).toHaveCount(0);
   await pointedKey.tap();
@@ -421,6 +424,7 @@ test('the tutorial points the way to the first letter and ends for good when a l
   await expect(game.byTestId('slot-0')).toHaveText('');
   expect(await game.stored('tutorial_completed')).toBe(true);
   await expect(shownPointers()).toHaveCount(0);
+  await expect(pagePointers).toHaveCount(0);
   await expect(game.byTestId('hint-button')).toBeVisible();
   await game.tap('arrow-next');
   await expect(game.top.getByRole('group', { name: 'Logo 2 of 18' })).toBeInViewport();
