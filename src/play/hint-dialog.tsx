@@ -8,6 +8,7 @@ import { useNavigator } from '../app/navigation';
 import type { Navigator } from '../app/navigation';
 import { AppButton, DialogFrame } from '../app/views';
 import { config } from '../config';
+import { AutoSizeText } from '../screens/auto-size-text';
 import { useToast } from '../screens/toast';
 import { shouldOfferCoinVideo } from '../services/ad-rules';
 import { coinVideoReady } from './coin-video';
@@ -172,7 +173,9 @@ export function HintDialog({ page, controller }: { page: LogoPageControl; contro
                     <img src={`assets/images/icons/${row.id}.webp`} alt="" width={26} height={26} />
                   </span>
                 )}
-                <span class="hint-title">{row.title}</span>
+                <AutoSizeText class="hint-title" max={16} min={12}>
+                  {row.title}
+                </AutoSizeText>
                 {row.cost === undefined ? (
                   <span class="hint-cost">{translate('free', Caps.all)}</span>
                 ) : (

@@ -578,9 +578,7 @@ test('closing the tab while coins fly: the reopened game shows the whole balance
   const logo = level1[17];
   const balance = 50 + LOGO_COINS + LEVEL_COINS;
   await game.start({ prefs: returningPlayer({ coins: 50, solved: level1.slice(0, 17) }), time: NOW });
-  await game.tap('play-button');
-  await game.tap('level-tile-1');
-  await game.tap('logo-cell-17');
+  await game.openLogo(1, 17);
   await expect(game.byTestId('logo-page')).toBeVisible();
   await settled(game);
   await game.solveByTaps(logo);

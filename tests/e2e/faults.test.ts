@@ -9,9 +9,7 @@ const level1 = levelLogos(1);
 
 /** Plays the first logo of level 1 from the home screen up to the coins landing. */
 async function playFirstLogo(game: Game, coinsAfter = 53): Promise<void> {
-  await game.tap('play-button');
-  await game.tap('level-tile-1');
-  await game.tap('logo-cell-0');
+  await game.openLogo(1, 0);
   await game.solveByTaps(level1[0]);
   await game.tap('next-button');
   await game.expectCoins(coinsAfter);
@@ -129,9 +127,7 @@ test('no share sheet, clipboard or vibration: asking a friend says so, and play 
     }
   });
   await game.start({ prefs: returningPlayer() });
-  await game.tap('play-button');
-  await game.tap('level-tile-1');
-  await game.tap('logo-cell-0');
+  await game.openLogo(1, 0);
   await expect(game.byTestId('hint-button')).toBeInViewport({ ratio: 1 });
   await game.tap('hint-button');
   await game.tap('hint-ask-friend');
@@ -177,9 +173,7 @@ test('an ad network that never fills: no ad, no offer, and play goes on', async 
   const ads: StartOptions['ads'] = { fill: 'never', loadDelayMs: 0 };
   // The 15th solve of level 1 is where an interstitial would come.
   await game.start({ prefs: returningPlayer({ solved: level1.slice(0, 14) }), ads });
-  await game.tap('play-button');
-  await game.tap('level-tile-1');
-  await game.tap('logo-cell-14');
+  await game.openLogo(1, 14);
   await game.solveByTaps(level1[14]);
   await game.tap('next-button');
   await expect(game.byTestId('level-unlocked-screen')).toBeVisible();
@@ -229,9 +223,7 @@ test('remote settings out of all reason: hints are free, the reward is capped, n
   await expect
     .poll(() => page.evaluate(() => localStorage.getItem('emblemo.remote-config') !== null))
     .toBe(true);
-  await game.tap('play-button');
-  await game.tap('level-tile-1');
-  await game.tap('logo-cell-0');
+  await game.openLogo(1, 0);
   await expect(game.byTestId('hint-button')).toBeInViewport({ ratio: 1 });
   await game.tap('hint-button');
   // Negative and unreadable prices count as free; a video worth nothing is not offered.

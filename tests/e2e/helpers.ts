@@ -199,6 +199,13 @@ export class Game {
     await this.byTestId(id).tap();
   }
 
+  /** From home, the logo screen of base level `level` opened at its logo `cell` (0-based). */
+  async openLogo(level: number, cell: number): Promise<void> {
+    await this.tap('play-button');
+    await this.tap(`level-tile-${level}`);
+    await this.tap(`logo-cell-${cell}`);
+  }
+
   /** The coin balance on the topmost screen's counter (it counts up as flying coins land). */
   async coins(): Promise<number> {
     const text = (await this.byTestId('coin-counter').textContent()) ?? '';

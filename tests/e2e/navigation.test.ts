@@ -17,9 +17,7 @@ test('the back gesture closes the top screen like the back arrow, and home shows
   await expect(page.getByTestId('level-tile-1')).toHaveCount(0);
 
   // Three screens deep, a solve, then back gestures all the way home.
-  await game.tap('play-button');
-  await game.tap('level-tile-1');
-  await game.tap('logo-cell-0');
+  await game.openLogo(1, 0);
   await game.solveByTaps(catalogue()[0]);
   await game.tap('next-button');
   await page.goBack();

@@ -67,9 +67,7 @@ test('the page runs under its content security policy without a violation', asyn
   const policy = await page.locator('meta[http-equiv="Content-Security-Policy"]').getAttribute('content');
   expect(policy).toContain("script-src 'self'");
 
-  await game.tap('play-button');
-  await game.tap('level-tile-1');
-  await game.tap('logo-cell-0');
+  await game.openLogo(1, 0);
   await game.solveByTaps(levelLogos(1)[0]);
   await game.tap('next-button');
   await game.expectCoins(53);

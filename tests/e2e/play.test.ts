@@ -6,9 +6,7 @@ test.describe('solving logos of level 1', () => {
   test('by taps: the solved dialog, its coins, then the next logo', async ({ game }) => {
     const [first, second] = level1;
     await game.start({ prefs: returningPlayer() });
-    await game.tap('play-button');
-    await game.tap('level-tile-1');
-    await game.tap('logo-cell-0');
+    await game.openLogo(1, 0);
 
     await game.solveByTaps(first);
     await expect(game.byTestId('next-button')).toBeVisible();
@@ -26,9 +24,7 @@ test.describe('solving logos of level 1', () => {
     const logo = level1[1];
     const letters = lettersOf(logo);
     await game.start({ prefs: returningPlayer() });
-    await game.tap('play-button');
-    await game.tap('level-tile-1');
-    await game.tap('logo-cell-1');
+    await game.openLogo(1, 1);
 
     await game.typeKeys(letters.slice(0, -1));
     await expect(game.byTestId(`slot-${letters.length - 2}`)).toHaveText(letters.at(-2)!);
@@ -44,9 +40,7 @@ test.describe('solving logos of level 1', () => {
     const wrong = [...lettersOf(logo)].reverse().join('');
     expect(wrong).not.toBe(lettersOf(logo));
     await game.start({ prefs: returningPlayer() });
-    await game.tap('play-button');
-    await game.tap('level-tile-1');
-    await game.tap('logo-cell-0');
+    await game.openLogo(1, 0);
 
     await game.tapLetters(wrong);
     await expect(page.locator('[aria-live="polite"]')).toHaveText('Wrong answer, try again');
@@ -70,9 +64,7 @@ test('the coins a solve credited fly in as credited, though the remote reward ch
     await route.fulfill({ json: { coins_per_logo_solved: 0 }, headers: { 'cache-control': 'no-store' } });
   });
   await game.start({ prefs: returningPlayer() });
-  await game.tap('play-button');
-  await game.tap('level-tile-1');
-  await game.tap('logo-cell-0');
+  await game.openLogo(1, 0);
   await game.solveByTaps(first);
   await expect(game.byTestId('next-button')).toBeVisible();
   expect(await game.stored('coins')).toBe(53);
@@ -115,9 +107,7 @@ test('solving the last logo completes the level and leads back to the level list
   const solved = level1.slice(0, 17);
   // A level bonus other than the built-in 20 shows that the remote value is the one paid.
   await game.start({ prefs: returningPlayer({ solved }), remote: { coins_per_level_solved: 30 } });
-  await game.tap('play-button');
-  await game.tap('level-tile-1');
-  await game.tap('logo-cell-17');
+  await game.openLogo(1, 17);
 
   await game.solveByTaps(level1[17]);
   await game.tap('next-button');

@@ -66,9 +66,7 @@ test('the switches silence the very next sound and pulse, and sound comes back w
   await game.tap('back-button');
 
   // Both on: typing sounds, a wrong answer vibrates.
-  await game.tap('play-button');
-  await game.tap('level-tile-1');
-  await game.tap('logo-cell-0');
+  await game.openLogo(1, 0);
   await game.tapLetters(wrongLetters(lettersOf(first)));
   await game.event('incorrect_answer', { logo_id: first.id });
   await expect.poll(async () => (await outputs(page)).sounds).toBeGreaterThan(0);
@@ -87,9 +85,7 @@ test('the switches silence the very next sound and pulse, and sound comes back w
   await game.tap('back-button');
 
   // Both off, without a restart: the same kind of answer is silent and still.
-  await game.tap('play-button');
-  await game.tap('level-tile-1');
-  await game.tap('logo-cell-1');
+  await game.openLogo(1, 1);
   const before = await outputs(page);
   await game.tapLetters(wrongLetters(lettersOf(second)));
   await game.event('incorrect_answer', { logo_id: second.id });
@@ -100,9 +96,7 @@ test('the switches silence the very next sound and pulse, and sound comes back w
   await game.tap('sound-switch');
   await expect(game.top.locator('[data-icon="soundOn"]')).toBeVisible();
   await game.tap('back-button');
-  await game.tap('play-button');
-  await game.tap('level-tile-1');
-  await game.tap('logo-cell-1');
+  await game.openLogo(1, 1);
   // Taking a letter back clicks.
   await game.tap('slot-0');
   await expect.poll(async () => (await outputs(page)).sounds).toBeGreaterThan(before.sounds);

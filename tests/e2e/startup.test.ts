@@ -45,9 +45,7 @@ for (const [name, response] of brokenLanguageFiles) {
 test('progress survives a reload', async ({ game }) => {
   const [first] = catalogue();
   await game.start({ prefs: returningPlayer() });
-  await game.tap('play-button');
-  await game.tap('level-tile-1');
-  await game.tap('logo-cell-0');
+  await game.openLogo(1, 0);
   await game.solveByTaps(first);
   await game.tap('next-button');
   await game.expectCoins(53);
