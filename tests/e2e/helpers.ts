@@ -199,11 +199,13 @@ export class Game {
     await this.byTestId(id).tap();
   }
 
-  /** From home, the logo screen of base level `level` opened at its logo `cell` (0-based). */
+  /** From home, the logo screen of base level `level` opened at its logo `cell` (0-based), at rest. */
   async openLogo(level: number, cell: number): Promise<void> {
     await this.tap('play-button');
     await this.tap(`level-tile-${level}`);
     await this.tap(`logo-cell-${cell}`);
+    await expect(this.byTestId('logo-page')).toBeVisible();
+    await this.settled();
   }
 
   /** The coin balance on the topmost screen's counter (it counts up as flying coins land). */
@@ -239,7 +241,6 @@ export class Game {
     });
   }
 
-  /** Types `letters` by tapping keys of the logo in view, each key used once. */
   /**
    * Waits until the screen in view has finished sliding in. A tap during the slide makes Playwright
    * scroll the key into view, which moves the pager to the neighbouring logo.
@@ -260,6 +261,7 @@ export class Game {
       .toBe(true);
   }
 
+  /** Types `letters` by tapping keys of the logo in view, each key used once. */
   async tapLetters(letters: string): Promise<void> {
     await this.settled();
     const keys = this.top.locator('[data-testid^="key-"]');

@@ -409,6 +409,7 @@ test('the tutorial points the way to the first letter and ends for good when a l
   await expect(pagePointers).toHaveCount(1);
   await expect(game.byTestId('hint-button')).toBeHidden();
   await expect(page.getByTestId('ad-banner')).toHaveCount(0);
+  await game.settled();
   await pointedKey.tap();
   await expect(game.byTestId('slot-0').locator(pointer)).toBeVisible();
   await expect(shownPointers()).toHaveCount(1);
