@@ -8,6 +8,7 @@ import { readStoredPreference } from './platform/local-storage';
 import { acquireGameTab } from './platform/game-tab';
 import { deviceLanguage } from './app/device-language';
 import { registerServiceWorker } from './platform/service-worker';
+import { whenIdle } from './app/idle';
 
 const root = document.getElementById('app')!;
 
@@ -52,7 +53,8 @@ function StartupError({ onRetry }: { onRetry: () => void }) {
 
 function boot(): void {
   start().then(
-    () => void registerServiceWorker(),
+    // Not before the first screen is drawn: registering holds the main thread a few milliseconds.
+    () => whenIdle(() => void registerServiceWorker()),
     (error: unknown) => {
       console.error('Start-up failed', error);
       // The worker is installed all the same: it is what lets the next start work offline.
