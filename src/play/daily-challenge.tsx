@@ -92,8 +92,8 @@ export function DailyChallengeScreen() {
     openDailySolvedDialog(nav, {
       coins,
       streak: streak ? streakLength(streak) : 1,
-      onCollect: (coins) => {
-        if (coins > 0) flights.start({ count: coins });
+      onCollect: (collected) => {
+        if (collected > 0) flights.start({ count: collected });
       },
     });
     refresh();
