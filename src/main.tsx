@@ -6,11 +6,13 @@ import { Caps, hasKey, setLanguage, translate } from './app/localisation';
 import { PrefKey } from './game/keys';
 import { readStoredPreference } from './platform/local-storage';
 import { acquireGameTab } from './platform/game-tab';
-import { deviceLanguage } from './app/device-language';
 import { registerServiceWorker } from './platform/service-worker';
 import { whenIdle } from './app/idle';
 
 const root = document.getElementById('app')!;
+
+/** The language of a first start: the device's, up to its region ("pt-BR" and "pt_BR" give "pt"). */
+const deviceLanguage = () => (navigator.language || 'en').split(/[-_]/)[0].toLowerCase();
 
 async function start(): Promise<void> {
   // The language file travels while the game's script loads and the tab is asked for.
@@ -21,7 +23,7 @@ async function start(): Promise<void> {
   loadTexts().catch(() => {});
   // One tab plays at a time: a second one waits here (with a notice) until it takes the game over.
   const [tab, { startGame }] = await Promise.all([acquireGameTab({ loadTexts }), loadGame()]);
-  await startGame(tab);
+  await startGame(tab, loadTexts);
 }
 
 let game: Promise<typeof import('./start')> | undefined;

@@ -4,19 +4,17 @@
 import { render } from 'preact';
 import { AppRoot } from './app/app-root';
 import type { GameServices } from './app/context';
-import { Caps, setLanguage, translate } from './app/localisation';
+import { Caps, translate } from './app/localisation';
 import { config } from './config';
 import { GameModel } from './game/model';
 import { PreferenceStore } from './game/store';
-import { PrefKey } from './game/keys';
 import { RemoteSettings, defaultsOnlyPort } from './game/remote-settings';
 import { unseededRandom } from './game/random';
 import { Analytics } from './services/analytics';
 import { SoundEffects } from './services/sound';
 import { Haptics } from './services/haptics';
-import { gatedBackend, localStorageBackend } from './platform/local-storage';
+import { gatedBackend, localStorageBackend, pageStorage } from './platform/local-storage';
 import type { SingleTab } from './platform/single-tab';
-import { deviceLanguage } from './app/device-language';
 import { requestPersistentStorage } from './platform/persistent-storage';
 import { httpRemoteConfig } from './platform/remote-config-http';
 import { beaconLogger, consoleLogger } from './platform/analytics-loggers';
@@ -37,15 +35,10 @@ import { loadRoutes } from './screens/load-routes';
 const letters = unseededRandom();
 
 function remoteSettings(): RemoteSettings {
-  const storage = (() => {
-    try {
-      return localStorage;
-    } catch {
-      return undefined;
-    }
-  })();
   return new RemoteSettings(
-    config.remoteConfigUrl ? httpRemoteConfig({ url: config.remoteConfigUrl, storage }) : defaultsOnlyPort(),
+    config.remoteConfigUrl
+      ? httpRemoteConfig({ url: config.remoteConfigUrl, storage: pageStorage() })
+      : defaultsOnlyPort(),
   );
 }
 
@@ -63,7 +56,7 @@ function whenNavigatorReady(
  * The game's start once the page holds the game: what is awaited and what is only started decides
  * what the first screen can rely on.
  */
-export async function startGame(tab: SingleTab): Promise<void> {
+export async function startGame(tab: SingleTab, loadTexts: () => Promise<void>): Promise<void> {
   keepScreenOn();
   enterFullScreenOnFirstTap(document);
 
@@ -82,7 +75,8 @@ export async function startGame(tab: SingleTab): Promise<void> {
   })().catch(() => {});
 
   const store = await PreferenceStore.open(gatedBackend(localStorageBackend(), tab.mayWrite));
-  await setLanguage(store.getString(PrefKey.selectedLanguage) ?? deviceLanguage());
+  // The load the first script began (a failed one is tried again here).
+  await loadTexts();
 
   const model = new GameModel(store, {
     settings,

@@ -3,7 +3,7 @@ import type { PreferenceBackend, StoredValue } from '../game/store';
 const PREFIX = 'emblemo.pref.';
 
 /** The page's localStorage; reading it throws where the browser blocks site storage. */
-function pageStorage(): Storage | undefined {
+export function pageStorage(): Storage | undefined {
   try {
     return globalThis.localStorage;
   } catch {

@@ -57,12 +57,9 @@ export function HomeScreen() {
     const onReady = () => {
       if (mounted && settings.getBool('show_tutorial')) refresh();
     };
-    // Added on the next turn, as the rest of the start-up work is; settings that became ready since
-    // the first build are read again at once.
-    const timer = setTimeout(() => {
-      settings.addReadyListener(onReady);
-      if (settings.isReady && !readyAtFirstBuild.current) onReady();
-    }, 0);
+    settings.addReadyListener(onReady);
+    // Settings that became ready between the first build and this listener are read again at once.
+    if (settings.isReady && !readyAtFirstBuild.current) onReady();
     // Once per app start (home is created once): the coin gift, then consent, the welcome prompt and ads.
     // All of it waits for the first idle moment, so that an early tap on home is answered first; the
     // rest of the game loads then too, and consent and ads start once it is there.
@@ -88,7 +85,6 @@ export function HomeScreen() {
     );
     return () => {
       mounted = false;
-      clearTimeout(timer);
       settings.removeReadyListener(onReady);
       if (homeScreenKey.current?.refresh === refresh) homeScreenKey.current = undefined;
     };
