@@ -19,6 +19,13 @@ function fakePage() {
   };
 }
 
+/** The page stand-in, a fresh `whenIdle` that watches it, and a task to hand to it. */
+async function setup() {
+  const page = fakePage();
+  const { whenIdle } = await import('./idle');
+  return { page, whenIdle, task: vi.fn() };
+}
+
 describe('whenIdle', () => {
   beforeEach(() => vi.resetModules());
   afterEach(() => {
@@ -27,18 +34,14 @@ describe('whenIdle', () => {
   });
 
   it('runs at the first idle moment when no touch is under way', async () => {
-    const page = fakePage();
-    const { whenIdle } = await import('./idle');
-    const task = vi.fn();
+    const { page, whenIdle, task } = await setup();
     whenIdle(task);
     page.idle();
     expect(task).toHaveBeenCalledTimes(1);
   });
 
   it('waits while a finger is down and until its click has come, then runs', async () => {
-    const page = fakePage();
-    const { whenIdle } = await import('./idle');
-    const task = vi.fn();
+    const { page, whenIdle, task } = await setup();
     whenIdle(task);
     page.input('pointerdown');
     page.advance(50);
@@ -54,9 +57,7 @@ describe('whenIdle', () => {
   });
 
   it('runs at its timeout even with a finger held down', async () => {
-    const page = fakePage();
-    const { whenIdle } = await import('./idle');
-    const task = vi.fn();
+    const { page, whenIdle, task } = await setup();
     whenIdle(task, 500);
     page.input('pointerdown');
     page.idle();
