@@ -3,7 +3,7 @@ import { Caps, applyCaps, fill, getLanguage, setLanguage, translate, unloadLangu
 
 const tables: Record<string, Record<string, string>> = {
   en: { hello: 'hello wORLD', phone: 'iPHONE', level: 'Level {0} of {0}' },
-  de: { hello: 'hallo wELT' },
+  de: { hello: 'hallo wELT', policy: 'Datenschutzerklärung' },
 };
 const loads: string[] = [];
 const loader = async (code: string) => {
@@ -40,6 +40,27 @@ describe('translate', () => {
     expect(translate('phone', Caps.first)).toBe('Iphone');
     expect(applyCaps('', Caps.words)).toBe('');
     expect(applyCaps('a  b', Caps.words)).toBe('A  B');
+  });
+});
+
+describe('applyCaps', () => {
+  // German nouns keep their capital in every mode; other languages lower the rest as before.
+  it.each([
+    ['de', 'none', 'unsere Datenschutzerklärung', 'unsere Datenschutzerklärung'],
+    ['de', 'first', 'tägliches Rätsel', 'Tägliches Rätsel'],
+    ['de', 'words', 'das Logo-Quiz', 'Das Logo-Quiz'],
+    ['de', 'all', 'Fußball', 'FUSSBALL'],
+    ['en', 'none', 'Privacy Policy', 'privacy policy'],
+    ['en', 'first', 'daily Challenge', 'Daily challenge'],
+    ['nl', 'words', 'de LOGOQUIZ', 'De Logoquiz'],
+  ] as const)('%s, mode %s: %s', (lang, mode, text, expected) => {
+    expect(applyCaps(text, Caps[mode], lang)).toBe(expected);
+  });
+
+  it('keeps German case for texts looked up while German is loaded', async () => {
+    await setLanguage('de', loader);
+    expect(translate('policy', Caps.none)).toBe('Datenschutzerklärung');
+    expect(translate('hello', Caps.first)).toBe('Hallo wELT');
   });
 });
 

@@ -2,9 +2,9 @@
 
 /** Casing applied at lookup. */
 export enum Caps {
-  /** all lower case */
+  /** all lower case (German: as in the table) */
   none,
-  /** first character upper, the rest lower */
+  /** first character upper, the rest lower (German: the rest as in the table) */
   first,
   /** each space-separated word as `first` */
   words,
@@ -83,13 +83,23 @@ export const getLocale = (): string => locale;
 
 export const hasKey = (key: string): boolean => textTable.has(key);
 
-const upperFirst = (word: string, lang: string) =>
-  word.slice(0, 1).toLocaleUpperCase(lang) + word.slice(1).toLocaleLowerCase(lang);
+/**
+ * German capitalises every noun, so lowering a text would break it ("lies unsere datenschutzerklärung"):
+ * its table is written in correct case, and the lowering modes keep that case.
+ */
+const keepsTableCase = (lang: string) => /^de(-|$)/i.test(lang);
+
+const upperFirst = (word: string, lang: string) => {
+  const rest = word.slice(1);
+  return (
+    word.slice(0, 1).toLocaleUpperCase(lang) + (keepsTableCase(lang) ? rest : rest.toLocaleLowerCase(lang))
+  );
+};
 
 export function applyCaps(text: string, caps: Caps, lang = locale): string {
   switch (caps) {
     case Caps.none:
-      return text.toLocaleLowerCase(lang);
+      return keepsTableCase(lang) ? text : text.toLocaleLowerCase(lang);
     case Caps.first:
       return upperFirst(text, lang);
     case Caps.words:
