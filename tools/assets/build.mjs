@@ -16,6 +16,8 @@ import { ICON_NAMES, LANGUAGE_FLAGS } from './art.mjs';
 import { PACK_SHAPES, cutLevels, levelCount, loadPack } from './catalogue.mjs';
 import { DEFAULT_DIRS, PACKAGES, ROOT, packageVersion } from './config.mjs';
 import { outputFile, runJob } from './jobs.mjs';
+import { drawnExists, drawnFile } from './drawn.mjs';
+import { fontPackages } from './fonts.mjs';
 import { levelPicks } from './levels.mjs';
 import { sha } from './util.mjs';
 
@@ -45,6 +47,14 @@ const COMMON = ['sharp', 'roboto', 'opentype'];
 function sourcePackages(source) {
   const prefix = source.slice(0, source.indexOf(':'));
   return PACKAGES[prefix] && prefix !== 'roboto' ? [prefix] : [];
+}
+
+/** What else a source draws from: a drawing's own file and the fonts it may be set in. */
+function sourceInputs(source) {
+  if (!source.startsWith('draw:')) return { versions: [], extra: '' };
+  const name = source.slice(5);
+  const text = drawnExists(name) ? readFileSync(drawnFile(name), 'utf8') : 'missing';
+  return { versions: fontPackages().map((p) => `${p}@${packageVersion(p)}`), extra: sha(text) };
 }
 
 /**
@@ -79,12 +89,14 @@ export function planJobs(dirs = DEFAULT_DIRS, { packs: only = null, extras = tru
         `${shape.name}: no source row for ${pack.unsourced.length} logos (${pack.unsourced.slice(0, 8).join(', ')}…)`,
       );
     for (const logo of pack.logos) {
+      const inputs = sourceInputs(logo.source);
       add(
         'logo',
         `logo:${logo.id}`,
         [`images/logos/${logo.id}a.webp`, `images/logos/${logo.id}b.webp`],
         { logo, pack: shape.name },
-        versionsOf(...COMMON, ...sourcePackages(logo.source)),
+        [...versionsOf(...COMMON, ...sourcePackages(logo.source)), ...inputs.versions],
+        inputs.extra,
       );
     }
   }

@@ -92,7 +92,7 @@ describe('masking', () => {
     expect(differing / (a.length / 4)).toBeGreaterThan(0.03);
   });
 
-  it('shows a lone initial whole and tapes a lone letter that is not the initial', async () => {
+  it('shows a lone initial whole and hides a lone letter that is not the initial', async () => {
     const row = { id: 14, source: 'si:tesla', colors: [] };
     const whole = await renderLogo({ ...row, answer: 'TESLA', kind: 'symbol' }, 'base');
     const initial = await renderLogo({ ...row, answer: 'TESLA', kind: 'wordmark' }, 'base');

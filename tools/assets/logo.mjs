@@ -6,7 +6,7 @@ import { COLORS, LOGO_SIZE, WEBP } from './config.mjs';
 import { drawEmblem } from './emblems.mjs';
 import { analyseMark, cropMark, placeSvg, prepareSource } from './mark.mjs';
 import { MASK_HINTS } from './hints.mjs';
-import { planTapes, tapeDefs, tapeSvg } from './mask.mjs';
+import { capsuleSvg, planCapsules } from './mask.mjs';
 import { nameBlock } from './text.mjs';
 import { contrast, fmt, normHex, rng, svgDoc } from './util.mjs';
 
@@ -40,7 +40,7 @@ function cardTheme(kind, base) {
   const fill = (paint) => `<rect width="${S}" height="${S}" fill="${paint}"/>`;
   switch (kind) {
     case 'dark':
-      return { defs: '', body: fill(base), ink: WHITE };
+      return { defs: '', body: fill(base), ink: WHITE, ground: base };
     case 'retro':
     case 'retro-dark': {
       const paper = kind === 'retro' ? PAPER : '#3A2A1C';
@@ -50,11 +50,12 @@ function cardTheme(kind, base) {
         defs: `<radialGradient id="c-g" cx=".5" cy=".45" r=".75"><stop offset=".55" stop-color="${paper}"/><stop offset="1" stop-color="${aged}"/></radialGradient>`,
         body: fill('url(#c-g)'),
         ink: kind === 'retro' ? RETRO_INK : '#F1E2C0',
+        ground: paper,
         retro: true,
       };
     }
     default:
-      return { defs: '', body: fill(WHITE), ink: COLORS.ink };
+      return { defs: '', body: fill(WHITE), ink: COLORS.ink, ground: WHITE };
   }
 }
 
@@ -194,12 +195,13 @@ export async function renderLogo(logo, pack) {
   }
 
   const hint = MASK_HINTS[logo.source] ?? {};
-  const wordmark = logo.kind === 'wordmark';
+  const drawn = prepared.kind === 'drawn';
+  const wordmark = !drawn && logo.kind === 'wordmark';
   const analysis = await analyseMark(prepared.mark, {
     clusters: wordmark,
     letters: logo.answer.replaceAll('_', '').length,
-    // A monogram of the name's first letter alone gives nothing away that an emblem does not.
-    initial: wordmark && hint.lone == null && !hint.tapes ? [...logo.answer][0] : null,
+    // A monogram of the name's first letter alone is the brand's symbol, not its lettering.
+    initial: wordmark && hint.lone == null && !hint.spans ? [...logo.answer][0] : null,
   });
   if (analysis.empty) {
     return renderLogo({ ...logo, source: `emblem:${FALLBACK_STYLE[pack] ?? 'tile'}` }, pack).then((r) => ({
@@ -216,26 +218,18 @@ export async function renderLogo(logo, pack) {
 
   const [, , cw, ch] = mark.vb;
   const a = fit(cw, ch, S * 0.74, S * 0.58, S / 2, S / 2);
-  let tapes = '';
+  // The unsolved form: a drawing with its lettering already hidden, or the open mark with capsules
+  // laid over every letter the cluster finder reads on it.
+  let unsolved = mark;
+  let capsules = '';
   let covered = null;
-  let method = analysis.method;
-  if (wordmark && (hint.lone ?? analysis.lone?.match)) {
+  let method = drawn ? 'drawn' : analysis.method;
+  if (drawn) {
+    unsolved = cropMark(prepared.masked, analysis.box);
+    covered = prepared.texts.length ? 1 : null;
+  } else if (wordmark && (hint.lone ?? analysis.lone?.match)) {
     covered = 0;
     method = 'initial';
-  } else if (wordmark && hint.tapes) {
-    const r = rng(`tape:${logo.id}`);
-    const pad = Math.max(3, a.h * 0.06);
-    tapes = tapeSvg(
-      hint.tapes.map(([from, to]) => ({
-        x: a.x + from * a.w,
-        y: a.y - pad,
-        w: (to - from) * a.w,
-        h: a.h + 2 * pad,
-        angle: r.range(-1.5, 1.5),
-      })),
-    );
-    covered = hint.tapes.length / logo.answer.replaceAll('_', '').length;
-    method = 'hint';
   } else if (wordmark) {
     const toPic = (c) => ({
       ...c,
@@ -243,23 +237,30 @@ export async function renderLogo(logo, pack) {
       x1: a.x + (c.x1 - analysis.box.x0) * a.scale,
       y0: a.y + (c.y0 - analysis.box.y0) * a.scale,
       y1: a.y + (c.y1 - analysis.box.y0) * a.scale,
-      lineY0: c.lineY0 == null ? undefined : a.y + (c.lineY0 - analysis.box.y0) * a.scale,
-      lineY1: c.lineY1 == null ? undefined : a.y + (c.lineY1 - analysis.box.y0) * a.scale,
     });
-    // With no lettering found, a stray speck is no letter: tape the middle of the whole mark instead.
-    const found = analysis.method === 'none' ? [] : analysis.clusters;
-    const plan = planTapes(
-      found.map(toPic),
-      { x0: a.x, y0: a.y, x1: a.x + a.w, y1: a.y + a.h },
-      `tape:${logo.id}`,
-    );
-    tapes = tapeSvg(plan.tapes);
-    covered = plan.covered;
+    const box = { x0: a.x, y0: a.y, x1: a.x + a.w, y1: a.y + a.h };
+    let found = analysis.method === 'none' ? [] : analysis.clusters.map(toPic);
+    if (hint.spans) {
+      // Spans of the mark's width that hold the lettering, where the finder reads it wrong.
+      found = hint.spans.map(([from, to]) => ({
+        x0: a.x + from * a.w,
+        x1: a.x + to * a.w,
+        y0: a.y,
+        y1: a.y + a.h,
+        figure: false,
+        colour: analysis.colour,
+      }));
+      method = 'hint';
+    }
+    const plan = planCapsules(found, { ...box, colour: analysis.colour });
+    if (plan.whole) plan.capsules[0].colour ??= analysis.colour;
+    capsules = capsuleSvg(plan.capsules, theme.ground);
+    covered = 1;
+    if (plan.whole) method = 'whole';
   }
   const aSvg = composeCard(
     theme,
-    markGroup(theme, placeSvg(mark, a.x, a.y, a.w, a.h), logo.id, a) + tapes,
-    tapes ? tapeDefs(retro) : '',
+    markGroup(theme, placeSvg(unsolved, a.x, a.y, a.w, a.h) + capsules, logo.id, a),
   );
   const l = solvedLayout(cw, ch, displayName(logo.answer), theme.ink);
   const bSvg = composeCard(
@@ -270,6 +271,7 @@ export async function renderLogo(logo, pack) {
     a: await encode(aSvg),
     b: await encode(bSvg),
     real: true,
+    drawn,
     method,
     covered,
     warning,

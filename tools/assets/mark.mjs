@@ -3,9 +3,10 @@
 // letter-like clusters when it is a wordmark.
 import sharp from 'sharp';
 import { resolveSource } from '../logos/sources.mjs';
+import { readDrawn } from './drawn.mjs';
 import { findClusters } from './clusters.mjs';
 import { isLoneLetter } from './glyphs.mjs';
-import { fmt, luminance, normHex } from './util.mjs';
+import { fmt, luminance, normHex, toHex } from './util.mjs';
 
 const ANALYSIS_SIZE = 512;
 
@@ -68,13 +69,26 @@ export function tintBody(body, fill) {
 }
 
 /**
- * Prepares a source row: { kind: 'svg', mark: { vb, body }, fill?, light } or { kind: 'emblem', style }
- * or { kind: 'flag', mark } or null when the package lacks it.
+ * Prepares a source row: { kind: 'svg', mark: { vb, body }, fill?, light }, { kind: 'drawn', mark,
+ * masked, texts, kept } (our own drawing, with its name hidden in `masked`), { kind: 'emblem', style }
+ * or { kind: 'flag', mark }, or null when the package lacks it.
  */
 export function prepareSource(row) {
   const res = resolveSource(row.source);
   if (!res) return null;
   if (res.prefix === 'emblem') return { kind: 'emblem', style: res.name };
+  if (res.prefix === 'draw') {
+    const d = readDrawn(res.name);
+    return {
+      kind: 'drawn',
+      mono: false,
+      fill: null,
+      mark: { vb: d.vb, body: d.full },
+      masked: { vb: d.vb, body: d.masked },
+      texts: d.texts,
+      kept: d.kept,
+    };
+  }
   const { vb, body } = splitSvg(res.svg);
   if (res.prefix === 'flag') return { kind: 'flag', mark: { vb, body } };
   const mono = res.prefix === 'si' || res.prefix === 'cib';
@@ -141,6 +155,14 @@ export async function analyseMark(mark, { clusters = false, letters = 0, initial
     return { empty: true, box: toVb({ x0: 0, y0: 0, x1: width, y1: height }), paleShare: 0, clusters: [] };
   const box = toVb({ x0: x0 - 0.5, y0: y0 - 0.5, x1: x1 + 1.5, y1: y1 + 1.5 });
   const found = clusters ? findClusters(r, letters) : null;
+  // Letters cut out of a panel show the ground through them; letters printed on a panel are the colour
+  // that is not the panel's.
+  const whole = { x0, y0, x1: x1 + 1, y1: y1 + 1 };
+  const panel = inkColour(r, whole);
+  const colourOf = (c) => {
+    if (found.method === 'holes' || found.method === 'colour-holes') return null;
+    return (inkColour(r, c, found.method === 'colour' ? panel?.key : null) ?? panel)?.hex ?? null;
+  };
   const glyphs = found?.clusters.filter((c) => !c.figure) ?? [];
   const lone =
     initial && glyphs.length === 1 && !glyphs[0].slice ? await isLoneLetter(r, glyphs[0], initial) : null;
@@ -153,13 +175,42 @@ export async function analyseMark(mark, { clusters = false, letters = 0, initial
       ? found.clusters.map((c) => ({
           ...toVb(c),
           figure: c.figure,
+          colour: c.figure ? (panel?.hex ?? null) : colourOf(c),
           line: c.line,
           lineY0: c.figure ? undefined : vy + c.lineY0 / scale,
           lineY1: c.figure ? undefined : vy + c.lineY1 / scale,
         }))
       : [],
     method: found?.method,
+    colour: panel?.hex ?? null,
   };
+}
+
+/**
+ * The colour a letter is printed in: the commonest colour of the solid pixels in its box (averaged
+ * within that shade, so the capsule matches the ink), leaving out the panel's colour when the letter
+ * is printed on one (`exclude`). Null when the box holds no such pixel.
+ */
+function inkColour({ data, width, height }, c, exclude = null) {
+  const bins = new Map();
+  for (let y = Math.max(0, Math.floor(c.y0)); y < Math.min(height, Math.ceil(c.y1)); y++)
+    for (let x = Math.max(0, Math.floor(c.x0)); x < Math.min(width, Math.ceil(c.x1)); x++) {
+      const i = (y * width + x) * 4;
+      if (data[i + 3] < 200) continue;
+      const key = ((data[i] >> 4) << 8) | ((data[i + 1] >> 4) << 4) | (data[i + 2] >> 4);
+      if (key === exclude) continue;
+      const b = bins.get(key) ?? { n: 0, r: 0, g: 0, b: 0 };
+      b.n++;
+      b.r += data[i];
+      b.g += data[i + 1];
+      b.b += data[i + 2];
+      bins.set(key, b);
+    }
+  let best = null;
+  for (const [key, b] of bins) if (!best || b.n > best.b.n) best = { key, b };
+  return best
+    ? { key: best.key, hex: toHex([best.b.r / best.b.n, best.b.g / best.b.n, best.b.b / best.b.n]) }
+    : null;
 }
 
 /** The mark cropped to its ink box. */

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { findClusters } from './clusters.mjs';
 import { analyseMark, rasterMark } from './mark.mjs';
-import { planTapes } from './mask.mjs';
+import { planCapsules } from './mask.mjs';
 import { textPath } from './text.mjs';
 
 /** A wordmark drawn from Roboto: a known number of letters at known places. */
@@ -103,34 +103,35 @@ describe('lone initials', () => {
   });
 });
 
-describe('tapes', () => {
-  it('hide about half of the letters and leave the others clear', async () => {
+describe('capsules', () => {
+  const inside = (c, cap) => c.x0 >= cap.x0 && c.x1 <= cap.x1 && c.y0 >= cap.y0 && c.y1 <= cap.y1;
+
+  it('hide every letter, the first one too, each under a capsule of its own colour', async () => {
     const mark = wordmark('FIXTURE');
+    mark.body = `<g fill="#C8102E">${mark.body}</g>`;
     const analysis = await analyseMark(mark, { clusters: true, letters: 7 });
-    const { box } = analysis;
-    const plan = planTapes(analysis.clusters, box, 'fixture');
-    expect(plan.letters).toBe(7);
-    expect(plan.covered).toBeGreaterThanOrEqual(0.4);
-    expect(plan.covered).toBeLessThanOrEqual(0.6);
+    const plan = planCapsules(analysis.clusters, analysis.box);
     const letters = analysis.clusters.filter((c) => !c.figure);
-    // Each letter is either mostly under a tape or barely touched by one.
-    const hidden = letters.map((c) => {
-      const under = Math.max(...plan.tapes.map((t) => overlapX(c, { x0: t.x, x1: t.x + t.w })));
-      return under / (c.x1 - c.x0);
-    });
-    for (const share of hidden) expect(share > 0.95 || share < 0.25).toBe(true);
-    expect(hidden.filter((s) => s > 0.95)).toHaveLength(3);
-    expect(hidden[0]).toBeLessThan(0.25);
+    expect(plan.letters).toBe(7);
+    for (const c of letters) expect(plan.capsules.some((cap) => inside(c, cap))).toBe(true);
+    expect(new Set(plan.capsules.map((c) => c.colour))).toEqual(new Set(['#C8102E']));
   });
 
-  it('cover the middle of a mark with no letters to find', () => {
+  it('cover the corners of a square letter despite their rounded ends', () => {
+    const [cap] = planCapsules([{ x0: 0, y0: 0, x1: 40, y1: 60, figure: false }], {}).capsules;
+    // The letter's corner lies within the corner circle of the capsule.
+    const dx = cap.x0 + cap.r - 0;
+    const dy = cap.y0 + cap.r - 0;
+    expect(Math.hypot(dx, dy)).toBeLessThanOrEqual(cap.r);
+  });
+
+  it('leave a picture part alone and hide the whole mark when no letter is found', () => {
+    const figure = { x0: 0, y0: 0, x1: 50, y1: 50, figure: true };
+    const letter = { x0: 60, y0: 10, x1: 80, y1: 40, figure: false };
+    expect(planCapsules([figure, letter], {}).capsules).toHaveLength(1);
     const box = { x0: 0, y0: 0, x1: 200, y1: 100 };
-    const plan = planTapes([], box, 'blob');
-    expect(plan.tapes).toHaveLength(1);
-    const [t] = plan.tapes;
-    expect(t.x).toBeCloseTo(50);
-    expect(t.w).toBeCloseTo(100);
-    expect(t.y).toBeLessThan(0);
-    expect(t.y + t.h).toBeGreaterThan(100);
+    const plan = planCapsules([], box);
+    expect(plan.whole).toBe(true);
+    expect(inside(box, plan.capsules[0])).toBe(true);
   });
 });

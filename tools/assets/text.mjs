@@ -1,33 +1,15 @@
-// Text set as SVG paths with Roboto from @fontsource/roboto, so no picture depends on a system font.
-// Glyphs are laid out one by one with the font's kerning: opentype.js's shaper trips over Roboto's
-// contextual lookups, and brand names need nothing more than kerning.
-import opentype from 'opentype.js';
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
-import { ROOT } from './config.mjs';
+// Text set as SVG paths in the open fonts of fonts.mjs (Roboto unless told otherwise), so no picture
+// depends on a system font. Glyphs are laid out one by one with the font's kerning: opentype.js's shaper
+// trips over Roboto's contextual lookups, and brand names need nothing more than kerning.
+import { facesOf } from './fonts.mjs';
 import { fmt } from './util.mjs';
 
-const fonts = new Map();
-function font(file) {
-  if (!fonts.has(file)) {
-    const buf = readFileSync(join(ROOT, 'node_modules/@fontsource/roboto/files', file));
-    fonts.set(file, opentype.parse(buf.buffer.slice(buf.byteOffset, buf.byteOffset + buf.byteLength)));
-  }
-  return fonts.get(file);
-}
-
-/** Latin first, latin-ext for the rest (the one "Ü" brand is covered by latin already). */
-function faces(weight) {
-  return [`roboto-latin-${weight}-normal.woff`, `roboto-latin-ext-${weight}-normal.woff`].map(font);
-}
-
-function glyphFor(ch, weight) {
-  for (const f of faces(weight)) {
+function glyphFor(ch, faces) {
+  for (const f of faces) {
     const g = f.charToGlyph(ch);
     if (g && g.index) return { f, g };
   }
-  const f = faces(weight)[0];
-  return { f, g: f.charToGlyph('?') };
+  return { f: faces[0], g: faces[0].charToGlyph('?') };
 }
 
 /**
@@ -49,9 +31,15 @@ function glyphPathData(g, scale, dx) {
 
 /**
  * Lays text out on a baseline at (0, 0) with the given font size and letter spacing (in em).
- * Returns { d, width, ascent, descent, box } where box is the ink bounding box.
+ * Returns { d, width, ascent, capHeight, box, glyphs } where box is the ink bounding box and glyphs
+ * holds each visible character with its own ink box and path.
  */
-export function textPath(text, size, { weight = 700, spacing = 0 } = {}) {
+export function textPath(
+  text,
+  size,
+  { weight = 700, spacing = 0, family = 'roboto', style = 'normal' } = {},
+) {
+  const faces = facesOf(family, weight, style);
   let x = 0;
   let prev = null;
   const parts = [];
@@ -60,8 +48,9 @@ export function textPath(text, size, { weight = 700, spacing = 0 } = {}) {
   let x1 = -Infinity;
   let y1 = -Infinity;
   let unitsPerEm = 2048;
+  const glyphs = [];
   for (const ch of text) {
-    const { f, g } = glyphFor(ch, weight);
+    const { f, g } = glyphFor(ch, faces);
     unitsPerEm = f.unitsPerEm;
     const scale = size / f.unitsPerEm;
     if (prev && prev.f === f) x += f.getKerningValue(prev.g, g) * scale;
@@ -69,15 +58,17 @@ export function textPath(text, size, { weight = 700, spacing = 0 } = {}) {
     if (d) {
       parts.push(d);
       const bb = g.getBoundingBox();
-      x0 = Math.min(x0, x + bb.x1 * scale);
-      y0 = Math.min(y0, -bb.y2 * scale);
-      x1 = Math.max(x1, x + bb.x2 * scale);
-      y1 = Math.max(y1, -bb.y1 * scale);
+      const gb = { x0: x + bb.x1 * scale, y0: -bb.y2 * scale, x1: x + bb.x2 * scale, y1: -bb.y1 * scale };
+      glyphs.push({ ch, d, advance: g.advanceWidth * scale, x, ...gb });
+      x0 = Math.min(x0, gb.x0);
+      y0 = Math.min(y0, gb.y0);
+      x1 = Math.max(x1, gb.x1);
+      y1 = Math.max(y1, gb.y1);
     }
     x += g.advanceWidth * scale + spacing * size;
     prev = { f, g };
   }
-  const f0 = faces(weight)[0];
+  const f0 = faces[0];
   const width = x - (text.length ? spacing * size : 0);
   if (!parts.length) x0 = y0 = x1 = y1 = 0;
   return {
@@ -86,6 +77,7 @@ export function textPath(text, size, { weight = 700, spacing = 0 } = {}) {
     ascent: (f0.ascender / unitsPerEm) * size,
     capHeight: ((f0.tables.os2?.sCapHeight ?? 1456) / unitsPerEm) * size,
     box: { x0, y0, x1, y1 },
+    glyphs,
   };
 }
 

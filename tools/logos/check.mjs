@@ -4,6 +4,7 @@ import { readFileSync, existsSync } from 'node:fs';
 import { join, dirname } from 'node:path';
 import { PACK_SHAPES } from './packs.mjs';
 import { resolveSource } from './sources.mjs';
+import { readDrawn, spellsAnswer } from '../assets/drawn.mjs';
 
 const root = join(dirname(new URL(import.meta.url).pathname), '../..');
 const ANSWER = /^[A-Z0-9&Ü]+(_[A-Z0-9&Ü]+){0,3}$/;
@@ -79,6 +80,18 @@ export function checkPack(pack) {
       errors.push(`${pack}.tsv: ${row.id} source "${row.source}" not found`);
     if (row.source?.startsWith('emblem:') && row.colors.length < 2)
       errors.push(`${pack}.tsv: ${row.id} emblem needs at least two brand colours`);
+    if (row.source?.startsWith('draw:') && resolveSource(row.source)) {
+      const answer = logos.find((l) => l.id === row.id)?.answer ?? '';
+      try {
+        for (const text of readDrawn(row.source.slice(5)).kept)
+          if (spellsAnswer(text, answer))
+            errors.push(
+              `${pack}.tsv: ${row.id} ${row.source} keeps "${text}", which spells part of ${answer}`,
+            );
+      } catch (err) {
+        errors.push(`${pack}.tsv: ${row.id} ${row.source}: ${err.message}`);
+      }
+    }
   }
   for (const id of ids) if (!byId.has(id)) errors.push(`${pack}.tsv: no source row for id ${id}`);
   return errors;

@@ -2,6 +2,7 @@
 // open-licence icon packages. Used by the asset pipeline and by the catalogue checks.
 import { readFileSync, existsSync } from 'node:fs';
 import { dirname, join } from 'node:path';
+import { drawnExists } from '../assets/drawn.mjs';
 
 const root = join(dirname(new URL(import.meta.url).pathname), '../..');
 const pkgDir = (name) => join(root, 'node_modules', name);
@@ -49,13 +50,15 @@ export const SOURCE_PACKAGES = {
   cc: { pkg: 'cryptocurrency-icons', licence: 'CC0-1.0', monochrome: false },
   token: { pkg: '@iconify-json/token-branded', licence: 'MIT', monochrome: false },
   flag: { pkg: 'flag-icons', licence: 'MIT', monochrome: false },
+  draw: { pkg: null, licence: 'own', monochrome: false },
   emblem: { pkg: null, licence: 'own', monochrome: false },
 };
 
 /**
  * source: "si:<slug>", "logos:<name>", "cib:<name>", "cc:<symbol>", "token:<name>", "flag:<code>" or
- * "emblem:<style>". Returns { prefix, name, svg, hex, title } or null when the package lacks the icon.
- * For an emblem, svg is null: the pipeline draws it.
+ * "draw:<name>" (our own drawing, tools/logos/drawn/<name>.svg) or "emblem:<style>" (a generic badge).
+ * Returns { prefix, name, svg, hex, title } or null when the package lacks the icon. For a drawing and
+ * an emblem, svg is null: the pipeline draws them.
  */
 export function resolveSource(source) {
   const at = source.indexOf(':');
@@ -89,6 +92,8 @@ export function resolveSource(source) {
         ? { prefix, name, svg: readFileSync(file, 'utf8'), hex: null, title: name }
         : null;
     }
+    case 'draw':
+      return drawnExists(name) ? { prefix, name, svg: null, hex: null, title: name } : null;
     case 'emblem':
       return { prefix, name, svg: null, hex: null, title: name };
     default:

@@ -1,0 +1,290 @@
+// Our own drawings of brands that have no open mark: SVG files in tools/logos/drawn/, written by hand,
+// with their lettering as <text> in the open fonts of fonts.mjs. Here the text is set as outlines, and
+// for the unsolved picture every letter of the name is swapped for a letter-sized capsule in its own
+// colour, so the mark keeps its colours, layout and the rhythm of its lettering and no letter can be read.
+//
+// What a drawing may say beyond plain SVG:
+//   <text font-family="jost" font-weight="700" font-style="italic" font-size="80" letter-spacing="0.02em"
+//         text-anchor="middle" textLength="300">Name</text>
+//       set in the @fontsource family of that name; font attributes inherit from enclosing groups;
+//       textLength stretches or squeezes the line to that width
+//   data-arc="R"        on <text>: the line follows a circle of radius R, centred R below (x, y) (the
+//                       text runs over the top), or |R| above it for R < 0 (upright along the bottom)
+//   data-keep           on <text>: lettering that is the symbol itself (an LV monogram, a crest's
+//                       initials), shown in both pictures; it must not spell part of the answer
+//   data-name           on any shape or group: hand-drawn lettering of the name, hidden like text (each
+//                       child of a group gets a capsule of its own)
+import svgpath from 'svgpath';
+import { readFileSync, existsSync } from 'node:fs';
+import { join } from 'node:path';
+import { ROOT } from './config.mjs';
+import { mapElements, parseXml, textOf, writeXml } from './svg-tree.mjs';
+import { textPath } from './text.mjs';
+import { fmt } from './util.mjs';
+
+export const DRAWN_DIR = join(ROOT, 'tools/logos/drawn');
+export const drawnFile = (name, dir = DRAWN_DIR) => join(dir, `${name}.svg`);
+export const drawnExists = (name, dir = DRAWN_DIR) =>
+  /^[a-z0-9-]+$/.test(name) && existsSync(drawnFile(name, dir));
+
+const FONT_ATTRS = ['font-family', 'font-weight', 'font-style', 'font-size', 'letter-spacing', 'text-anchor'];
+// What a <text> hands on to the outlines that replace it (the rest is the text's own business).
+const TEXT_ONLY = new Set([
+  ...FONT_ATTRS,
+  'x',
+  'y',
+  'textLength',
+  'lengthAdjust',
+  'data-arc',
+  'data-keep',
+  'dominant-baseline',
+  'font-variant',
+]);
+
+const weightOf = (v) => (v === 'bold' ? 700 : v === 'normal' || v == null ? 400 : Number(v) || 400);
+const num = (v, fallback = 0) => {
+  const n = parseFloat(v);
+  return Number.isFinite(n) ? n : fallback;
+};
+
+/** The letters of a text as the answer compares them: upper case, letters and digits only. */
+const lettersOf = (s) =>
+  s
+    .normalize('NFD')
+    .replace(/\p{M}/gu, '')
+    .toUpperCase()
+    .replace(/[^A-Z0-9&]/g, '');
+
+/** Whether kept lettering gives part of the answer away: two of its letters in a row in the answer. */
+export function spellsAnswer(text, answer) {
+  const t = lettersOf(text);
+  const a = lettersOf(answer);
+  if (a.length === 1) return t === a;
+  for (let i = 0; i + 2 <= t.length; i++) if (a.includes(t.slice(i, i + 2))) return true;
+  return false;
+}
+
+/**
+ * A capsule over a box: corners as round as its shorter side allows, never thinner than a fifth of
+ * the text's size (an i or an l still reads as a letter's place).
+ */
+export function capsule(b, size, extra = '') {
+  let { x0, x1 } = b;
+  const minW = size * 0.2;
+  if (x1 - x0 < minW) {
+    const cx = (x0 + x1) / 2;
+    x0 = cx - minW / 2;
+    x1 = cx + minW / 2;
+  }
+  const { y0, y1 } = b;
+  const r = Math.min(x1 - x0, y1 - y0) * 0.32;
+  return `<rect x="${fmt(x0)}" y="${fmt(y0)}" width="${fmt(x1 - x0)}" height="${fmt(y1 - y0)}" rx="${fmt(r)}"${extra}/>`;
+}
+
+/** Letters and digits (and the "&" answers type) are hidden; an apostrophe or a hyphen may show. */
+const isLetter = (ch) => /[\p{L}\p{N}&]/u.test(ch);
+
+/**
+ * A glyph's capsule: its own cell across (so that swash letters of a script do not run together) and
+ * its ink from top to bottom (so that tall and short letters keep their rhythm).
+ */
+function glyphCapsule(g, size, extra) {
+  const gap = Math.min(g.advance * 0.08, size * 0.04);
+  const pad = size * 0.02;
+  return capsule({ x0: g.x + gap, x1: g.x + g.advance - gap, y0: g.y0 - pad, y1: g.y1 + pad }, size, extra);
+}
+
+/** The glyphs of one <text>, laid out, with the transform each needs and the attributes it keeps. */
+function layoutText(node, inherited) {
+  const attr = (k) => node.attrs[k] ?? inherited[k];
+  const size = num(attr('font-size'), 16);
+  const spacingAttr = attr('letter-spacing');
+  const spacing = spacingAttr?.endsWith?.('em') ? num(spacingAttr) : num(spacingAttr) / size;
+  const content = textOf(node).replace(/\s+/g, ' ').trim();
+  const t = textPath(content, size, {
+    family: attr('font-family') ?? 'roboto',
+    weight: weightOf(attr('font-weight')),
+    style: attr('font-style') === 'italic' ? 'italic' : 'normal',
+    spacing,
+  });
+  const x = num(node.attrs.x);
+  const y = num(node.attrs.y);
+  const anchor = attr('text-anchor') ?? 'start';
+  const stretch = node.attrs.textLength ? num(node.attrs.textLength) / Math.max(1e-6, t.width) : 1;
+  const start = anchor === 'middle' ? -t.width / 2 : anchor === 'end' ? -t.width : 0;
+  const arc = node.attrs['data-arc'] != null ? num(node.attrs['data-arc']) : 0;
+  // Straight text: one transform for the line. Text on a circle: one per glyph, about its middle.
+  const line = `translate(${fmt(x)},${fmt(y)}) scale(${fmt(stretch)},1) translate(${fmt(start)},0)`;
+  const glyphs = t.glyphs.map((g) => {
+    if (!arc) return { ...g, transform: line };
+    const mid = (start + g.x + g.advance / 2) * stretch;
+    // Over the top the line turns clockwise about a centre below it; along the bottom, about one above.
+    const r = Math.abs(arc);
+    const deg = (((arc > 0 ? 1 : -1) * mid) / r) * (180 / Math.PI);
+    const cy = arc > 0 ? y + r : y - r;
+    return {
+      ...g,
+      transform: `translate(${fmt(x)},${fmt(cy)}) rotate(${fmt(deg)}) translate(0,${fmt(arc > 0 ? -r : r)}) scale(${fmt(stretch)},1) translate(${fmt(-(g.x + g.advance / 2))},0)`,
+    };
+  });
+  const own = Object.fromEntries(Object.entries(node.attrs).filter(([k]) => !TEXT_ONLY.has(k)));
+  return { content, size, glyphs, own, arc, line };
+}
+
+/** A point list that bounds a shape element (control points of curves included), in its own units. */
+function shapePoints(node) {
+  const a = (k) => num(node.attrs[k]);
+  switch (node.name) {
+    case 'rect':
+      return [
+        [a('x'), a('y')],
+        [a('x') + a('width'), a('y') + a('height')],
+      ];
+    case 'circle':
+      return [
+        [a('cx') - a('r'), a('cy') - a('r')],
+        [a('cx') + a('r'), a('cy') + a('r')],
+      ];
+    case 'ellipse':
+      return [
+        [a('cx') - a('rx'), a('cy') - a('ry')],
+        [a('cx') + a('rx'), a('cy') + a('ry')],
+      ];
+    case 'line':
+      return [
+        [a('x1'), a('y1')],
+        [a('x2'), a('y2')],
+      ];
+    case 'polygon':
+    case 'polyline': {
+      const n = (node.attrs.points ?? '')
+        .trim()
+        .split(/[\s,]+/)
+        .map(Number);
+      const pts = [];
+      for (let i = 0; i + 1 < n.length; i += 2) pts.push([n[i], n[i + 1]]);
+      return pts;
+    }
+    case 'path': {
+      const pts = [];
+      svgpath(node.attrs.d ?? '')
+        .abs()
+        .unarc()
+        .iterate((seg) => {
+          for (let i = 1; i + 1 < seg.length; i += 2) pts.push([seg[i], seg[i + 1]]);
+        });
+      return pts;
+    }
+    default:
+      return [];
+  }
+}
+
+function boxOf(points) {
+  if (!points.length) return null;
+  const xs = points.map((p) => p[0]);
+  const ys = points.map((p) => p[1]);
+  return { x0: Math.min(...xs), y0: Math.min(...ys), x1: Math.max(...xs), y1: Math.max(...ys) };
+}
+
+/**
+ * Reads a drawing and returns both of its bodies: { vb, full, masked, texts, kept } where full has the
+ * lettering as outlines, masked has every letter of the name as a capsule, texts lists the lettering
+ * and kept the lettering shown in both.
+ */
+export function renderDrawn(source) {
+  const svg = parseXml(source);
+  const vb = (svg.attrs.viewBox ?? '')
+    .trim()
+    .split(/[\s,]+/)
+    .map(Number);
+  if (vb.length !== 4 || vb.some((v) => !Number.isFinite(v)) || vb[2] <= 0 || vb[3] <= 0)
+    throw new Error('the drawing needs a viewBox of four numbers');
+  const texts = [];
+  const kept = [];
+  const build = (masked) => {
+    const tree = parseXml(source);
+    const walk = (node, inherited) => {
+      mapElements(node, (el) => {
+        const inh = { ...inherited };
+        for (const k of FONT_ATTRS) if (el.attrs[k] != null) inh[k] = el.attrs[k];
+        if (el.name === 'text') {
+          const l = layoutText(el, inh);
+          const keep = el.attrs['data-keep'] != null;
+          if (!masked) (keep ? kept : texts).push(l.content);
+          const own = { ...l.own };
+          if (!masked || keep) {
+            const paths = l.arc
+              ? l.glyphs.map((g) => `<path transform="${g.transform}" d="${g.d}"/>`).join('')
+              : `<path transform="${l.line}" d="${l.glyphs.map((g) => g.d).join('')}"/>`;
+            return { name: 'g', attrs: own, children: [{ raw: paths }] };
+          }
+          // An outlined letter's capsule is filled with its outline's colour.
+          if (own.fill === 'none' && own.stroke) own.fill = own.stroke;
+          delete own.stroke;
+          delete own['stroke-width'];
+          const caps = l.glyphs
+            .map((g) =>
+              isLetter(g.ch)
+                ? glyphCapsule(g, l.size, ` transform="${g.transform}"`)
+                : `<path transform="${g.transform}" d="${g.d}"/>`,
+            )
+            .join('');
+          return { name: 'g', attrs: own, children: [{ raw: caps }] };
+        }
+        if (el.attrs['data-name'] != null) {
+          const { 'data-name': _, ...rest } = el.attrs;
+          if (!masked) return { ...el, attrs: rest };
+          const parts = el.name === 'g' ? el.children.filter((c) => c.name) : [{ ...el, attrs: {} }];
+          const caps = parts
+            .map((p) => {
+              const b = boxOf(shapePoints(p));
+              if (!b) return '';
+              const t = p.attrs?.transform ? ` transform="${p.attrs.transform}"` : '';
+              const pad = (b.y1 - b.y0) * 0.04;
+              return capsule(
+                { x0: b.x0 - pad, y0: b.y0 - pad, x1: b.x1 + pad, y1: b.y1 + pad },
+                b.y1 - b.y0,
+                t,
+              );
+            })
+            .join('');
+          const attrs = { ...rest };
+          if (el.name !== 'g')
+            for (const k of [
+              'd',
+              'x',
+              'y',
+              'width',
+              'height',
+              'cx',
+              'cy',
+              'r',
+              'rx',
+              'ry',
+              'points',
+              'x1',
+              'x2',
+              'y1',
+              'y2',
+            ])
+              delete attrs[k];
+          return { name: 'g', attrs, children: [{ raw: caps }] };
+        }
+        walk(el, inh);
+        return undefined;
+      });
+    };
+    const inherited = {};
+    for (const k of FONT_ATTRS) if (tree.attrs[k] != null) inherited[k] = tree.attrs[k];
+    walk(tree, inherited);
+    return tree.children.map(writeXml).join('');
+  };
+  const full = build(false);
+  const masked = build(true);
+  return { vb, full, masked, texts, kept };
+}
+
+export function readDrawn(name, dir = DRAWN_DIR) {
+  return renderDrawn(readFileSync(drawnFile(name, dir), 'utf8'));
+}
