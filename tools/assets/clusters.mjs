@@ -319,10 +319,11 @@ export function offColourMask(data, n) {
 
 /**
  * raster: { data (RGBA), width, height }; expected: how many letters the name has (0 if unknown).
- * Returns { clusters, method } with clusters in pixel units: { x0, y0, x1, y1, figure, line, lineY0,
+ * Returns { clusters, method, mask } with clusters in pixel units: { x0, y0, x1, y1, figure, line, lineY0,
  * lineY1 }. method says where the letters were found: "shape" (blobs of ink), "holes" (cut out of a
  * panel), "colour" (printed on a panel in another colour), "colour-holes" (cut out of such a print),
- * "slices" (one joined run cut into letter-wide slices) or "none" when no run of letters was found.
+ * "slices" (one joined run cut into letter-wide slices) or "none" when no run of letters was found;
+ * mask is the 0/1 raster the letters were found in (ink, gaps or off-colour print).
  */
 export function findClusters({ data, width, height }, expected = 0) {
   const n = width * height;
@@ -362,7 +363,8 @@ export function findClusters({ data, width, height }, expected = 0) {
   if (candidates.length) {
     // Blobs of a panel can pass for letters too; the reading whose letter count is nearer the name's wins.
     const miss = (c) => (expected ? Math.abs(c.clusters.filter((x) => !x.figure).length - expected) : 0);
-    return candidates.reduce((best, c) => (miss(c) < miss(best) ? c : best));
+    const best = candidates.reduce((b, c) => (miss(c) < miss(b) ? c : b));
+    return { ...best, mask: best.method === 'holes' ? holes : mask };
   }
 
   const ink = offColourMask(data, n);
@@ -376,17 +378,17 @@ export function findClusters({ data, width, height }, expected = 0) {
       .filter((c) => !c.figure)
       .every((c) => c.x0 > panel.x0 + m && c.x1 < panel.x1 - m && c.y0 > panel.y0 + m && c.y1 < panel.y1 - m);
     if ((found >= 3 && plausible(byColour, markWidth, expected)) || (found >= 1 && found <= 2 && inside)) {
-      return { clusters: byColour, method: 'colour' };
+      return { clusters: byColour, method: 'colour', mask: ink };
     }
     const inkHoles = holesOf(ink, width, height);
     if (cutOut(inkHoles, byColour)) {
       const byColourHoles = clustersOf(inkHoles, width, height, expected);
       if (plausible(byColourHoles, markWidth, expected, { slices: true }))
-        return { clusters: byColourHoles, method: 'colour-holes' };
+        return { clusters: byColourHoles, method: 'colour-holes', mask: inkHoles };
     }
   }
-  if (!unsliced) return { clusters: byShape, method: 'slices' };
-  return { clusters: byShape, method: plausible(byShape, markWidth, 0) ? 'shape' : 'none' };
+  if (!unsliced) return { clusters: byShape, method: 'slices', mask };
+  return { clusters: byShape, method: plausible(byShape, markWidth, 0) ? 'shape' : 'none', mask };
 }
 
 /**

@@ -76,6 +76,18 @@ function retroWear(id, box) {
   return s;
 }
 
+/** The mark's body with its letters taken off by the patch, drawn over the mark's whole raster. */
+function patchedBody(mark, patch) {
+  const [vx, vy, vw, vh] = mark.vb;
+  const image = `<image x="${fmt(vx)}" y="${fmt(vy)}" width="${fmt(vw)}" height="${fmt(vh)}" preserveAspectRatio="none" href="${patch.href}"/>`;
+  if (patch.mode === 'paint') return mark.body + image;
+  return (
+    `<mask id="l-m" maskUnits="userSpaceOnUse" x="${fmt(vx)}" y="${fmt(vy)}" width="${fmt(vw)}" height="${fmt(vh)}">` +
+    `<rect x="${fmt(vx)}" y="${fmt(vy)}" width="${fmt(vw)}" height="${fmt(vh)}" fill="#FFFFFF"/>${image}</mask>` +
+    `<g mask="url(#l-m)">${mark.body}</g>`
+  );
+}
+
 /** Fits a w × h region into a bw × bh box centred on (cx, cy). */
 function fit(w, h, bw, bh, cx, cy) {
   const scale = Math.min(bw / w, bh / h);
@@ -97,7 +109,9 @@ function solvedLayout(aspectW, aspectH, name, ink) {
 }
 
 async function encode(svg) {
-  if (svg.includes('NaN')) throw new Error('a coordinate came out as NaN');
+  // Embedded pictures (a letter patch) are base64 and may spell anything.
+  const coords = svg.replace(/href="data:[^"]*"/g, '');
+  if (coords.includes('NaN')) throw new Error('a coordinate came out as NaN');
   // Every picture is opaque edge to edge; dropping the alpha plane keeps the files smaller.
   return sharp(Buffer.from(svg)).flatten({ background: WHITE }).webp(WEBP).toBuffer();
 }
@@ -252,9 +266,13 @@ export async function renderLogo(logo, pack) {
       }));
       method = 'hint';
     }
-    const plan = planCapsules(found, { ...box, colour: analysis.colour });
+    // The letters come off the mark first (erased, or painted over in the panel's colour), so the
+    // capsules can keep to the letters' places; without that they must cover the letters themselves.
+    const patch = !hint.spans && found.length ? analysis.patch : null;
+    const plan = planCapsules(found, box, { erased: !!patch });
     if (plan.whole) plan.capsules[0].colour ??= analysis.colour;
     capsules = capsuleSvg(plan.capsules, theme.ground);
+    if (patch) unsolved = { vb: mark.vb, body: patchedBody(prepared.mark, patch) };
     covered = 1;
     if (plan.whole) method = 'whole';
   }

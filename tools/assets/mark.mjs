@@ -6,7 +6,7 @@ import { resolveSource } from '../logos/sources.mjs';
 import { readDrawn } from './drawn.mjs';
 import { findClusters } from './clusters.mjs';
 import { isLoneLetter } from './glyphs.mjs';
-import { fmt, luminance, normHex, toHex } from './util.mjs';
+import { fmt, luminance, normHex, parseHex, toHex } from './util.mjs';
 
 const ANALYSIS_SIZE = 512;
 
@@ -155,14 +155,16 @@ export async function analyseMark(mark, { clusters = false, letters = 0, initial
     return { empty: true, box: toVb({ x0: 0, y0: 0, x1: width, y1: height }), paleShare: 0, clusters: [] };
   const box = toVb({ x0: x0 - 0.5, y0: y0 - 0.5, x1: x1 + 1.5, y1: y1 + 1.5 });
   const found = clusters ? findClusters(r, letters) : null;
-  // Letters cut out of a panel show the ground through them; letters printed on a panel are the colour
-  // that is not the panel's.
+  // Letters cut out of a panel show the ground through them (or the panel, when they are cut out of a
+  // print on it); letters printed on a panel are the colour that is not the panel's.
   const whole = { x0, y0, x1: x1 + 1, y1: y1 + 1 };
   const panel = inkColour(r, whole);
   const colourOf = (c) => {
-    if (found.method === 'holes' || found.method === 'colour-holes') return null;
+    if (found.method === 'holes') return null;
+    if (found.method === 'colour-holes') return panel?.hex ?? null;
     return (inkColour(r, c, found.method === 'colour' ? panel?.key : null) ?? panel)?.hex ?? null;
   };
+  const patch = found ? await letterPatch(r, found, panel) : null;
   const glyphs = found?.clusters.filter((c) => !c.figure) ?? [];
   const lone =
     initial && glyphs.length === 1 && !glyphs[0].slice ? await isLoneLetter(r, glyphs[0], initial) : null;
@@ -183,6 +185,7 @@ export async function analyseMark(mark, { clusters = false, letters = 0, initial
       : [],
     method: found?.method,
     colour: panel?.hex ?? null,
+    patch,
   };
 }
 
@@ -211,6 +214,57 @@ function inkColour({ data, width, height }, c, exclude = null) {
   return best
     ? { key: best.key, hex: toHex([best.b.r / best.b.n, best.b.g / best.b.n, best.b.b / best.b.n]) }
     : null;
+}
+
+const PATCH_GROW = 3;
+
+/**
+ * What takes the letters off the mark before capsules are laid where they were: the letters' own
+ * pixels, grown by a few, as a picture over the whole raster. Letters standing free on the ground are
+ * erased (`erase`: an SVG mask, so the card shows through whatever it is); letters printed on or cut
+ * out of a panel are painted over in the colour around them (`paint`). Returns { href, mode, colour },
+ * or null when no letter was found.
+ */
+async function letterPatch({ width, height }, found, panel) {
+  const letters = found.clusters.filter((c) => !c.figure);
+  if (!letters.length || found.method === 'none' || !found.mask) return null;
+  const hit = new Uint8Array(width * height);
+  for (const c of letters)
+    for (let y = Math.max(0, Math.floor(c.y0) - 1); y < Math.min(height, Math.ceil(c.y1) + 1); y++)
+      for (let x = Math.max(0, Math.floor(c.x0) - 1); x < Math.min(width, Math.ceil(c.x1) + 1); x++)
+        if (found.mask[y * width + x]) hit[y * width + x] = 1;
+  const erase = found.method === 'shape' || found.method === 'slices';
+  const rgb = erase ? [0, 0, 0] : (parseHex(panel?.hex) ?? [255, 255, 255]);
+  const px = Buffer.alloc(width * height * 4);
+  for (let y = 0; y < height; y++)
+    for (let x = 0; x < width; x++) {
+      let on = 0;
+      for (let dy = -PATCH_GROW; dy <= PATCH_GROW && !on; dy++) {
+        const yy = y + dy;
+        if (yy < 0 || yy >= height) continue;
+        for (let dx = -PATCH_GROW; dx <= PATCH_GROW; dx++) {
+          const xx = x + dx;
+          if (xx >= 0 && xx < width && hit[yy * width + xx]) {
+            on = 1;
+            break;
+          }
+        }
+      }
+      if (!on) continue;
+      const i = (y * width + x) * 4;
+      px[i] = rgb[0];
+      px[i + 1] = rgb[1];
+      px[i + 2] = rgb[2];
+      px[i + 3] = 255;
+    }
+  const png = await sharp(px, { raw: { width, height, channels: 4 } })
+    .png()
+    .toBuffer();
+  return {
+    href: `data:image/png;base64,${png.toString('base64')}`,
+    mode: erase ? 'erase' : 'paint',
+    colour: erase ? null : toHex(rgb),
+  };
 }
 
 /** The mark cropped to its ink box. */

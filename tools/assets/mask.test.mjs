@@ -125,6 +125,20 @@ describe('capsules', () => {
     expect(Math.hypot(dx, dy)).toBeLessThanOrEqual(cap.r);
   });
 
+  it('keep to their letters with air between them once the letters are taken off the mark', () => {
+    // Tightly kerned letters whose boxes overlap still get a capsule each.
+    const letters = [
+      { x0: 0, y0: 0, x1: 40, y1: 50, line: 0 },
+      { x0: 36, y0: 0, x1: 80, y1: 50, line: 0 },
+      { x0: 82, y0: 10, x1: 100, y1: 50, line: 0 },
+    ];
+    const caps = planCapsules(letters, {}, { erased: true }).capsules;
+    expect(caps).toHaveLength(3);
+    for (let i = 1; i < caps.length; i++) expect(caps[i].x0 - caps[i - 1].x1).toBeGreaterThan(2);
+    // Each keeps the height of its own letter: the short one stays short.
+    expect(caps[2].y0).toBe(10);
+  });
+
   it('leave a picture part alone and hide the whole mark when no letter is found', () => {
     const figure = { x0: 0, y0: 0, x1: 50, y1: 50, figure: true };
     const letter = { x0: 60, y0: 10, x1: 80, y1: 40, figure: false };

@@ -1,0 +1,212 @@
+// `npm run assets:ocr`: reads every built logo picture with an OCR engine (Tesseract) and fails when the
+// answer can be read off an unsolved one. It proves it can read at all on the solved pictures, whose
+// name is set beneath the mark: unless it reads most of those, the check says so and fails too.
+//
+//   node tools/assets/ocr.mjs [pack ...]   check these packs (default: all)
+//
+// Tesseract comes from Debian's tesseract-ocr package. Readings are cached per picture in
+// .cache/assets/ocr.json, keyed by the picture's bytes, so a rebuild reads only what changed.
+import { spawn, spawnSync } from 'node:child_process';
+import { existsSync, mkdirSync, readFileSync, renameSync, writeFileSync } from 'node:fs';
+import { availableParallelism, tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { PACK_SHAPES, loadPack } from './catalogue.mjs';
+import { DEFAULT_DIRS, ROOT } from './config.mjs';
+import { sha } from './util.mjs';
+
+/** The letters a reading or an answer is compared by: upper case, no marks, letters and digits only. */
+export const plain = (s) =>
+  s
+    .normalize('NFD')
+    .replace(/\p{M}/gu, '')
+    .toUpperCase()
+    .replace(/[^\p{L}\p{N}&]/gu, '');
+
+/** The least edits that turn `word` into some stretch of `text` (Sellers' approximate match). */
+export function nearestStretch(word, text) {
+  let prev = new Array(text.length + 1).fill(0);
+  for (let i = 1; i <= word.length; i++) {
+    const row = [i];
+    for (let j = 1; j <= text.length; j++) {
+      const cost = word[i - 1] === text[j - 1] ? 0 : 1;
+      row.push(Math.min(prev[j - 1] + cost, prev[j] + 1, row[j - 1] + 1));
+    }
+    prev = row;
+  }
+  return Math.min(...prev);
+}
+
+/**
+ * Whether a reading gives the answer away: the whole answer appears in it (a short one exactly, a
+ * longer one with a slip of the engine for every five letters), or one of its words of four letters
+ * or more does (with one slip from seven letters up).
+ */
+export function answerReadable(reading, answer) {
+  const text = plain(reading);
+  if (!text) return false;
+  const whole = plain(answer);
+  if (text.includes(whole)) return true;
+  if (whole.length >= 5 && nearestStretch(whole, text) <= Math.floor(whole.length / 5)) return true;
+  const words = answer.split('_').map(plain);
+  if (words.length < 2) return false;
+  return words.some(
+    (w) => w.length >= 4 && (text.includes(w) || (w.length >= 7 && nearestStretch(w, text) <= 1)),
+  );
+}
+
+const CACHE = join(DEFAULT_DIRS.cache, 'ocr.json');
+const CACHE_VERSION = 1;
+
+export function tesseractVersion() {
+  const r = spawnSync('tesseract', ['--version'], { encoding: 'utf8' });
+  return r.status === 0 ? (r.stdout || r.stderr).split('\n')[0].trim() : null;
+}
+
+/** Reads a list of files with one engine process per core; returns the text of each, in order. */
+async function readAll(files, jobs) {
+  if (!files.length) return [];
+  const size = Math.ceil(files.length / jobs);
+  const chunks = [];
+  for (let i = 0; i < files.length; i += size) chunks.push(files.slice(i, i + size));
+  const dir = join(tmpdir(), `emblemo-ocr-${process.pid}`);
+  mkdirSync(dir, { recursive: true });
+  const texts = await Promise.all(
+    chunks.map(
+      (chunk, k) =>
+        new Promise((done, fail) => {
+          const list = join(dir, `list-${k}.txt`);
+          writeFileSync(list, chunk.join('\n') + '\n');
+          const out = join(dir, `out-${k}`);
+          // Sparse text: a logo's lettering is scattered words, not a page.
+          const p = spawn('tesseract', [list, out, '--psm', '11', '-l', 'eng', 'tsv'], {
+            env: { ...process.env, OMP_THREAD_LIMIT: '1' },
+            stdio: ['ignore', 'ignore', 'pipe'],
+          });
+          let err = '';
+          p.stderr.on('data', (d) => (err += d));
+          p.on('error', fail);
+          p.on('close', (code) => {
+            if (code !== 0) return fail(new Error(`tesseract exited with ${code}: ${err.slice(-400)}`));
+            const pages = chunk.map(() => []);
+            for (const line of readFileSync(`${out}.tsv`, 'utf8').split('\n').slice(1)) {
+              const cols = line.split('\t');
+              if (cols.length < 12 || cols[0] !== '5' || !cols[11].trim()) continue;
+              pages[Number(cols[1]) - 1]?.push(cols[11].trim());
+            }
+            done(pages.map((words) => words.join(' ')));
+          });
+        }),
+    ),
+  );
+  return texts.flat();
+}
+
+function readCache() {
+  try {
+    const c = JSON.parse(readFileSync(CACHE, 'utf8'));
+    return c.version === CACHE_VERSION ? c.readings : {};
+  } catch {
+    return {};
+  }
+}
+
+function writeCache(readings) {
+  mkdirSync(DEFAULT_DIRS.cache, { recursive: true });
+  writeFileSync(`${CACHE}.tmp`, JSON.stringify({ version: CACHE_VERSION, readings }));
+  renameSync(`${CACHE}.tmp`, CACHE);
+}
+
+/** The names a flag could be typed as: its text in every language. */
+function flagNames() {
+  const dir = join(ROOT, 'public/assets/langs');
+  const names = new Map();
+  for (const code of ['de', 'en', 'es', 'fr', 'id', 'it', 'nl', 'pl', 'pt', 'ru', 'sk']) {
+    const table = JSON.parse(readFileSync(join(dir, `${code}.json`), 'utf8'));
+    for (const [k, v] of Object.entries(table))
+      if (k.startsWith('flags_pack_')) names.set(k, [...(names.get(k) ?? []), v]);
+  }
+  return names;
+}
+
+/**
+ * Reads the pictures of the packs and judges them. Returns { leaks: [{ id, pack, answer, reading }],
+ * proof: { read, total, misses }, missing, engine }.
+ */
+export async function ocrCheck({ packs = PACK_SHAPES.map((p) => p.name), dirs = DEFAULT_DIRS, jobs } = {}) {
+  const engine = tesseractVersion();
+  if (!engine) throw new Error('tesseract is not installed (Debian: apt-get install -y tesseract-ocr)');
+  const cache = readCache();
+  const flags = flagNames();
+  const items = [];
+  const missing = [];
+  for (const name of packs) {
+    const pack = loadPack(name, dirs);
+    if (pack.missing) continue;
+    for (const logo of pack.logos) {
+      const answers = name === 'flags' ? (flags.get(logo.answer) ?? []) : [logo.answer];
+      for (const form of ['a', 'b']) {
+        // A solved flag is the flag with a tick: no name to read.
+        if (form === 'b' && name === 'flags') continue;
+        const file = join(dirs.images, 'logos', `${logo.id}${form}.webp`);
+        if (!existsSync(file)) {
+          missing.push(`${logo.id}${form}`);
+          continue;
+        }
+        items.push({ id: logo.id, pack: name, form, file, answers, key: sha(readFileSync(file)) });
+      }
+    }
+  }
+  const unread = items.filter((it) => cache[it.key] == null);
+  const texts = await readAll(
+    unread.map((it) => it.file),
+    jobs ?? availableParallelism(),
+  );
+  unread.forEach((it, i) => (cache[it.key] = texts[i]));
+  const kept = {};
+  for (const it of items) kept[it.key] = cache[it.key];
+  writeCache(kept);
+
+  const leaks = [];
+  const proof = { read: 0, total: 0, misses: [] };
+  for (const it of items) {
+    const reading = cache[it.key];
+    const readable = it.answers.some((a) => answerReadable(reading, a));
+    if (it.form === 'a' && readable) leaks.push({ id: it.id, pack: it.pack, answer: it.answers[0], reading });
+    if (it.form === 'b') {
+      proof.total++;
+      if (readable) proof.read++;
+      else proof.misses.push(`${it.id} ${it.answers[0]} read "${reading}"`);
+    }
+  }
+  return { leaks, proof, missing, engine, read: unread.length };
+}
+
+/** The share of solved pictures the engine must read for the check to mean anything. */
+export const PROOF_SHARE = 0.9;
+
+if (process.argv[1]?.endsWith('ocr.mjs')) {
+  const args = process.argv.slice(2);
+  const packs = args.length ? args : undefined;
+  const started = Date.now();
+  ocrCheck({ packs }).then(
+    (r) => {
+      const share = r.proof.total ? r.proof.read / r.proof.total : 1;
+      console.log(
+        `ocr (${r.engine}): ${r.read} pictures read in ${((Date.now() - started) / 1000).toFixed(1)} s; ` +
+          `solved names read ${r.proof.read} of ${r.proof.total} (${(100 * share).toFixed(1)} %); ` +
+          `unsolved pictures giving their answer away: ${r.leaks.length}`,
+      );
+      for (const l of r.leaks) console.log(`  leak: ${l.pack} ${l.id} ${l.answer}: read "${l.reading}"`);
+      if (r.missing.length)
+        console.log(`  ${r.missing.length} pictures missing (e.g. ${r.missing.slice(0, 5).join(', ')})`);
+      if (share < PROOF_SHARE) {
+        console.log(`  the engine read too few solved names (${r.proof.misses.slice(0, 10).join('; ')})`);
+      }
+      process.exit(r.leaks.length || share < PROOF_SHARE || r.missing.length ? 1 : 0);
+    },
+    (err) => {
+      console.error(`ocr: ${err.message}`);
+      process.exit(1);
+    },
+  );
+}
