@@ -178,13 +178,6 @@ function organise(clusters, expected) {
     } else lines.push({ y0: c.y0, y1: c.y1, items: [c] });
   }
   lines.sort((a, b) => a.y0 - b.y0);
-  // A row much lower than the name's row is ornament (a crown of dots, a tagline): it stays visible.
-  const tallestLine = Math.max(0, ...lines.map((l) => l.y1 - l.y0));
-  for (const l of lines.filter((l) => l.y1 - l.y0 < 0.55 * tallestLine)) {
-    lines.splice(lines.indexOf(l), 1);
-    figures.push(...l.items);
-    for (const c of l.items) letters.splice(letters.indexOf(c), 1);
-  }
   // A run of joined letters (script, tight kerning) is cut into letter-wide slices, so that taping
   // every second slice still hides about half of the run. The answer's length says how many letters
   // the runs hold between them.

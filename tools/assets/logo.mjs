@@ -215,7 +215,7 @@ export async function renderLogo(logo, pack) {
     clusters: wordmark,
     letters: logo.answer.replaceAll('_', '').length,
     // A monogram of the name's first letter alone is the brand's symbol, not its lettering.
-    initial: wordmark && hint.lone == null && !hint.spans ? [...logo.answer][0] : null,
+    initial: wordmark && hint.lone == null && !hint.boxes ? [...logo.answer][0] : null,
   });
   if (analysis.empty) {
     return renderLogo({ ...logo, source: `emblem:${FALLBACK_STYLE[pack] ?? 'tile'}` }, pack).then((r) => ({
@@ -254,13 +254,13 @@ export async function renderLogo(logo, pack) {
     });
     const box = { x0: a.x, y0: a.y, x1: a.x + a.w, y1: a.y + a.h };
     let found = analysis.method === 'none' ? [] : analysis.clusters.map(toPic);
-    if (hint.spans) {
-      // Spans of the mark's width that hold the lettering, where the finder reads it wrong.
-      found = hint.spans.map(([from, to]) => ({
-        x0: a.x + from * a.w,
-        x1: a.x + to * a.w,
-        y0: a.y,
-        y1: a.y + a.h,
+    if (hint.boxes) {
+      // The letters' places, given where the finder reads them wrong.
+      found = hint.boxes.map(([x0, y0, x1, y1]) => ({
+        x0: a.x + x0 * a.w,
+        x1: a.x + x1 * a.w,
+        y0: a.y + y0 * a.h,
+        y1: a.y + y1 * a.h,
         figure: false,
         colour: analysis.colour,
       }));
@@ -268,7 +268,7 @@ export async function renderLogo(logo, pack) {
     }
     // The letters come off the mark first (erased, or painted over in the panel's colour), so the
     // capsules can keep to the letters' places; without that they must cover the letters themselves.
-    const patch = !hint.spans && found.length ? analysis.patch : null;
+    const patch = !hint.boxes && found.length ? analysis.patch : null;
     const plan = planCapsules(found, box, { erased: !!patch });
     if (plan.whole) plan.capsules[0].colour ??= analysis.colour;
     capsules = capsuleSvg(plan.capsules, theme.ground);
