@@ -16,9 +16,9 @@ import { ICON_NAMES, LANGUAGE_FLAGS } from './art.mjs';
 import { PACK_SHAPES, cutLevels, levelCount, loadPack } from './catalogue.mjs';
 import { DEFAULT_DIRS, PACKAGES, ROOT, packageVersion } from './config.mjs';
 import { outputFile, runJob } from './jobs.mjs';
-import { drawnExists, drawnFile } from './drawn.mjs';
 import { fontPackages } from './fonts.mjs';
 import { levelPicks } from './levels.mjs';
+import { drawnExists, drawnFile } from '../logos/sources.mjs';
 import { sha } from './util.mjs';
 
 const HERE = dirname(fileURLToPath(import.meta.url));
@@ -54,7 +54,9 @@ function sourceInputs(source) {
   if (!source.startsWith('draw:')) return { versions: [], extra: '' };
   const name = source.slice(5);
   const text = drawnExists(name) ? readFileSync(drawnFile(name), 'utf8') : 'missing';
-  return { versions: fontPackages().map((p) => `${p}@${packageVersion(p)}`), extra: sha(text) };
+  // A drawing may place open marks of any package and set text in any installed font.
+  const packages = [...Object.values(PACKAGES), ...fontPackages()];
+  return { versions: packages.map((p) => `${p}@${packageVersion(p)}`), extra: sha(text) };
 }
 
 /**

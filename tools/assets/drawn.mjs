@@ -14,18 +14,16 @@
 //                       initials), shown in both pictures; it must not spell part of the answer
 //   data-name           on any shape or group: hand-drawn lettering of the name, hidden like text (each
 //                       child of a group gets a capsule of its own)
+//   <mark source="si:facebook" x="" y="" width="" height="" fill="#FFFFFF"/>
+//                       an open mark from the icon packages placed in that box (a one-colour mark in
+//                       `fill`): an app icon's symbol on its tile, a symbol beside drawn lettering. Only
+//                       for symbols: lettering in it would not be hidden.
 import svgpath from 'svgpath';
-import { readFileSync, existsSync } from 'node:fs';
-import { join } from 'node:path';
-import { ROOT } from './config.mjs';
-import { mapElements, parseXml, textOf, writeXml } from './svg-tree.mjs';
+import { readFileSync } from 'node:fs';
+import { DRAWN_DIR, drawnFile, resolveSource } from '../logos/sources.mjs';
+import { mapElements, parseXml, placeSvg, splitSvg, textOf, tintBody, writeXml } from './svg-tree.mjs';
 import { textPath } from './text.mjs';
 import { fmt } from './util.mjs';
-
-export const DRAWN_DIR = join(ROOT, 'tools/logos/drawn');
-export const drawnFile = (name, dir = DRAWN_DIR) => join(dir, `${name}.svg`);
-export const drawnExists = (name, dir = DRAWN_DIR) =>
-  /^[a-z0-9-]+$/.test(name) && existsSync(drawnFile(name, dir));
 
 const FONT_ATTRS = ['font-family', 'font-weight', 'font-style', 'font-size', 'letter-spacing', 'text-anchor'];
 // What a <text> hands on to the outlines that replace it (the rest is the text's own business).
@@ -187,6 +185,25 @@ function boxOf(points) {
   return { x0: Math.min(...xs), y0: Math.min(...ys), x1: Math.max(...xs), y1: Math.max(...ys) };
 }
 
+/** An open mark placed in a box of the drawing. */
+function openMark(el) {
+  const res = resolveSource(el.attrs.source ?? '');
+  if (!res?.svg) throw new Error(`<mark source="${el.attrs.source}"> names no open mark`);
+  const { vb, body } = splitSvg(res.svg);
+  const fill = el.attrs.fill ?? res.hex ?? '#000000';
+  const mono = res.prefix === 'si' || res.prefix === 'cib';
+  const a = (k) => num(el.attrs[k]);
+  const placed = placeSvg(
+    { vb, body: mono ? tintBody(body, fill) : body },
+    a('x'),
+    a('y'),
+    a('width'),
+    a('height'),
+  );
+  const keep = ['transform', 'opacity'].filter((k) => el.attrs[k] != null);
+  return keep.length ? `<g ${keep.map((k) => `${k}="${el.attrs[k]}"`).join(' ')}>${placed}</g>` : placed;
+}
+
 /**
  * Reads a drawing and returns both of its bodies: { vb, full, masked, texts, kept } where full has the
  * lettering as outlines, masked has every letter of the name as a capsule, texts lists the lettering
@@ -232,6 +249,7 @@ export function renderDrawn(source) {
             .join('');
           return { name: 'g', attrs: own, children: [{ raw: caps }] };
         }
+        if (el.name === 'mark') return { raw: openMark(el) };
         if (el.attrs['data-name'] != null) {
           const { 'data-name': _, ...rest } = el.attrs;
           if (!masked) return { ...el, attrs: rest };

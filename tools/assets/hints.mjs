@@ -8,9 +8,22 @@
 //                             where the letter finder cannot tell by itself
 export const MASK_HINTS = {
   // The k's arm runs into the y, so "sky" falls apart as s, a lone stem and one blob.
-  'si:sky': { boxes: [[0, 0, 0.33, 1], [0.33, 0, 0.66, 1], [0.66, 0, 1, 1]] },
+  'si:sky': {
+    boxes: [
+      [0, 0, 0.33, 1],
+      [0.33, 0, 0.66, 1],
+      [0.66, 0, 1, 1],
+    ],
+  },
   // Two lines of stacked letters: the finder takes each letter above another for one with an accent.
-  'token:blur': { boxes: [[0, 0, 0.48, 0.47], [0.52, 0, 1, 0.47], [0, 0.53, 0.48, 1], [0.52, 0.53, 1, 1]] },
+  'token:blur': {
+    boxes: [
+      [0, 0, 0.48, 0.47],
+      [0.52, 0, 1, 0.47],
+      [0, 0.53, 0.48, 1],
+      [0.52, 0.53, 1, 1],
+    ],
+  },
   // The V and the "im" set inside it are one grey piece, which reads as a lone V.
   'logos:vim': { lone: false },
   // Lone initials drawn too far from any type to be recognised: Rust's R in its gear (whose holes would

@@ -4,6 +4,9 @@
 import sharp from 'sharp';
 import { resolveSource } from '../logos/sources.mjs';
 import { readDrawn } from './drawn.mjs';
+import { placeSvg, splitSvg, tintBody } from './svg-tree.mjs';
+
+export { placeSvg, splitSvg, tintBody };
 import { findClusters } from './clusters.mjs';
 import { isLoneLetter } from './glyphs.mjs';
 import { fmt, luminance, normHex, parseHex, toHex } from './util.mjs';
@@ -14,59 +17,6 @@ const ANALYSIS_SIZE = 512;
 // 1.45 against white: too pale for a white card.
 const CHANNEL = Float64Array.from({ length: 256 }, (_, v) => luminance([v, v, v]));
 const PALE = 1.05 / 1.45 - 0.05;
-
-// Root attributes that change how the body draws and must survive the move into a nested <svg>.
-const KEPT_ROOT_ATTRS = [
-  'fill',
-  'fill-rule',
-  'clip-rule',
-  'stroke',
-  'stroke-width',
-  'stroke-linecap',
-  'stroke-linejoin',
-  'style',
-  'color',
-];
-
-/** Splits an SVG document into its viewBox [x, y, w, h], presentation attributes and body. */
-export function splitSvg(svg) {
-  const clean = svg
-    .replace(/<\?xml[^>]*\?>/g, '')
-    .replace(/<!--[\s\S]*?-->/g, '')
-    .replace(/<!DOCTYPE[^>]*>/gi, '');
-  const open = /<svg\b([^>]*)>/i.exec(clean);
-  if (!open) throw new Error('not an SVG document');
-  const attrs = {};
-  for (const m of open[1].matchAll(/([\w:-]+)\s*=\s*("([^"]*)"|'([^']*)')/g)) attrs[m[1]] = m[3] ?? m[4];
-  const end = clean.lastIndexOf('</svg>');
-  let body = clean.slice(open.index + open[0].length, end < 0 ? undefined : end);
-  body = body.replace(/<title>[\s\S]*?<\/title>/g, '').replace(/<desc>[\s\S]*?<\/desc>/g, '');
-  let vb = attrs.viewBox
-    ?.trim()
-    .split(/[\s,]+/)
-    .map(Number);
-  if (!vb || vb.length !== 4 || vb.some((v) => !Number.isFinite(v))) {
-    vb = [0, 0, parseFloat(attrs.width) || 24, parseFloat(attrs.height) || 24];
-  }
-  const kept = KEPT_ROOT_ATTRS.filter((k) => attrs[k] != null)
-    .map((k) => `${k}="${attrs[k]}"`)
-    .join(' ');
-  return { vb, body: kept ? `<g ${kept}>${body}</g>` : body };
-}
-
-/** A nested <svg> that draws the mark's region `vb` into the box (x, y, w, h). */
-export function placeSvg(mark, x, y, w, h, aspect = 'xMidYMid meet') {
-  const [vx, vy, vw, vh] = mark.vb;
-  return `<svg x="${fmt(x)}" y="${fmt(y)}" width="${fmt(w)}" height="${fmt(h)}" viewBox="${fmt(vx)} ${fmt(vy)} ${fmt(vw)} ${fmt(vh)}" preserveAspectRatio="${aspect}">${mark.body}</svg>`;
-}
-
-/**
- * The colour a one-colour mark is drawn in: the row's first colour, else the package's hex, else ink.
- * Returns { body, fill } where body wraps the source with that fill.
- */
-export function tintBody(body, fill) {
-  return `<g fill="${fill}" color="${fill}">${body}</g>`;
-}
 
 /**
  * Prepares a source row: { kind: 'svg', mark: { vb, body }, fill?, light }, { kind: 'drawn', mark,

@@ -2,9 +2,14 @@
 // open-licence icon packages. Used by the asset pipeline and by the catalogue checks.
 import { readFileSync, existsSync } from 'node:fs';
 import { dirname, join } from 'node:path';
-import { drawnExists } from '../assets/drawn.mjs';
 
 const root = join(dirname(new URL(import.meta.url).pathname), '../..');
+
+/** Our own drawings: tools/logos/drawn/<name>.svg, a name being a slug or a folder and a slug. */
+export const DRAWN_DIR = join(root, 'tools/logos/drawn');
+export const drawnFile = (name, dir = DRAWN_DIR) => join(dir, `${name}.svg`);
+export const drawnExists = (name, dir = DRAWN_DIR) =>
+  /^[a-z0-9-]+(\/[a-z0-9-]+)?$/.test(name) && existsSync(drawnFile(name, dir));
 const pkgDir = (name) => join(root, 'node_modules', name);
 
 let siIndex;
