@@ -53,6 +53,9 @@ describe('applyCaps', () => {
     ['en', 'none', 'Privacy Policy', 'privacy policy'],
     ['en', 'first', 'daily Challenge', 'Daily challenge'],
     ['nl', 'words', 'de LOGOQUIZ', 'De Logoquiz'],
+    // An opening mark is not the first letter.
+    ['es', 'first', '¡GENIAL!', '¡Genial!'],
+    ['fr', 'words', '«bon jeu»', '«Bon Jeu»'],
   ] as const)('%s, mode %s: %s', (lang, mode, text, expected) => {
     expect(applyCaps(text, Caps[mode], lang)).toBe(expected);
   });

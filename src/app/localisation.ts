@@ -89,11 +89,12 @@ export const hasKey = (key: string): boolean => textTable.has(key);
  */
 const keepsTableCase = (lang: string) => /^de(-|$)/i.test(lang);
 
+/** The first letter upper case and the rest lower; opening marks ("¡Genial!", "«Oui»") are passed over. */
 const upperFirst = (word: string, lang: string) => {
-  const rest = word.slice(1);
-  return (
-    word.slice(0, 1).toLocaleUpperCase(lang) + (keepsTableCase(lang) ? rest : rest.toLocaleLowerCase(lang))
-  );
+  const at = word.search(/[\p{L}\p{N}]/u) + 1;
+  const head = word.slice(0, at);
+  const rest = word.slice(at);
+  return head.toLocaleUpperCase(lang) + (keepsTableCase(lang) ? rest : rest.toLocaleLowerCase(lang));
 };
 
 export function applyCaps(text: string, caps: Caps, lang = locale): string {

@@ -62,6 +62,11 @@ export interface EntryInput {
   readonly bombUsed: boolean;
   readonly packName?: string;
   readonly createdAt?: Date;
+  /**
+   * Where extra letters are drawn from, one character per element, repeats weighting the draw; A to Z
+   * (or Cyrillic) when absent.
+   */
+  readonly extraAlphabet?: readonly string[];
 }
 
 export const slotsOf = (entry: LogoEntry): AnswerSlot[] => entry.words.flat();
@@ -75,7 +80,20 @@ const chars = (text: string): string[] => Array.from(text);
  */
 const CYRILLIC = /[\u0400-\u04FF]/;
 const CYRILLIC_ALPHABET = 'АБВГДЕЁЖЗИЙКЛМНОПРСТУФХЦЧШЩЪЫЬЭЮЯ';
-const alphabetFor = (letters: string) => (CYRILLIC.test(letters) ? CYRILLIC_ALPHABET : EXTRA_ALPHABET);
+const alphabetFor = (letters: string): readonly string[] =>
+  chars(CYRILLIC.test(letters) ? CYRILLIC_ALPHABET : EXTRA_ALPHABET);
+
+/**
+ * The extra letters of a translated pack: every letter of all its answers in the current language, so
+ * that decoys come as often as each letter does in real answers. An accented or otherwise marked tile
+ * (Ã, Ś, Ü) is then as likely to be a decoy as any other tile, where A to Z alone would leave every such
+ * tile part of the answer.
+ */
+export const letterPoolOf = (answers: Iterable<string>): string[] => {
+  const pool: string[] = [];
+  for (const answer of answers) for (const c of chars(answer)) if (c !== '_') pool.push(c);
+  return pool;
+};
 
 /**
  * An entry whose keyboard and slots are made on first use: a game start builds thousands of entries
@@ -95,6 +113,7 @@ class Entry implements LogoEntry {
     input: EntryInput,
     private readonly random: EntryRandomness,
     private readonly revealedIndices: readonly number[],
+    private readonly extraAlphabet: readonly string[] | undefined,
   ) {
     this.letters = answerKey.replaceAll('_', '');
     this.solved = input.solved;
@@ -114,7 +133,7 @@ class Entry implements LogoEntry {
   private makeBoard() {
     const letterChars = chars(this.letters);
     const n = letterChars.length;
-    const alphabet = alphabetFor(this.letters);
+    const alphabet = this.extraAlphabet?.length ? this.extraAlphabet : alphabetFor(this.letters);
     const extraCount = n <= 7 ? n : 14 - n;
     const pool = letterChars.slice();
     for (let i = 0; i < extraCount; i++) pool.push(alphabet[this.random.letters.nextInt(alphabet.length)]);
@@ -167,7 +186,7 @@ class Entry implements LogoEntry {
 }
 
 export function buildEntry(input: EntryInput, random: EntryRandomness): LogoEntry {
-  return new Entry(input.id, input.answerKey, input, random, input.revealedIndices);
+  return new Entry(input.id, input.answerKey, input, random, input.revealedIndices, input.extraAlphabet);
 }
 
 /** The keys not needed to type `letters`; where a letter has more keys than needed, the later ones. */

@@ -262,6 +262,29 @@ describe('translated packs', () => {
     expect(after.answerKey.startsWith('DEUTSCH_')).toBe(true);
     expect(slotsOf(flags.levels[0].logos[3])[0]).toMatchObject({ revealed: true, letter: 'D' });
   });
+
+  it("draws decoys from the language's own letters, marked ones too", () => {
+    const { model, language } = world();
+    language.prefix = 'SÃO';
+    const entries = model.packByName('flags').levels.flatMap((l) => l.logos);
+    const pool = new Set(entries.flatMap((e) => [...e.letters]));
+    const count = (list: string[], c: string) => list.filter((x) => x === c).length;
+    for (const e of entries) expect(e.keys.every((k) => pool.has(k.letter))).toBe(true);
+    // Some keyboard offers an Ã its answer does not need: the tile no longer gives itself away.
+    expect(
+      entries.some(
+        (e) =>
+          count(
+            e.keys.map((k) => k.letter),
+            'Ã',
+          ) > count([...e.letters], 'Ã'),
+      ),
+    ).toBe(true);
+    // The untranslated packs keep A to Z.
+    expect(
+      model.packByName('retro').levels[0].logos.every((e) => e.keys.every((k) => /[A-Z]/.test(k.letter))),
+    ).toBe(true);
+  });
 });
 
 describe('flags', () => {

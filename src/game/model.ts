@@ -1,4 +1,4 @@
-import { buildEntry, cutIntoLevels, LOGOS_PER_LEVEL, revealedIndicesOf } from './entry';
+import { buildEntry, cutIntoLevels, letterPoolOf, LOGOS_PER_LEVEL, revealedIndicesOf } from './entry';
 import type { EntryRandomness, Level, LogoEntry } from './entry';
 import { PrefKey } from './keys';
 import { basePack, packDefinitions } from './packs';
@@ -133,10 +133,12 @@ export class GameModel {
     const levelsOf = (pack: Pack): Level[] => {
       let levels = this.packLevels.get(pack);
       if (!levels) {
+        const answers = [...pack.logos].map(
+          ([id, value]) => [id, pack.translatedAnswers ? this.deps.translate(value) : value] as const,
+        );
+        const extraAlphabet = pack.translatedAnswers ? letterPoolOf(answers.map(([, a]) => a)) : undefined;
         levels = cutIntoLevels(
-          [...pack.logos].map(([id, value]) =>
-            this.entryFor(id, pack.translatedAnswers ? this.deps.translate(value) : value, pack.name),
-          ),
+          answers.map(([id, answer]) => this.entryFor(id, answer, pack.name, extraAlphabet)),
           pack.name,
         );
         this.packLevels.set(pack, levels);
@@ -268,10 +270,23 @@ export class GameModel {
     return record && record.id === id ? record : freshRecord(id);
   }
 
-  private entryFor(id: number, answerKey: string, packName?: string): LogoEntry {
+  private entryFor(
+    id: number,
+    answerKey: string,
+    packName?: string,
+    extraAlphabet?: readonly string[],
+  ): LogoEntry {
     const r = this.recordFor(id);
     return buildEntry(
-      { id, answerKey, solved: r.solved, revealedIndices: r.revealedIndices, bombUsed: r.bombUsed, packName },
+      {
+        id,
+        answerKey,
+        solved: r.solved,
+        revealedIndices: r.revealedIndices,
+        bombUsed: r.bombUsed,
+        packName,
+        extraAlphabet,
+      },
       this.deps.random,
     );
   }
