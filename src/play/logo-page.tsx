@@ -63,6 +63,17 @@ const SHAKE = Array.from({ length: 13 }, (_, i) => ({
   transform: `translateX(${Math.round(Math.sin((i / 12) * 6 * Math.PI) * 5)}px)`,
 }));
 
+/**
+ * The hint button's word and size: a long word ("PODPOWIEDŹ", "ПОДСКАЗКА") steps its size down to 10 px
+ * and widens the button, which hangs off the screen's right edge, rather than losing its end.
+ */
+export function hintButtonLabel(text: string): { text: string; fontSize: number; width: number } {
+  const n = [...text].length;
+  const fontSize = n > 7 ? Math.max(10, (12 * 7) / n) : 12;
+  // Roboto's capitals average about 0.66 em, and the label is spaced by half a pixel.
+  return { text, fontSize, width: Math.max(64, Math.ceil(n * (fontSize * 0.66 + 0.5)) + 14) };
+}
+
 /** One logo: its picture, its slots, and either the solved badge or the hint row and keyboard. */
 export function LogoPage(props: LogoPageProps) {
   const { controller, entry, inView = true } = props;
@@ -215,6 +226,7 @@ export function LogoPage(props: LogoPageProps) {
     pointing && typed === '' ? entry.keys.find((k) => !k.hidden && k.letter === first) : undefined;
   const tutorialSlot = pointing && typed !== '' ? slotsOf(entry).find((s) => s.letter !== '') : undefined;
   const yellow = settings.getString('hint_button_theme') === 'yellow';
+  const hintLabel = hintButtonLabel(translate('hint', Caps.all));
   const label =
     props.index === undefined
       ? undefined
@@ -287,7 +299,7 @@ export function LogoPage(props: LogoPageProps) {
               <AppButton
                 class="lp-side-button"
                 testId={testId('hint-button')}
-                width={64}
+                width={hintLabel.width}
                 height={64}
                 borderRadius="16px 0 0 16px"
                 color={yellow ? 'var(--yellow-bottom)' : '#fff'}
@@ -300,9 +312,9 @@ export function LogoPage(props: LogoPageProps) {
                   else openHintDialog(nav, control, controller);
                 }}
               >
-                <span class="lp-hint-content">
+                <span class="lp-hint-content" style={{ fontSize: `${hintLabel.fontSize}px` }}>
                   <Icon name="lightbulb" size={28} color="#000" />
-                  <span>{translate('hint', Caps.all)}</span>
+                  <span>{hintLabel.text}</span>
                 </span>
               </AppButton>
             )}

@@ -1,12 +1,16 @@
-// `npm run assets:report`: how many logos of each pack show a real mark and how many a drawn emblem,
-// and the size budgets of the built pictures.
+// `npm run assets:report`: where every logo picture comes from (an open mark, our own drawing, or a
+// generic badge), per pack and per level band, what the OCR check read, which pack pictures repeat the
+// base pack's, and the size budgets of the built pictures.
 import { existsSync, readFileSync, readdirSync, statSync } from 'node:fs';
 import { join } from 'node:path';
-import { PACK_SHAPES, loadPack } from './catalogue.mjs';
+import { PACK_SHAPES, cutLevels, loadPack } from './catalogue.mjs';
 import { DEFAULT_DIRS, ROOT } from './config.mjs';
 import { resolveSource } from '../logos/sources.mjs';
 
 export const BUDGETS = { averageLogo: 12 * 1024, firstLevel: 300 * 1024, assets: 90 * 1024 * 1024 };
+/** Badges allowed at all, and the levels where none may stand. */
+export const BADGE_SHARE = 0.03;
+export const badgeForbidden = (pack, level) => (pack === 'base' ? level <= 30 : level <= 3);
 
 function folderBytes(dir) {
   if (!existsSync(dir)) return 0;
@@ -19,6 +23,13 @@ function folderBytes(dir) {
 }
 
 const size = (file) => (existsSync(file) ? statSync(file).size : null);
+
+/** How a row is drawn: an open mark, our own likeness, or a badge (also what an unknown source becomes). */
+export function originOf(source) {
+  const res = resolveSource(source);
+  if (!res || res.prefix === 'emblem') return 'badge';
+  return res.prefix === 'draw' || res.prefix === 'crest' ? 'drawn' : 'open';
+}
 
 /** simple-icons marks in use whose own licence is not CC0 (ASSETS-LICENSES.md lists them). */
 function ownLicences(sources) {
@@ -34,39 +45,82 @@ function ownLicences(sources) {
     .map((s) => `${s} (${bySlug.get(s.slice(3)).license.type})`);
 }
 
-/** Counts per pack and the budget figures; missing pictures are listed rather than counted as zero. */
-export function assetsReport(dirs = DEFAULT_DIRS) {
+/** The level bands the report counts apart: where players look first, and the rest. */
+const bandsOf = (pack) =>
+  pack === 'base'
+    ? [
+        ['1–10', 1, 10],
+        ['11–30', 11, 30],
+        ['31–56', 31, 56],
+      ]
+    : [
+        ['1–3', 1, 3],
+        ['4–', 4, 99],
+      ];
+
+/**
+ * Counts per pack and band, the pack rows that show a base picture again, badges where none may stand,
+ * and the budget figures. `leaks` (ids whose unsolved picture the OCR check could read) is optional.
+ */
+export function assetsReport(dirs = DEFAULT_DIRS, { leaks = null } = {}) {
   const packs = [];
   let logoBytes = 0;
   let logoFiles = 0;
   const missing = [];
   let firstLevel = null;
   const sources = new Set();
-  for (const shape of PACK_SHAPES) {
-    const pack = loadPack(shape.name, dirs);
+  const baseSources = new Set();
+  const repeats = [];
+  const forbidden = [];
+  const loaded = PACK_SHAPES.map((shape) => ({ shape, pack: loadPack(shape.name, dirs) }));
+  // A badge is drawn from its logo's own id, so two badges of one style are not one picture.
+  for (const { pack } of loaded.filter((l) => l.shape.name === 'base'))
+    for (const logo of pack.logos ?? []) if (originOf(logo.source) !== 'badge') baseSources.add(logo.source);
+  for (const { shape, pack } of loaded) {
     if (pack.missing) {
       packs.push({ name: shape.name, missing: pack.missing });
       continue;
     }
-    let real = 0;
-    let emblem = 0;
-    for (const logo of pack.logos) {
-      sources.add(logo.source);
-      // A source the packages lack is drawn as an emblem too.
-      const res = resolveSource(logo.source);
-      if (res && res.prefix !== 'emblem') real++;
-      else emblem++;
-      for (const form of ['a', 'b']) {
-        const s = size(join(dirs.images, 'logos', `${logo.id}${form}.webp`));
-        if (s == null) missing.push(`${logo.id}${form}`);
-        else {
-          logoBytes += s;
-          logoFiles++;
+    const row = {
+      name: shape.name,
+      count: pack.order.length,
+      open: 0,
+      drawn: 0,
+      badge: 0,
+      leaks: 0,
+      repeats: 0,
+    };
+    row.bands = bandsOf(shape.name).map(([label, from, to]) => ({ label, from, to, count: 0, badge: 0 }));
+    cutLevels(pack.logos).forEach((logos, i) => {
+      const level = i + 1;
+      const band = row.bands.find((b) => level >= b.from && level <= b.to);
+      for (const logo of logos) {
+        sources.add(logo.source);
+        const origin = originOf(logo.source);
+        row[origin]++;
+        band.count++;
+        if (origin === 'badge') {
+          band.badge++;
+          if (badgeForbidden(shape.name, level))
+            forbidden.push(`${shape.name} ${level}: ${logo.id} ${logo.answer}`);
+        }
+        if (shape.name !== 'base' && baseSources.has(logo.source)) {
+          row.repeats++;
+          repeats.push(`${shape.name} ${logo.id} ${logo.answer} (${logo.source})`);
+        }
+        if (leaks?.has(logo.id)) row.leaks++;
+        for (const form of ['a', 'b']) {
+          const s = size(join(dirs.images, 'logos', `${logo.id}${form}.webp`));
+          if (s == null) missing.push(`${logo.id}${form}`);
+          else {
+            logoBytes += s;
+            logoFiles++;
+          }
         }
       }
-    }
-    emblem += pack.unsourced.length;
-    packs.push({ name: shape.name, count: pack.order.length, real, emblem });
+    });
+    row.badge += pack.unsourced.length;
+    packs.push(row);
     if (shape.name === 'base') {
       firstLevel = pack.order
         .slice(0, 18)
@@ -74,14 +128,15 @@ export function assetsReport(dirs = DEFAULT_DIRS) {
         .reduce((a, b) => a + b, 0);
     }
   }
-  const assetsDir = join(dirs.images, '..');
   return {
     packs,
     missing,
+    repeats,
+    forbidden,
     averageLogo: logoFiles ? logoBytes / logoFiles : 0,
     logoFiles,
     firstLevel,
-    assets: folderBytes(assetsDir),
+    assets: folderBytes(join(dirs.images, '..')),
     ownLicences: ownLicences(sources),
   };
 }
@@ -90,26 +145,53 @@ const kb = (n) => `${(n / 1024).toFixed(1)} KB`;
 const mb = (n) => `${(n / 1024 / 1024).toFixed(1)} MB`;
 const pct = (n, d) => `${d ? ((100 * n) / d).toFixed(1) : '0.0'} %`;
 const verdict = (value, budget) => (value <= budget ? 'ok' : 'OVER');
+const cell = (n, d) => `${String(n).padStart(5)} ${pct(n, d).padStart(7)}`;
 
-if (process.argv[1]?.endsWith('report.mjs')) {
-  const r = assetsReport();
-  console.log('pack         logos   real mark          emblem');
-  let all = 0;
-  let real = 0;
+async function main() {
+  let ocr = null;
+  try {
+    const { ocrCheck } = await import('./ocr.mjs');
+    ocr = await ocrCheck();
+  } catch (err) {
+    console.log(`(no OCR figures: ${err.message})`);
+  }
+  const r = assetsReport(DEFAULT_DIRS, { leaks: ocr ? new Set(ocr.leaks.map((l) => l.id)) : null });
+  console.log('pack          logos       open mark         drawn         badge   OCR leaks   base repeats');
+  const all = { count: 0, open: 0, drawn: 0, badge: 0, leaks: 0, repeats: 0 };
   for (const p of r.packs) {
     if (p.missing) {
       console.log(`${p.name.padEnd(12)} (${p.missing})`);
       continue;
     }
-    all += p.count;
-    real += p.real;
-    console.log(
-      `${p.name.padEnd(12)} ${String(p.count).padStart(5)}   ${String(p.real).padStart(5)} ${pct(p.real, p.count).padStart(8)}   ${String(p.emblem).padStart(5)} ${pct(p.emblem, p.count).padStart(8)}`,
-    );
+    for (const k of Object.keys(all)) all[k] += p[k];
+    const line = (name, x) =>
+      `${name.padEnd(12)} ${String(x.count).padStart(6)}  ${cell(x.open, x.count)}  ${cell(x.drawn, x.count)}  ${cell(x.badge, x.count)}  ${String(ocr ? x.leaks : '–').padStart(10)}  ${String(x.repeats).padStart(13)}`;
+    console.log(line(p.name, p));
+    for (const b of p.bands)
+      console.log(
+        `  levels ${b.label.padEnd(6)} ${String(b.count).padStart(5)}  ${''.padEnd(30)}${cell(b.badge, b.count)}`,
+      );
   }
   console.log(
-    `${'all'.padEnd(12)} ${String(all).padStart(5)}   ${String(real).padStart(5)} ${pct(real, all).padStart(8)}   ${String(all - real).padStart(5)} ${pct(all - real, all).padStart(8)}`,
+    `${'all'.padEnd(12)} ${String(all.count).padStart(6)}  ${cell(all.open, all.count)}  ${cell(all.drawn, all.count)}  ${cell(all.badge, all.count)}  ${String(ocr ? all.leaks : '–').padStart(10)}  ${String(all.repeats).padStart(13)}`,
   );
+  console.log('');
+  const badgeShare = all.count ? all.badge / all.count : 0;
+  console.log(
+    `badges                 ${pct(all.badge, all.count).padStart(10)}  (at most ${pct(BADGE_SHARE, 1)})  ${badgeShare <= BADGE_SHARE ? 'ok' : 'OVER'}`,
+  );
+  console.log(
+    `badges where none may stand (base 1–30, packs 1–3): ${r.forbidden.length}${r.forbidden.length ? `  (${r.forbidden.slice(0, 8).join('; ')}…)` : ''}`,
+  );
+  console.log(
+    `pack pictures repeating a base picture: ${r.repeats.length}${r.repeats.length ? `  (${r.repeats.slice(0, 6).join('; ')}…)` : ''}`,
+  );
+  if (ocr) {
+    const share = ocr.proof.total ? ocr.proof.read / ocr.proof.total : 0;
+    console.log(
+      `OCR (${ocr.engine}): unsolved pictures giving their answer away ${ocr.leaks.length}; solved names read ${ocr.proof.read} of ${ocr.proof.total} (${pct(share, 1)})`,
+    );
+  }
   console.log('');
   console.log(
     `average logo picture   ${kb(r.averageLogo).padStart(10)}  (budget ${kb(BUDGETS.averageLogo)}, ${r.logoFiles} files)  ${verdict(r.averageLogo, BUDGETS.averageLogo)}`,
@@ -127,4 +209,7 @@ if (process.argv[1]?.endsWith('report.mjs')) {
     console.log(
       `\n${r.missing.length} logo pictures missing (e.g. ${r.missing.slice(0, 6).join(', ')}); run npm run assets`,
     );
+  console.log('\ncontact sheets: npm run assets:sheet -- <pack> <level>');
 }
+
+if (process.argv[1]?.endsWith('report.mjs')) main();
