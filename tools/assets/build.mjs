@@ -268,6 +268,7 @@ export async function build({
   log = console.log,
   packs = null,
   extras = true,
+  progress = null,
 } = {}) {
   const started = process.hrtime.bigint();
   const plan = planJobs(dirs, { packs, extras });
@@ -282,7 +283,14 @@ export async function build({
   const bytes = {};
   const infos = {};
   const timings = [];
+  const counts = {};
+  for (const j of stale) counts[j.kind] = { done: 0, all: (counts[j.kind]?.all ?? 0) + 1 };
+  const tick = (job) => {
+    counts[job.kind].done++;
+    progress?.(counts, job.kind, Number(process.hrtime.bigint() - started) / 1e9);
+  };
   const done = (job, result) => {
+    tick(job);
     entries[job.key] = job.hash;
     if (result.ms != null) timings.push([result.ms, job.key]);
     job.outputs.forEach((o, i) => result.sizes?.[i] != null && (bytes[o] = result.sizes[i]));
@@ -294,6 +302,7 @@ export async function build({
   };
   const errors = [];
   const fail = (job, error) => {
+    tick(job);
     errors.push(error);
     log(`error: ${error}`);
   };
@@ -330,6 +339,40 @@ export async function build({
     seconds,
     bytes,
     infos,
+  };
+}
+
+const KIND_NAMES = {
+  logo: 'logos',
+  level: 'levels',
+  pack: 'packs',
+  flag: 'flags',
+  ui: 'interface',
+  sounds: 'sounds',
+};
+
+/**
+ * Shows how far a build has got: one line rewritten in place on a terminal (at most four times a
+ * second), otherwise a line as each kind of picture is finished, so that a long first build never sits
+ * silent.
+ */
+export function progressPrinter(out) {
+  let last = 0;
+  return (counts, kind, seconds) => {
+    const c = counts[kind];
+    if (!out.isTTY) {
+      if (c.done === c.all)
+        out.write(`assets: ${KIND_NAMES[kind] ?? kind} done (${c.all}) at ${seconds.toFixed(1)} s\n`);
+      return;
+    }
+    const all = Object.values(counts).reduce((n, x) => n + x.all, 0);
+    const done = Object.values(counts).reduce((n, x) => n + x.done, 0);
+    if (done < all && seconds - last < 0.25) return;
+    last = seconds;
+    const parts = Object.entries(counts).map(([k, x]) => `${KIND_NAMES[k] ?? k} ${x.done}/${x.all}`);
+    out.write(
+      `\rassets: ${done} of ${all} drawn (${parts.join(', ')}) ${seconds.toFixed(0)} s\x1b[K${done === all ? '\n' : ''}`,
+    );
   };
 }
 
@@ -370,7 +413,7 @@ if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.ur
     });
     process.exit(r.status ?? 1);
   }
-  build({ force: args.includes('--force'), jobs }).then(
+  build({ force: args.includes('--force'), jobs, progress: progressPrinter(process.stdout) }).then(
     (r) => r.errors.length && process.exit(1),
     (err) => {
       console.error(err);
