@@ -18,12 +18,15 @@ import { DEFAULT_DIRS, PACKAGES, ROOT, packageVersion } from './config.mjs';
 import { outputFile, runJob } from './jobs.mjs';
 import { fontPackages } from './fonts.mjs';
 import { levelPicks } from './levels.mjs';
-import { drawnExists, drawnFile } from '../logos/sources.mjs';
+import { crestLine, drawnExists, drawnFile } from '../logos/sources.mjs';
 import { sha } from './util.mjs';
 
 const HERE = dirname(fileURLToPath(import.meta.url));
 const SOUNDS_MODULE = join(HERE, 'sounds.mjs');
 const MANIFEST_VERSION = 1;
+
+// The crest builder draws only crests: a change to it redraws those, not every picture.
+const CREST_CODE = ['crests.mjs', 'crest-figures.mjs'];
 
 /** The code that draws: any change to it redraws everything (the orchestration here stays out). */
 function codeHash() {
@@ -33,6 +36,7 @@ function codeHash() {
         f.endsWith('.mjs') &&
         !f.includes('.test.') &&
         !f.startsWith('sounds') &&
+        !CREST_CODE.includes(f) &&
         !['build.mjs', 'worker.mjs', 'report.mjs', 'sheet.mjs'].includes(f),
     )
     .sort()
@@ -49,8 +53,17 @@ function sourcePackages(source) {
   return PACKAGES[prefix] && prefix !== 'roboto' ? [prefix] : [];
 }
 
-/** What else a source draws from: a drawing's own file and the fonts it may be set in. */
+let crestCode;
+/** What else a source draws from: a drawing's own file or a crest's line, and the fonts it may be set in. */
 function sourceInputs(source) {
+  if (source.startsWith('crest:')) {
+    crestCode ??= sha(CREST_CODE.map((f) => readFileSync(join(HERE, f), 'utf8')).join('\n'));
+    const line = crestLine(source.slice(6))?.line ?? 'missing';
+    return {
+      versions: fontPackages().map((p) => `${p}@${packageVersion(p)}`),
+      extra: sha(`${crestCode}\n${line}`),
+    };
+  }
   if (!source.startsWith('draw:')) return { versions: [], extra: '' };
   const name = source.slice(5);
   const text = drawnExists(name) ? readFileSync(drawnFile(name), 'utf8') : 'missing';

@@ -3,7 +3,8 @@
 // letter-like clusters when it is a wordmark.
 import sharp from 'sharp';
 import { resolveSource } from '../logos/sources.mjs';
-import { readDrawn } from './drawn.mjs';
+import { crestSvg } from './crests.mjs';
+import { readDrawn, renderDrawn } from './drawn.mjs';
 import { placeSvg, splitSvg, tintBody } from './svg-tree.mjs';
 
 export { placeSvg, splitSvg, tintBody };
@@ -20,15 +21,15 @@ const PALE = 1.05 / 1.45 - 0.05;
 
 /**
  * Prepares a source row: { kind: 'svg', mark: { vb, body }, fill?, light }, { kind: 'drawn', mark,
- * masked, texts, kept } (our own drawing, with its name hidden in `masked`), { kind: 'emblem', style }
+ * masked, texts, kept } (our own drawing or a crest line, with its name hidden in `masked`), { kind: 'emblem', style }
  * or { kind: 'flag', mark }, or null when the package lacks it.
  */
 export function prepareSource(row) {
   const res = resolveSource(row.source);
   if (!res) return null;
   if (res.prefix === 'emblem') return { kind: 'emblem', style: res.name };
-  if (res.prefix === 'draw') {
-    const d = readDrawn(res.name);
+  if (res.prefix === 'draw' || res.prefix === 'crest') {
+    const d = res.prefix === 'draw' ? readDrawn(res.name) : renderDrawn(crestSvg(res.crest.line));
     return {
       kind: 'drawn',
       mono: false,

@@ -3,8 +3,9 @@
 import { readFileSync, existsSync } from 'node:fs';
 import { join, dirname } from 'node:path';
 import { PACK_SHAPES } from './packs.mjs';
-import { resolveSource } from './sources.mjs';
-import { readDrawn, spellsAnswer } from '../assets/drawn.mjs';
+import { crestLine, resolveSource } from './sources.mjs';
+import { readDrawn, renderDrawn, spellsAnswer } from '../assets/drawn.mjs';
+import { crestSvg } from '../assets/crests.mjs';
 
 const root = join(dirname(new URL(import.meta.url).pathname), '../..');
 const ANSWER = /^[A-Z0-9&Ü]+(_[A-Z0-9&Ü]+){0,3}$/;
@@ -76,20 +77,23 @@ export function checkPack(pack) {
     if (!KINDS.has(row.kind)) errors.push(`${pack}.tsv: ${row.id} kind "${row.kind}" (symbol or wordmark)`);
     for (const c of row.colors)
       if (!HEX.test(c)) errors.push(`${pack}.tsv: ${row.id} colour "${c}" is not #RRGGBB`);
-    if (!resolveSource(row.source ?? ''))
+    if (row.source?.startsWith('crest:') && !crestLine(row.source.slice(6)))
+      errors.push(`${pack}.tsv: ${row.id} ${row.source} has no line in tools/logos/crests.tsv`);
+    else if (!resolveSource(row.source ?? ''))
       errors.push(`${pack}.tsv: ${row.id} source "${row.source}" not found`);
     if (row.source?.startsWith('emblem:') && row.colors.length < 2)
       errors.push(`${pack}.tsv: ${row.id} emblem needs at least two brand colours`);
-    if (row.source?.startsWith('draw:') && resolveSource(row.source)) {
+    const crest = row.source?.startsWith('crest:') ? crestLine(row.source.slice(6)) : null;
+    if ((row.source?.startsWith('draw:') || crest) && resolveSource(row.source)) {
       const answer = logos.find((l) => l.id === row.id)?.answer ?? '';
+      const where = crest ? `${row.source} (crests.tsv line ${crest.number})` : row.source;
       try {
-        for (const text of readDrawn(row.source.slice(5)).kept)
+        const drawing = crest ? renderDrawn(crestSvg(crest.line)) : readDrawn(row.source.slice(5));
+        for (const text of drawing.kept)
           if (spellsAnswer(text, answer))
-            errors.push(
-              `${pack}.tsv: ${row.id} ${row.source} keeps "${text}", which spells part of ${answer}`,
-            );
+            errors.push(`${pack}.tsv: ${row.id} ${where} keeps "${text}", which spells part of ${answer}`);
       } catch (err) {
-        errors.push(`${pack}.tsv: ${row.id} ${row.source}: ${err.message}`);
+        errors.push(`${pack}.tsv: ${row.id} ${where}: ${err.message}`);
       }
     }
   }

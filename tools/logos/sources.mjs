@@ -12,6 +12,25 @@ export const drawnExists = (name, dir = DRAWN_DIR) =>
   /^[a-z0-9-]+(\/[a-z0-9-]+)?$/.test(name) && existsSync(drawnFile(name, dir));
 const pkgDir = (name) => join(root, 'node_modules', name);
 
+/** Football crests built from one line each: tools/logos/crests.tsv, read once per process. */
+export const CRESTS_FILE = join(root, 'tools/logos/crests.tsv');
+let crestTable;
+export function crestLine(name) {
+  if (!crestTable) {
+    crestTable = new Map();
+    if (existsSync(CRESTS_FILE))
+      readFileSync(CRESTS_FILE, 'utf8')
+        .split('\n')
+        .forEach((raw, i) => {
+          const line = raw.replace(/\r$/, '');
+          if (!line.trim() || line.startsWith('#')) return;
+          const key = line.split('\t')[0].trim();
+          if (!crestTable.has(key)) crestTable.set(key, { line, number: i + 1 });
+        });
+  }
+  return crestTable.get(name) ?? null;
+}
+
 let siIndex;
 function simpleIcons() {
   if (!siIndex) {
@@ -56,14 +75,16 @@ export const SOURCE_PACKAGES = {
   token: { pkg: '@iconify-json/token-branded', licence: 'MIT', monochrome: false },
   flag: { pkg: 'flag-icons', licence: 'MIT', monochrome: false },
   draw: { pkg: null, licence: 'own', monochrome: false },
+  crest: { pkg: null, licence: 'own', monochrome: false },
   emblem: { pkg: null, licence: 'own', monochrome: false },
 };
 
 /**
  * source: "si:<slug>", "logos:<name>", "cib:<name>", "cc:<symbol>", "token:<name>", "flag:<code>" or
- * "draw:<name>" (our own drawing, tools/logos/drawn/<name>.svg) or "emblem:<style>" (a generic badge).
- * Returns { prefix, name, svg, hex, title } or null when the package lacks the icon. For a drawing and
- * an emblem, svg is null: the pipeline draws them.
+ * "draw:<name>" (our own drawing, tools/logos/drawn/<name>.svg), "crest:<name>" (a football crest built
+ * from its line in tools/logos/crests.tsv) or "emblem:<style>" (a generic badge). Returns { prefix,
+ * name, svg, hex, title } or null when the package lacks the icon. For a drawing, a crest and an
+ * emblem, svg is null: the pipeline draws them (a crest's line comes back as `crest`).
  */
 export function resolveSource(source) {
   const at = source.indexOf(':');
@@ -99,6 +120,10 @@ export function resolveSource(source) {
     }
     case 'draw':
       return drawnExists(name) ? { prefix, name, svg: null, hex: null, title: name } : null;
+    case 'crest': {
+      const crest = crestLine(name);
+      return crest ? { prefix, name, svg: null, hex: null, title: name, crest } : null;
+    }
     case 'emblem':
       return { prefix, name, svg: null, hex: null, title: name };
     default:
