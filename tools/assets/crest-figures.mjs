@@ -58,29 +58,49 @@ export const FIGURES = {
     );
   },
   lion: ([c, tongue]) => {
-    // Rampant, facing left: the mane a ragged ring round the head, forepaws raised, one hind leg
-    // stepping forward, the tail swept up behind in an S.
+    // Rampant, facing left: a ragged mane round the head, jaws open, forepaws raised with their claws
+    // out, one hind leg stepping forward, the tail swept up behind with its tuft.
     let mane = '';
-    for (let i = 0; i < 14; i++) {
-      const a = (i * 2 * Math.PI) / 14;
-      const r = i % 2 ? 11 : 17;
-      mane += `${i ? 'L' : 'M'}${fmt(-10 + r * Math.cos(a))},${fmt(-30 + r * Math.sin(a))}`;
+    for (let i = 0; i < 16; i++) {
+      const a = (i * 2 * Math.PI) / 16;
+      const r = i % 2 ? 12 : 18;
+      mane += `${i ? 'L' : 'M'}${fmt(-10 + r * Math.cos(a))},${fmt(-32 + r * Math.sin(a))}`;
     }
-    const limb = (d, w = 9) => stroke(d, c, w);
     return (
       path(mane + 'Z', c) +
-      `<ellipse cx="3" cy="-2" rx="13" ry="25" fill="${c}" transform="rotate(-22 3 -2)"/>` +
-      path('M-18,-40L-32,-38L-37,-31L-30,-28L-36,-22L-22,-20Z', c) +
-      limb('M-12,-16L-26,-24L-38,-22') +
-      limb('M-8,-6L-24,-4L-36,-9') +
-      stroke('M-38,-22L-44,-26M-38,-22L-45,-21M-36,-9L-42,-14M-36,-9L-43,-8', c, 3.5) +
-      limb('M10,14C18,24 16,36 18,44L8,46', 10) +
-      limb('M2,16C-6,22 -14,28 -18,36L-30,34', 10) +
-      stroke('M14,12C30,10 24,-10 36,-22C40,-26 44,-28 44,-34', c, 5) +
-      path('M44,-36C40,-44 48,-50 50,-42C52,-38 48,-34 44,-36Z', c) +
-      (tongue ? path('M-31,-27L-40,-26L-33,-24Z', tongue) : '')
+      path('M-20,-42L-36,-39L-38,-32L-31,-30L-38,-24L-33,-20L-20,-18Z', c) +
+      path('M-16,-18C-6,-22 10,-12 16,0C22,12 20,22 12,28C4,31 -6,25 -10,15C-14,5 -20,-8 -16,-18Z', c) +
+      path('M-12,-14C-20,-18 -28,-22 -34,-28L-42,-30L-45,-24L-37,-22C-29,-16 -21,-8 -12,-5Z', c) +
+      path('M-9,-1C-18,-1 -27,1 -34,-1L-43,-1L-43,5L-34,7C-24,9 -14,7 -5,7Z', c) +
+      path('M8,14C20,14 25,26 21,38L16,45L6,47L5,52H24V42C28,30 22,14 8,12Z', c) +
+      path('M-4,18C-14,20 -22,26 -23,34L-32,36L-34,43L-20,41C-16,34 -8,30 2,28Z', c) +
+      stroke('M16,22C30,22 35,6 31,-6C29,-14 32,-22 38,-25', c, 4.5) +
+      path('M36,-24C34,-34 44,-38 47,-31C48,-27 44,-23 36,-24Z', c) +
+      stroke('M-45,-24L-49,-27M-45,-27L-49,-31M-43,5L-48,3M-43,1L-48,-2', c, 2.5) +
+      (tongue ? path('M-31,-29L-41,-28L-33,-26Z', tongue) : '')
     );
   },
+  'wolf-twins': ([c, twins]) =>
+    // Rome's she-wolf, standing to the left with her head turned, the twins beneath her.
+    path(
+      'M-44,-22L-38,-34L-34,-26L-30,-32L-28,-22C-22,-20 -18,-14 -16,-8C-4,-12 14,-12 28,-8C36,-6 40,0 42,8L48,22L44,24L38,12L38,30L40,44H33L30,26C22,22 10,22 -2,22C-6,22 -10,24 -14,24L-14,44H-21L-22,22C-24,14 -26,6 -28,0L-36,-8L-48,-12L-50,-17Z',
+      c,
+    ) +
+    circle(-4, 32, 5, twins ?? c) +
+    path('M-8,36C-10,42 -6,46 0,46L2,40Z', twins ?? c) +
+    circle(16, 32, 5, twins ?? c) +
+    path('M12,36C10,42 14,46 20,46L22,40Z', twins ?? c),
+  wolf: ([c]) =>
+    // A wolf's head, ears pricked, facing left, as a badge draws it in facets.
+    path('M-46,6L-28,-6L-22,-26L-14,-46L-4,-30L8,-44L12,-22C24,-16 36,-2 40,14L30,18L34,34L18,30L10,44L-4,28L-20,22L-30,16L-44,14Z', c),
+  person: ([c, d]) =>
+    // A robed figure standing, as saints and kings stand on old arms.
+    circle(0, -38, 10, c) + path('M-10,-26H10L20,50H-20Z', c) + (d ? path('M-12,-52L-6,-46L0,-54L6,-46L12,-52V-44H-12Z', d) : ''),
+  oakleaf: ([c]) =>
+    path(
+      'M0,50C-4,40 -4,34 -2,28C-14,30 -22,24 -18,16C-30,16 -34,6 -28,0C-38,-4 -38,-14 -28,-16C-34,-24 -28,-34 -18,-30C-20,-40 -10,-48 0,-50C10,-48 20,-40 18,-30C28,-34 34,-24 28,-16C38,-14 38,-4 28,0C34,6 30,16 18,16C22,24 14,30 2,28C4,34 4,40 0,50Z',
+      c,
+    ),
   cockerel: ([c]) =>
     // Standing, facing right, the long tail sweeping down behind.
     path(
