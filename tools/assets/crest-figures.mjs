@@ -17,21 +17,115 @@ function crescentPath(R, r, d) {
   return `M${fmt(x)},${fmt(-y)}A${fmt(R)},${fmt(R)} 0 1,0 ${fmt(x)},${fmt(y)}A${fmt(r)},${fmt(r)} 0 1,1 ${fmt(x)},${fmt(-y)}Z`;
 }
 
-/** Leaves along an arc, as a laurel branch: from angle a0 to a1 (degrees) on a circle of radius r. */
-function branch(r, a0, a1, n, c, len = 15) {
-  let out = '';
+/**
+ * A laurel branch: a stem along a circle of radius r from angle a0 to a1 (degrees, 90 at the
+ * bottom), with pointed leaves in pairs leaning toward its tip.
+ */
+function branch(r, a0, a1, n, c, len = 14) {
+  const rad = (d) => (d * Math.PI) / 180;
+  const dir = Math.sign(a1 - a0);
+  const at = (d) => [r * Math.cos(rad(d)), r * Math.sin(rad(d))];
+  const [sx, sy] = at(a0);
+  const [ex, ey] = at(a1);
+  let out = `<path d="M${fmt(sx)},${fmt(sy)}A${fmt(r)},${fmt(r)} 0 0,${dir > 0 ? 1 : 0} ${fmt(ex)},${fmt(ey)}" fill="none" stroke="${c}" stroke-width="2.5"/>`;
+  const leaf = `M0,0Q${fmt(len / 2)},${fmt(-len * 0.28)} ${fmt(len)},0Q${fmt(len / 2)},${fmt(len * 0.28)} 0,0Z`;
   for (let i = 0; i < n; i++) {
-    const t = ((a0 + ((a1 - a0) * i) / (n - 1)) * Math.PI) / 180;
-    const x = r * Math.cos(t);
-    const y = r * Math.sin(t);
-    const deg = (t * 180) / Math.PI + (a1 > a0 ? 90 : -90);
+    const d = a0 + ((a1 - a0) * (i + 0.5)) / n;
+    const [x, y] = at(d);
+    const tangent = d + dir * 90;
     for (const side of [-1, 1])
-      out += `<ellipse cx="0" cy="${fmt(side * len * 0.45)}" rx="${fmt(len * 0.22)}" ry="${fmt(len * 0.5)}" fill="${c}" transform="translate(${fmt(x)},${fmt(y)}) rotate(${fmt(deg + side * 35)})"/>`;
+      out += `<path d="${leaf}" fill="${c}" transform="translate(${fmt(x)},${fmt(y)}) rotate(${fmt(tangent + side * 38)})"/>`;
   }
-  return out;
+  return (
+    out +
+    `<path d="${leaf}" fill="${c}" transform="translate(${fmt(ex)},${fmt(ey)}) rotate(${fmt(a1 + dir * 90)})"/>`
+  );
 }
 
 export const FIGURES = {
+  eagle: ([c, beak]) => {
+    // Displayed: wings spread and raised, head turned to the left, tail fanned, legs apart.
+    const wing =
+      'M6,-12C14,-24 28,-38 46,-48L43,-38L50,-35L43,-28L50,-23L42,-18L48,-11L38,-8L42,-1L30,-1L24,2C17,2 11,4 7,8Z';
+    return (
+      path(wing, c) +
+      path(wing, c, ' transform="scale(-1,1)"') +
+      path('M-9,-14C-12,-2 -11,12 -7,22H7C11,12 12,-2 9,-14C6,-18 -6,-18 -9,-14Z', c) +
+      path('M-7,-14C-9,-22 -6,-31 1,-31C6,-31 9,-26 7,-16Z', c) +
+      path('M-4,-29C-10,-31 -16,-27 -16,-21C-13,-24 -9,-24 -5,-22Z', beak ?? c) +
+      path('M-7,20L-17,44L-9,40L-4,48L0,41L4,48L9,40L17,44L7,20Z', c) +
+      stroke('M-6,18L-16,28M-16,28L-22,26M-16,28L-20,33M6,18L16,28M16,28L22,26M16,28L20,33', c, 3.5)
+    );
+  },
+  lion: ([c, tongue]) => {
+    // Rampant, facing left: a ragged mane round the head, jaws open, forepaws raised with their claws
+    // out, one hind leg stepping forward, the tail swept up behind with its tuft.
+    let mane = '';
+    for (let i = 0; i < 16; i++) {
+      const a = (i * 2 * Math.PI) / 16;
+      const r = i % 2 ? 12 : 18;
+      mane += `${i ? 'L' : 'M'}${fmt(-10 + r * Math.cos(a))},${fmt(-32 + r * Math.sin(a))}`;
+    }
+    return (
+      path(mane + 'Z', c) +
+      path('M-20,-42L-36,-39L-38,-32L-31,-30L-38,-24L-33,-20L-20,-18Z', c) +
+      path('M-16,-18C-6,-22 10,-12 16,0C22,12 20,22 12,28C4,31 -6,25 -10,15C-14,5 -20,-8 -16,-18Z', c) +
+      path('M-12,-14C-20,-18 -28,-22 -34,-28L-42,-30L-45,-24L-37,-22C-29,-16 -21,-8 -12,-5Z', c) +
+      path('M-9,-1C-18,-1 -27,1 -34,-1L-43,-1L-43,5L-34,7C-24,9 -14,7 -5,7Z', c) +
+      path('M8,14C20,14 25,26 21,38L16,45L6,47L5,52H24V42C28,30 22,14 8,12Z', c) +
+      path('M-4,18C-14,20 -22,26 -23,34L-32,36L-34,43L-20,41C-16,34 -8,30 2,28Z', c) +
+      stroke('M16,22C30,22 35,6 31,-6C29,-14 32,-22 38,-25', c, 4.5) +
+      path('M36,-24C34,-34 44,-38 47,-31C48,-27 44,-23 36,-24Z', c) +
+      stroke('M-45,-24L-49,-27M-45,-27L-49,-31M-43,5L-48,3M-43,1L-48,-2', c, 2.5) +
+      (tongue ? path('M-31,-29L-41,-28L-33,-26Z', tongue) : '')
+    );
+  },
+  'wolf-twins': ([c, twins]) =>
+    // Rome's she-wolf, standing to the left with her head turned, the twins beneath her.
+    path(
+      'M-44,-22L-38,-34L-34,-26L-30,-32L-28,-22C-22,-20 -18,-14 -16,-8C-4,-12 14,-12 28,-8C36,-6 40,0 42,8L48,22L44,24L38,12L38,30L40,44H33L30,26C22,22 10,22 -2,22C-6,22 -10,24 -14,24L-14,44H-21L-22,22C-24,14 -26,6 -28,0L-36,-8L-48,-12L-50,-17Z',
+      c,
+    ) +
+    circle(-4, 32, 5, twins ?? c) +
+    path('M-8,36C-10,42 -6,46 0,46L2,40Z', twins ?? c) +
+    circle(16, 32, 5, twins ?? c) +
+    path('M12,36C10,42 14,46 20,46L22,40Z', twins ?? c),
+  wolf: ([c]) =>
+    // A wolf's head, ears pricked, facing left, as a badge draws it in facets.
+    path('M-46,6L-28,-6L-22,-26L-14,-46L-4,-30L8,-44L12,-22C24,-16 36,-2 40,14L30,18L34,34L18,30L10,44L-4,28L-20,22L-30,16L-44,14Z', c),
+  person: ([c, d]) =>
+    // A robed figure standing, as saints and kings stand on old arms.
+    circle(0, -38, 10, c) + path('M-10,-26H10L20,50H-20Z', c) + (d ? path('M-12,-52L-6,-46L0,-54L6,-46L12,-52V-44H-12Z', d) : ''),
+  oakleaf: ([c]) =>
+    path(
+      'M0,50C-4,40 -4,34 -2,28C-14,30 -22,24 -18,16C-30,16 -34,6 -28,0C-38,-4 -38,-14 -28,-16C-34,-24 -28,-34 -18,-30C-20,-40 -10,-48 0,-50C10,-48 20,-40 18,-30C28,-34 34,-24 28,-16C38,-14 38,-4 28,0C34,6 30,16 18,16C22,24 14,30 2,28C4,34 4,40 0,50Z',
+      c,
+    ),
+  cockerel: ([c]) =>
+    // Standing, facing right, the long tail sweeping down behind.
+    path(
+      'M14,-42L15,-50L19,-46L22,-52L25,-46L29,-50L30,-42C33,-40 34,-38 33,-37L42,-34L33,-31C33,-28 32,-25 30,-23C33,-14 32,-4 26,5C20,13 10,18 2,18C-8,18 -16,12 -22,2C-30,8 -40,14 -48,28C-46,10 -40,-2 -30,-10C-38,-8 -46,-2 -50,6C-48,-8 -40,-18 -26,-22C-32,-26 -40,-28 -46,-26C-40,-34 -28,-34 -18,-26C-12,-20 -4,-18 2,-20C8,-24 10,-34 14,-42Z',
+      c,
+    ) +
+    path('M30,-30C34,-26 33,-20 29,-20Z', c) +
+    stroke('M2,17L0,36L-6,46M0,36L6,46M14,14L14,34L10,46M14,34L20,46', c, 4),
+  liverbird: ([c]) =>
+    // The cormorant of Liverpool: facing left, wings raised, a sprig of laver in its beak.
+    path(
+      'M-14,-40C-10,-46 -2,-46 0,-40C2,-36 0,-30 -2,-26C4,-20 8,-12 10,-2C12,8 10,18 4,26L8,40L16,46H2L-2,36L-6,46H-16L-10,38L-8,26C-16,18 -18,6 -16,-6C-15,-14 -12,-22 -10,-28L-14,-30L-30,-28L-16,-34Z',
+      c,
+    ) +
+    path('M-12,-42L-8,-50L-6,-43L-2,-49L0,-41Z', c) +
+    path(
+      'M2,-24C10,-36 20,-46 36,-50L32,-42L42,-42L34,-34L44,-30L34,-26L40,-18L28,-18L32,-10L20,-10C14,-8 10,-6 8,-2Z',
+      c,
+    ) +
+    path('M4,-8C14,-16 26,-20 40,-20L36,-12L46,-10L36,-4L42,2L30,2L32,8L20,6C14,6 10,4 8,6Z', c) +
+    stroke('M-28,-28C-34,-22 -28,-16 -34,-10C-38,-4 -32,2 -36,8', c, 3.5) +
+    path(
+      'M-36,8C-42,6 -42,0 -38,-2C-36,2 -34,4 -36,8Z M-33,-12C-40,-14 -40,-20 -35,-21C-34,-17 -32,-15 -33,-12Z',
+      c,
+    ),
   star: ([c]) => path(starPath(0, 0, 50, 20), c),
   star6: ([c]) => path(starPath(0, 0, 50, 26, 6), c),
   disc: ([c]) => circle(0, 0, 50, c),
@@ -52,6 +146,66 @@ export const FIGURES = {
       'M0,45C-30,22 -50,4 -50,-18C-50,-38 -30,-48 -14,-42C-6,-39 -2,-33 0,-28C2,-33 6,-39 14,-42C30,-48 50,-38 50,-18C50,4 30,22 0,45Z',
       c,
     ),
+  ribbon: ([c, edge]) =>
+    // A scroll: a band with its ends folded back and cut in a swallowtail.
+    path('M-50,-6H-36V14H-50L-44,4Z M50,-6H36V14H50L44,4Z', edge ?? c) +
+    path('M-40,-12H40V8H-40Z', c) +
+    (edge ? `<path d="M-40,-12H40V8H-40Z" fill="none" stroke="${edge}" stroke-width="1.5"/>` : ''),
+  'ribbon-arc': ([c, edge]) =>
+    // A scroll bowed upward in the middle, as a motto runs under a crest.
+    path('M-50,2L-38,-4L-36,16L-50,20L-43,10Z M50,2L38,-4L36,16L50,20L43,10Z', edge ?? c) +
+    path('M-40,-8Q0,-22 40,-8V12Q0,-2 -40,12Z', c) +
+    (edge
+      ? `<path d="M-40,-8Q0,-22 40,-8V12Q0,-2 -40,12Z" fill="none" stroke="${edge}" stroke-width="1.5"/>`
+      : ''),
+  devil: ([c, fork]) =>
+    // The red devil: striding left with a trident held across him, horns up and tail behind.
+    stroke('M-22,48V-40M-30,-38V-50M-22,-40V-54M-14,-38V-50M-30,-38Q-22,-34 -14,-38', fork ?? c, 3.5) +
+    path('M-8,-42L-6,-50L-2,-44Z M4,-44L8,-51L9,-42Z', c) +
+    `<ellipse cx="1" cy="-35" rx="8" ry="9" fill="${c}"/>` +
+    path('M-8,-36L-14,-32L-8,-30Z', c) +
+    path('M-8,-24C-4,-28 6,-28 10,-22L8,4C4,8 -4,8 -8,4Z', c) +
+    stroke('M8,-20L16,-6L8,-2M-6,-20L-16,-12L-22,-14', c, 6) +
+    stroke('M-4,4L-14,24L-24,36L-32,38M4,4L10,24L14,44L22,46', c, 8) +
+    stroke('M8,0C22,2 30,-4 32,-18', c, 3) +
+    path('M32,-26L37,-16L28,-17Z', c),
+  bull: ([c]) =>
+    // Charging, facing left: the head low under a great hump, horns forward, forelegs tucked, hind legs
+    // thrusting and the tail whipped up behind.
+    path(
+      'M-44,18L-49,11L-43,-2L-37,-9C-32,-24 -22,-32 -12,-32C2,-30 20,-20 34,-14C42,-10 44,-2 40,6L53,14L49,19L34,12L38,25L32,27L26,12C14,14 0,14 -6,16L-14,27L-27,29L-27,24L-19,20L-18,14C-24,18 -30,20 -36,20Z',
+      c,
+    ) +
+    path('M-38,-7C-44,-16 -50,-19 -55,-19C-50,-13 -46,-9 -42,-2Z', c) +
+    stroke('M40,-6C48,-12 45,-23 50,-30', c, 3.5),
+  'bull-rampant': ([c]) =>
+    // Torino's bull: reared on its hind legs, facing left, tail curled.
+    path(
+      'M-30,-44L-22,-40C-16,-42 -10,-40 -6,-36C2,-30 10,-20 14,-8C18,2 22,12 20,22L26,36L34,46H20L14,34L8,26L0,30L-6,42L-16,48L-20,42L-12,34L-10,22C-14,14 -14,6 -12,-2L-24,-4L-34,4L-38,-2L-28,-12L-18,-14L-22,-20L-32,-22L-38,-16L-42,-22L-32,-30L-36,-34Z',
+      c,
+    ) +
+    path(
+      'M-30,-44C-36,-50 -44,-48 -48,-42C-42,-44 -36,-42 -32,-38Z M-24,-40C-24,-48 -18,-52 -12,-50C-16,-48 -20,-44 -20,-38Z',
+      c,
+    ) +
+    stroke('M18,14C32,12 38,-4 34,-18C32,-24 38,-28 42,-24', c, 4),
+  eiffel: ([c]) =>
+    // The Eiffel Tower: legs splayed on an arch, two platforms, the spire.
+    path(
+      'M-2,-50H2L4,-30H8L6,-26L12,4H22L20,10L34,50H18C14,34 6,26 0,26C-6,26 -14,34 -18,50H-34L-20,10L-22,4H-12L-6,-26L-8,-30H-4Z',
+      c,
+    ),
+  cradle: ([c]) =>
+    // The cradle of Saint-Germain-en-Laye, where Louis XIV was born.
+    path('M-40,-6H40C40,14 24,24 0,24C-24,24 -40,14 -40,-6Z', c) +
+    path('M-44,-14H-32V-2H-44Z M32,-14H44V-2H32Z', c) +
+    stroke('M-30,30Q0,44 30,30', c, 5),
+  dragon: ([c]) =>
+    // A winged dragon crouched on its crest, facing left, the tail curled behind.
+    path(
+      'M-44,-20L-34,-26L-28,-22L-24,-24C-18,-20 -14,-14 -12,-6C-8,-2 0,0 8,0C14,-10 22,-26 34,-36L32,-24L42,-28L36,-16L46,-16L36,-6L44,-2C42,8 34,14 24,14L28,24L20,24L16,16C8,18 0,18 -6,16L-8,24H-16L-14,12C-20,6 -24,-2 -26,-10L-32,-12L-40,-10L-36,-16Z',
+      c,
+    ) + stroke('M24,12C36,16 44,26 40,36C38,42 32,42 30,38', c, 4),
   ball: ([c = WHITE, ink = '#1A1A1A'], { id }) => {
     // The black-and-white ball: a pentagon in the middle, seams from its corners to five more that the
     // rim cuts.
@@ -101,7 +255,7 @@ export const FIGURES = {
     circle(-28, 26, 4.5, gem) +
     circle(0, 26, 5, gem) +
     circle(28, 26, 4.5, gem),
-  laurel: ([c]) => branch(44, 100, 230, 8, c) + branch(44, 80, -50, 8, c),
+  laurel: ([c]) => branch(42, 98, 215, 7, c) + branch(42, 82, -35, 7, c),
   wheel: ([c], { w = 7 }) => {
     let spokes = '';
     for (let i = 0; i < 12; i++) {

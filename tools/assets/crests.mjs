@@ -11,10 +11,11 @@
 //             `out` a line round the outside; `-` for no shape at all (a figure standing free)
 //   field     layers inside the shield, the first at the bottom: `<pattern> <colours…> [numbers…]
 //             [options] [@x0,y0,x1,y1]`, the last keeping the layer to that box
-//   charges   `<figure> <colours…> <x,y> <size> [r=<deg>] [flip] [clip] [sx= sy=] [n= gap= arc=]
-//             [w=]`: the figure centred on x,y, size its width
+//   charges   `<figure> <colours…> <x,y> <size> [r=<deg>] [flip] [clip] [under] [sx= sy=] [n= gap=
+//             arc=] [w=]`: the figure centred on x,y, size its width; `under` puts it behind the shield
 //   lettering `"TEXT" <colour> <x,y> <size> [font=] [weight=] [italic] [ls=<em>] [len=<width>]
-//             [anchor=start|end] [arc=<r>] [ring=<r>|ringb=<r> [c=<x,y>]] [stroke=<#c>/<w>] [keep]`:
+//             [anchor=start|end] [arc=<r>] [ring=<r>|ringb=<r> [c=<x,y>]] [stroke=<#c>/<w>] [r=<deg>]
+//             [keep]`:
 //             x,y the middle of the capitals; ring= runs the line over the top of a circle about
 //             the shield's centre (or c), its capitals centred on radius r, ringb= along the bottom
 import { FIGURES, figureSvg } from './crest-figures.mjs';
@@ -417,7 +418,7 @@ function charge(item, index, ctx) {
   if (!f) throw new Error(`charge "${it.head}": no such figure (${Object.keys(FIGURES).join(', ')})`);
   expectOnly(it, what, {
     opts: ['r', 'sx', 'sy', 'n', 'gap', 'arc', 'w', 'o'],
-    flags: ['flip', 'clip', 'flipv'],
+    flags: ['flip', 'clip', 'flipv', 'under'],
   });
   if (!it.colours.length) throw new Error(`charge "${it.head}": wants a colour`);
   if (it.colours.length > 4) throw new Error(`charge "${it.head}": takes at most four colours`);
@@ -454,7 +455,13 @@ function charge(item, index, ctx) {
     out += `<g transform="translate(${fmt(px)},${fmt(py)})${turn ? ` rotate(${fmt(turn)})` : ''} scale(${fmt(s * sx)},${fmt(s * sy)})">${inner}</g>`;
   }
   if (opacity !== 1) out = `<g opacity="${fmt(opacity)}">${out}</g>`;
-  return it.flags.has('clip') && ctx.clip ? `<g clip-path="url(#crest-s)">${out}</g>` : out;
+  if (it.flags.has('clip') && ctx.clip) out = `<g clip-path="url(#crest-s)">${out}</g>`;
+  // A figure behind the shield (a wheel, a wreath, the ends of a scroll) is drawn before it.
+  if (it.flags.has('under')) {
+    ctx.under.push(out);
+    return '';
+  }
+  return out;
 }
 
 const esc = (s) =>
@@ -467,7 +474,7 @@ function lettering(item, ctx) {
   if (!m || !m[1].trim()) throw new Error(`lettering "${it.head}": the text goes first, in quotes`);
   it.head = m[1];
   expectOnly(it, what, {
-    opts: ['font', 'weight', 'ls', 'len', 'anchor', 'arc', 'ring', 'ringb', 'c', 'stroke'],
+    opts: ['font', 'weight', 'ls', 'len', 'anchor', 'arc', 'ring', 'ringb', 'c', 'stroke', 'r'],
     flags: ['keep', 'italic'],
   });
   if (it.colours.length !== 1) throw new Error(`lettering "${it.head}": wants one colour`);
@@ -514,6 +521,8 @@ function lettering(item, ctx) {
     Object.assign(attrs, { x: fmt(x), y: fmt(y + cap / 2) });
     if (it.opts.arc) attrs['data-arc'] = fmt(numOpt(it, 'arc', 0, what));
   }
+  if (it.opts.r)
+    attrs.transform = `rotate(${fmt(numOpt(it, 'r', 0, what))} ${attrs.x} ${fmt(Number(attrs.y) - cap / 2)})`;
   if (it.flags.has('keep')) attrs['data-keep'] = '';
   const a = Object.entries(attrs)
     .map(([k, v]) => `${k}="${esc(String(v))}"`)
@@ -533,7 +542,7 @@ export function crestSvg(line) {
   if (cols.length > 5)
     throw new Error(`${name}: ${cols.length} columns, at most 5 (name, shape, field, charges, lettering)`);
   if (!/^[a-z0-9-]+$/.test(name)) throw new Error(`"${name}" is not a crest name (a-z, 0-9, -)`);
-  const ctx = { defs: [], h: 100, centre: [50, 50], clip: false };
+  const ctx = { defs: [], under: [], h: 100, centre: [50, 50], clip: false };
   const shapeItem = readItem(shapeCol || '-', 'shape');
   let shape = null;
   let rims = '';
@@ -589,7 +598,12 @@ export function crestSvg(line) {
       : '';
   if (!shape && !charges && !letters) throw new Error(`${name}: draws nothing`);
   const body =
-    outline + (field ? `<g clip-path="url(#crest-s)">${field}</g>` : '') + rims + charges + letters;
+    ctx.under.join('') +
+    outline +
+    (field ? `<g clip-path="url(#crest-s)">${field}</g>` : '') +
+    rims +
+    charges +
+    letters;
   const defs = ctx.defs.length ? `<defs>${ctx.defs.join('')}</defs>` : '';
   return `<svg xmlns="http://www.w3.org/2000/svg" viewBox="-60 -70 220 ${fmt(ctx.h + 130)}">${defs}${body}</svg>`;
 }
