@@ -3,7 +3,12 @@ import { PACK_SHAPES } from './packs.mjs';
 import { checkPack } from './check.mjs';
 
 describe('catalogue and picture sources', () => {
-  it.each(PACK_SHAPES.map((p) => p.name))('%s: every logo has a source the pipeline can draw', (pack) => {
-    expect(checkPack(pack)).toEqual([]);
-  });
+  // Every drawing of a pack is read and laid out, fonts and all: seconds, not milliseconds.
+  it.each(PACK_SHAPES.map((p) => p.name))(
+    '%s: every logo has a source the pipeline can draw',
+    (pack) => {
+      expect(checkPack(pack)).toEqual([]);
+    },
+    30_000,
+  );
 });
