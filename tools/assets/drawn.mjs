@@ -14,6 +14,9 @@
 //                       initials), shown in both pictures; it must not spell part of the answer
 //   data-name           on any shape or group: hand-drawn lettering of the name, hidden like text (each
 //                       child of a group gets a capsule of its own)
+//   <tspan fill="" font-weight="">  a run of a line in its own paint or face (a two-colour word)
+//   data-card="light|dark"  on the <svg>: the ground the drawing sits on, where the pipeline's own
+//                       choice (a dark card for a mostly pale mark) would be wrong
 //   <mark source="si:facebook" x="" y="" width="" height="" fill="#FFFFFF"/>
 //                       an open mark from the icon packages placed in that box (a one-colour mark in
 //                       `fill`): an app icon's symbol on its tile, a symbol beside drawn lettering. Only
@@ -92,28 +95,76 @@ function glyphCapsule(g, size, extra) {
   return capsule({ x0: g.x + gap, x1: g.x + g.advance - gap, y0: g.y0 - pad, y1: g.y1 + pad }, size, extra);
 }
 
-/** The glyphs of one <text>, laid out, with the transform each needs and the attributes it keeps. */
+// What a <tspan> may change for its run of a line: its paint and its face.
+const RUN_ATTRS = [
+  'fill',
+  'stroke',
+  'stroke-width',
+  'opacity',
+  'fill-opacity',
+  'font-family',
+  'font-weight',
+  'font-style',
+];
+
+/** The runs of a <text>: its own text and each <tspan>'s, in order, with what each changes. */
+function runsOf(node) {
+  const runs = [];
+  for (const c of node.children) {
+    if (c.text != null) runs.push({ text: c.text, attrs: {} });
+    else if (c.name === 'tspan') runs.push({ text: textOf(c), attrs: c.attrs });
+  }
+  // Spaces collapse as SVG collapses them, across runs, and the line is trimmed at both ends.
+  let joined = '';
+  for (const r of runs) {
+    r.text = r.text.replace(/\s+/g, ' ');
+    if (joined.endsWith(' ') || !joined) r.text = r.text.replace(/^ /, '');
+    joined += r.text;
+  }
+  for (let i = runs.length - 1; i >= 0; i--) {
+    runs[i].text = runs[i].text.replace(/ $/, '');
+    if (runs[i].text) break;
+  }
+  return runs.filter((r) => r.text);
+}
+
+/**
+ * The glyphs of one <text>, laid out run by run (its <tspan>s), with the transform each needs; each
+ * glyph knows its run, and each run the attributes it paints with.
+ */
 function layoutText(node, inherited) {
   const attr = (k) => node.attrs[k] ?? inherited[k];
   const size = num(attr('font-size'), 16);
   const spacingAttr = attr('letter-spacing');
   const spacing = spacingAttr?.endsWith?.('em') ? num(spacingAttr) : num(spacingAttr) / size;
-  const content = textOf(node).replace(/\s+/g, ' ').trim();
-  const t = textPath(content, size, {
-    family: attr('font-family') ?? 'roboto',
-    weight: weightOf(attr('font-weight')),
-    style: attr('font-style') === 'italic' ? 'italic' : 'normal',
-    spacing,
+  const runs = runsOf(node);
+  const content = runs.map((r) => r.text).join('');
+  let width = 0;
+  const laid = [];
+  runs.forEach((run, i) => {
+    const face = (k) => run.attrs[k] ?? attr(k);
+    const t = textPath(run.text, size, {
+      family: face('font-family') ?? 'roboto',
+      weight: weightOf(face('font-weight')),
+      style: face('font-style') === 'italic' ? 'italic' : 'normal',
+      spacing,
+    });
+    if (i) width += spacing * size;
+    const dx = width;
+    const shift = (d) => (dx ? svgpath(d).translate(dx, 0).toString() : d);
+    for (const g of t.glyphs)
+      laid.push({ ...g, d: shift(g.d), x: g.x + dx, x0: g.x0 + dx, x1: g.x1 + dx, run: i });
+    width += t.width;
   });
   const x = num(node.attrs.x);
   const y = num(node.attrs.y);
   const anchor = attr('text-anchor') ?? 'start';
-  const stretch = node.attrs.textLength ? num(node.attrs.textLength) / Math.max(1e-6, t.width) : 1;
-  const start = anchor === 'middle' ? -t.width / 2 : anchor === 'end' ? -t.width : 0;
+  const stretch = node.attrs.textLength ? num(node.attrs.textLength) / Math.max(1e-6, width) : 1;
+  const start = anchor === 'middle' ? -width / 2 : anchor === 'end' ? -width : 0;
   const arc = node.attrs['data-arc'] != null ? num(node.attrs['data-arc']) : 0;
   // Straight text: one transform for the line. Text on a circle: one per glyph, about its middle.
   const line = `translate(${fmt(x)},${fmt(y)}) scale(${fmt(stretch)},1) translate(${fmt(start)},0)`;
-  const glyphs = t.glyphs.map((g) => {
+  const glyphs = laid.map((g) => {
     if (!arc) return { ...g, transform: line };
     const mid = (start + g.x + g.advance / 2) * stretch;
     // Over the top the line turns clockwise about a centre below it; along the bottom, about one above.
@@ -126,8 +177,19 @@ function layoutText(node, inherited) {
     };
   });
   const own = Object.fromEntries(Object.entries(node.attrs).filter(([k]) => !TEXT_ONLY.has(k)));
-  return { content, size, glyphs, own, arc, line };
+  const paints = runs.map((r) =>
+    Object.fromEntries(
+      RUN_ATTRS.filter((k) => r.attrs[k] != null && !k.startsWith('font')).map((k) => [k, r.attrs[k]]),
+    ),
+  );
+  return { content, size, glyphs, own, arc, line, paints };
 }
+
+/** Attributes as SVG source. */
+const attrText = (attrs) =>
+  Object.entries(attrs)
+    .map(([k, v]) => ` ${k}="${String(v).replace(/&/g, '&amp;').replace(/"/g, '&quot;')}"`)
+    .join('');
 
 /** A point list that bounds a shape element (control points of curves included), in its own units. */
 function shapePoints(node) {
@@ -230,24 +292,45 @@ export function renderDrawn(source) {
           const keep = el.attrs['data-keep'] != null;
           if (!masked) (keep ? kept : texts).push(l.content);
           const own = { ...l.own };
+          // Each run of the line draws in its own paint: a run's glyphs, or their capsules, in one group.
+          const byRun = (draw) =>
+            l.paints
+              .map((paint, i) => {
+                const body = l.glyphs
+                  .filter((g) => g.run === i)
+                  .map(draw)
+                  .join('');
+                return Object.keys(paint).length ? `<g${attrText(outlined(paint))}>${body}</g>` : body;
+              })
+              .join('');
+          // An outlined letter's capsule is filled with its outline's colour.
+          const outlined = (paint) => {
+            if (!masked || keep || paint.fill !== 'none' || !paint.stroke) return paint;
+            const { stroke, 'stroke-width': _, ...rest } = paint;
+            return { ...rest, fill: stroke };
+          };
           if (!masked || keep) {
+            // A straight line is one path per run; on a circle each glyph turns on its own.
             const paths = l.arc
-              ? l.glyphs.map((g) => `<path transform="${g.transform}" d="${g.d}"/>`).join('')
-              : `<path transform="${l.line}" d="${l.glyphs.map((g) => g.d).join('')}"/>`;
+              ? byRun((g) => `<path transform="${g.transform}" d="${g.d}"/>`)
+              : l.paints
+                  .map((paint, i) => {
+                    const d = l.glyphs
+                      .filter((g) => g.run === i)
+                      .map((g) => g.d)
+                      .join('');
+                    return d ? `<path transform="${l.line}"${attrText(paint)} d="${d}"/>` : '';
+                  })
+                  .join('');
             return { name: 'g', attrs: own, children: [{ raw: paths }] };
           }
-          // An outlined letter's capsule is filled with its outline's colour.
-          if (own.fill === 'none' && own.stroke) own.fill = own.stroke;
-          delete own.stroke;
-          delete own['stroke-width'];
-          const caps = l.glyphs
-            .map((g) =>
-              isLetter(g.ch)
-                ? glyphCapsule(g, l.size, ` transform="${g.transform}"`)
-                : `<path transform="${g.transform}" d="${g.d}"/>`,
-            )
-            .join('');
-          return { name: 'g', attrs: own, children: [{ raw: caps }] };
+          const mine = outlined(own);
+          const caps = byRun((g) =>
+            isLetter(g.ch)
+              ? glyphCapsule(g, l.size, ` transform="${g.transform}"`)
+              : `<path transform="${g.transform}" d="${g.d}"/>`,
+          );
+          return { name: 'g', attrs: mine, children: [{ raw: caps }] };
         }
         if (el.name === 'mark') return { raw: openMark(el) };
         if (el.attrs['data-name'] != null) {
@@ -300,7 +383,9 @@ export function renderDrawn(source) {
   };
   const full = build(false);
   const masked = build(true);
-  return { vb, full, masked, texts, kept };
+  const card = svg.attrs['data-card'];
+  if (card != null && card !== 'light' && card !== 'dark') throw new Error('data-card is "light" or "dark"');
+  return { vb, full, masked, texts, kept, card: card ?? null };
 }
 
 export function readDrawn(name, dir = DRAWN_DIR) {

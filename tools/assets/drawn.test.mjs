@@ -24,6 +24,22 @@ describe('drawings', () => {
     expect(d.masked).toContain('<circle cx="50"');
   });
 
+  it('paint each run of a line in its own colour, capsules too', () => {
+    const d = renderDrawn(
+      doc('<text x="10" y="60" font-size="40">Kin<tspan fill="#E2001A">der</tspan></text>'),
+    );
+    expect(d.texts).toEqual(['Kinder']);
+    expect(count(d.full, /<path /g)).toBe(2);
+    expect(d.full).toContain('fill="#E2001A"');
+    expect(count(d.masked.split('#E2001A')[1] ?? '', /<rect /g)).toBe(3);
+  });
+
+  it("fill an outlined letter's capsule with its outline colour", () => {
+    const d = renderDrawn(doc('<text x="10" y="60" font-size="40" fill="none" stroke="#123456">AB</text>'));
+    expect(d.masked).toContain('fill="#123456"');
+    expect(d.masked).not.toContain('stroke=');
+  });
+
   it('turn each letter of a line on a circle, capsules too', () => {
     const d = renderDrawn(
       doc('<text x="150" y="40" data-arc="80" font-size="20" text-anchor="middle">ROUND</text>'),
@@ -50,6 +66,7 @@ describe('drawings', () => {
     ['no viewBox', '<svg><text>A</text></svg>', /viewBox/],
     ['a font that is not installed', doc('<text font-family="no-such-font">A</text>'), /not installed/],
     ['an element never closed', doc('<g><text>A</text>'), /closes <g>/],
+    ['an unknown card', '<svg viewBox="0 0 1 1" data-card="grey"/>', /data-card/],
   ])('refuse %s', (_, source, error) => {
     expect(() => renderDrawn(source)).toThrow(error);
   });

@@ -224,7 +224,11 @@ export async function renderLogo(logo, pack) {
     }));
   }
   const mark = cropMark(prepared.mark, analysis.box);
-  const tooPale = prepared.mono ? contrast(prepared.fill, WHITE) < 1.7 : analysis.paleShare > 0.45;
+  const tooPale = prepared.card
+    ? prepared.card === 'dark'
+    : prepared.mono
+      ? contrast(prepared.fill, WHITE) < 1.7
+      : analysis.paleShare > 0.45;
   const darkBase = tooPale ? darkCardFor(logo.colors, prepared.mono ? prepared.fill : null) : null;
   const theme = retro
     ? cardTheme(tooPale ? 'retro-dark' : 'retro')

@@ -38,6 +38,7 @@ export function prepareSource(row) {
       masked: { vb: d.vb, body: d.masked },
       texts: d.texts,
       kept: d.kept,
+      card: d.card,
     };
   }
   const { vb, body } = splitSvg(res.svg);
