@@ -336,7 +336,16 @@ export function renderDrawn(source) {
         if (el.attrs['data-name'] != null) {
           const { 'data-name': _, ...rest } = el.attrs;
           if (!masked) return { ...el, attrs: rest };
-          const parts = el.name === 'g' ? el.children.filter((c) => c.name) : [{ ...el, attrs: {} }];
+          // A group's parts each carry their own transform; a lone shape's stays on the group below.
+          const parts =
+            el.name === 'g'
+              ? el.children.filter((c) => c.name)
+              : [
+                  {
+                    ...el,
+                    attrs: Object.fromEntries(Object.entries(el.attrs).filter(([k]) => k !== 'transform')),
+                  },
+                ];
           const caps = parts
             .map((p) => {
               const b = boxOf(shapePoints(p));

@@ -60,6 +60,17 @@ describe('drawings', () => {
     expect(d.full).toContain('d="M10,10h20v40h-20z"');
     expect(d.masked).not.toContain('M10,10h20v40h-20z');
     expect(count(d.masked, /<rect /g)).toBe(2);
+    // A lone shape marked as lettering gets its capsule too.
+    const lone = renderDrawn(doc('<path data-name="" transform="translate(5,5)" d="M10,10h20v40h-20z"/>'));
+    expect(count(lone.masked, /<rect /g)).toBe(1);
+    expect(lone.masked).toContain('transform="translate(5,5)"');
+  });
+
+  it('set letters beyond Latin from the same family, not as question marks', () => {
+    const d = renderDrawn(doc('<text x="10" y="60" font-family="roboto" font-size="40">Ωм</text>'));
+    const q = renderDrawn(doc('<text x="10" y="60" font-family="roboto" font-size="40">??</text>'));
+    expect(count(d.masked, /<rect /g)).toBe(2);
+    expect(d.full).not.toBe(q.full);
   });
 
   it.each([

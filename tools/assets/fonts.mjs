@@ -45,9 +45,18 @@ function parse(file) {
 
 /**
  * The faces to set a family in at a weight and style: the nearest weight it has (of the asked style
- * when it has that style), Latin first, then Latin Extended. Throws for a family that is not installed.
+ * when it has that style), Latin first, then Latin Extended, then the other scripts the family ships
+ * (Cyrillic, Greek, Vietnamese), each parsed only when a glyph is first looked for in it. Throws for a
+ * family that is not installed.
  */
+const faceLists = new Map();
 export function facesOf(family, weight = 400, style = 'normal') {
+  const key = `${family}:${weight}:${style}`;
+  if (!faceLists.has(key)) faceLists.set(key, findFaces(family, weight, style));
+  return faceLists.get(key);
+}
+
+function findFaces(family, weight, style) {
   const faces = fontFamilies().get(family);
   if (!faces) throw new Error(`font "${family}" is not installed (@fontsource/${family})`);
   const styled = faces.filter((f) => f.style === style);
@@ -55,5 +64,23 @@ export function facesOf(family, weight = 400, style = 'normal') {
   const best = pool.reduce((a, b) => (Math.abs(b.weight - weight) < Math.abs(a.weight - weight) ? b : a));
   const file = (subset) =>
     join(FONTSOURCE, family, 'files', `${family}-${subset}-${best.weight}-${best.style}.woff`);
-  return [parse(file('latin')), parse(file('latin-ext'))].filter(Boolean);
+  return new LazyFaces(SUBSETS.map(file));
+}
+
+const SUBSETS = ['latin', 'latin-ext', 'cyrillic', 'cyrillic-ext', 'greek', 'greek-ext', 'vietnamese'];
+
+/** The faces of a family in script order, each parsed on first use; iterable like an array. */
+class LazyFaces {
+  constructor(files) {
+    this.files = files.filter((f) => existsSync(f));
+  }
+  *[Symbol.iterator]() {
+    for (const f of this.files) {
+      const font = parse(f);
+      if (font) yield font;
+    }
+  }
+  get 0() {
+    return this[Symbol.iterator]().next().value;
+  }
 }
