@@ -149,6 +149,8 @@ function layoutText(node, inherited) {
       style: face('font-style') === 'italic' ? 'italic' : 'normal',
       spacing,
     });
+    if (t.missing.length)
+      throw new Error(`${face('font-family') ?? 'roboto'} has no glyph for "${t.missing.join('')}"`);
     if (i) width += spacing * size;
     const dx = width;
     const shift = (d) => (dx ? svgpath(d).translate(dx, 0).toString() : d);

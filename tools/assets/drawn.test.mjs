@@ -77,6 +77,7 @@ describe('drawings', () => {
     ['no viewBox', '<svg><text>A</text></svg>', /viewBox/],
     ['a font that is not installed', doc('<text font-family="no-such-font">A</text>'), /not installed/],
     ['an element never closed', doc('<g><text>A</text>'), /closes <g>/],
+    ['a letter the font lacks', doc('<text font-family="bebas-neue">Ω</text>'), /no glyph for "Ω"/],
     ['an unknown card', '<svg viewBox="0 0 1 1" data-card="grey"/>', /data-card/],
   ])('refuse %s', (_, source, error) => {
     expect(() => renderDrawn(source)).toThrow(error);

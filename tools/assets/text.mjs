@@ -9,7 +9,7 @@ function glyphFor(ch, faces) {
     const g = f.charToGlyph(ch);
     if (g && g.index) return { f, g };
   }
-  return { f: faces[0], g: faces[0].charToGlyph('?') };
+  return { f: faces[0], g: faces[0].charToGlyph('?'), missing: true };
 }
 
 /**
@@ -49,8 +49,10 @@ export function textPath(
   let y1 = -Infinity;
   let unitsPerEm = 2048;
   const glyphs = [];
+  const missing = [];
   for (const ch of text) {
-    const { f, g } = glyphFor(ch, faces);
+    const { f, g, missing: lacks } = glyphFor(ch, faces);
+    if (lacks && ch.trim()) missing.push(ch);
     unitsPerEm = f.unitsPerEm;
     const scale = size / f.unitsPerEm;
     if (prev && prev.f === f) x += f.getKerningValue(prev.g, g) * scale;
@@ -78,6 +80,8 @@ export function textPath(
     capHeight: ((f0.tables.os2?.sCapHeight ?? 1456) / unitsPerEm) * size,
     box: { x0, y0, x1, y1 },
     glyphs,
+    // Characters the family has no glyph for, drawn as "?".
+    missing,
   };
 }
 
