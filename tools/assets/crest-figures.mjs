@@ -206,6 +206,32 @@ export const FIGURES = {
       'M-44,-20L-34,-26L-28,-22L-24,-24C-18,-20 -14,-14 -12,-6C-8,-2 0,0 8,0C14,-10 22,-26 34,-36L32,-24L42,-28L36,-16L46,-16L36,-6L44,-2C42,8 34,14 24,14L28,24L20,24L16,16C8,18 0,18 -6,16L-8,24H-16L-14,12C-20,6 -24,-2 -26,-10L-32,-12L-40,-10L-36,-16Z',
       c,
     ) + stroke('M24,12C36,16 44,26 40,36C38,42 32,42 30,38', c, 4),
+  head: ([c, hair]) =>
+    // A classical head in profile, facing left, hair drawn back.
+    path(
+      'M-6,-44C10,-48 28,-40 32,-24C36,-10 30,2 26,10C24,18 22,28 24,40L-4,48C-4,38 -6,30 -8,24C-14,22 -18,20 -20,16C-22,12 -20,8 -22,6L-20,2C-24,0 -26,-4 -24,-8L-32,-14C-28,-20 -24,-28 -22,-34C-18,-42 -14,-44 -6,-44Z',
+      c,
+    ) + (hair ? stroke('M-10,-38C4,-40 18,-34 22,-22M-2,-30C10,-30 18,-22 18,-12M26,8C32,14 36,22 34,30', hair, 2.5) : ''),
+  'head-laurel': ([c, leaves]) =>
+    FIGURES.head([c]) + `<g transform="translate(2,-14)">${branch(30, 195, 335, 7, leaves ?? c, 12)}</g>`,
+  fox: ([c, d = '#FFFFFF']) =>
+    // A fox's mask seen from the front: ears up, cheeks tufted, the muzzle to a point.
+    path('M0,42L-10,30L-30,10L-46,-2L-34,-6L-40,-46L-14,-26H14L40,-46L34,-6L46,-2L30,10L10,30Z', c) +
+    path('M-34,-36L-18,-24L-30,-14Z M34,-36L18,-24L30,-14Z', d) +
+    path('M-22,-6L-10,-10L-12,-2Z M22,-6L10,-10L12,-2Z', d) +
+    path('M-6,26H6L0,36Z', d),
+  cinquefoil: ([c, d]) => {
+    let out = '';
+    for (let i = 0; i < 5; i++) {
+      const a = ((-90 + i * 72) * Math.PI) / 180;
+      out += circle(27 * Math.cos(a), 27 * Math.sin(a), 22, c);
+    }
+    return out + circle(0, 0, 26, c) + (d ? circle(0, 0, 10, d) : '');
+  },
+  bridge: ([c]) =>
+    path('M-50,-6H50V30H40C40,16 32,8 22,8C12,8 4,16 4,30H-4C-4,16 -12,8 -22,8C-32,8 -40,16 -40,30H-50Z', c),
+  church: ([c]) =>
+    path('M-30,40V0L0,-20L30,0V40Z M-8,-14V-40H-4V-48H4V-40H8V-14Z', c),
   ball: ([c = WHITE, ink = '#1A1A1A'], { id }) => {
     // The black-and-white ball: a pentagon in the middle, seams from its corners to five more that the
     // rim cuts.
