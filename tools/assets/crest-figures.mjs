@@ -92,10 +92,15 @@ export const FIGURES = {
     path('M12,36C10,42 14,46 20,46L22,40Z', twins ?? c),
   wolf: ([c]) =>
     // A wolf's head, ears pricked, facing left, as a badge draws it in facets.
-    path('M-46,6L-28,-6L-22,-26L-14,-46L-4,-30L8,-44L12,-22C24,-16 36,-2 40,14L30,18L34,34L18,30L10,44L-4,28L-20,22L-30,16L-44,14Z', c),
+    path(
+      'M-46,6L-28,-6L-22,-26L-14,-46L-4,-30L8,-44L12,-22C24,-16 36,-2 40,14L30,18L34,34L18,30L10,44L-4,28L-20,22L-30,16L-44,14Z',
+      c,
+    ),
   person: ([c, d]) =>
     // A robed figure standing, as saints and kings stand on old arms.
-    circle(0, -38, 10, c) + path('M-10,-26H10L20,50H-20Z', c) + (d ? path('M-12,-52L-6,-46L0,-54L6,-46L12,-52V-44H-12Z', d) : ''),
+    circle(0, -38, 10, c) +
+    path('M-10,-26H10L20,50H-20Z', c) +
+    (d ? path('M-12,-52L-6,-46L0,-54L6,-46L12,-52V-44H-12Z', d) : ''),
   oakleaf: ([c]) =>
     path(
       'M0,50C-4,40 -4,34 -2,28C-14,30 -22,24 -18,16C-30,16 -34,6 -28,0C-38,-4 -38,-14 -28,-16C-34,-24 -28,-34 -18,-30C-20,-40 -10,-48 0,-50C10,-48 20,-40 18,-30C28,-34 34,-24 28,-16C38,-14 38,-4 28,0C34,6 30,16 18,16C22,24 14,30 2,28C4,34 4,40 0,50Z',
@@ -211,7 +216,10 @@ export const FIGURES = {
     path(
       'M-6,-44C10,-48 28,-40 32,-24C36,-10 30,2 26,10C24,18 22,28 24,40L-4,48C-4,38 -6,30 -8,24C-14,22 -18,20 -20,16C-22,12 -20,8 -22,6L-20,2C-24,0 -26,-4 -24,-8L-32,-14C-28,-20 -24,-28 -22,-34C-18,-42 -14,-44 -6,-44Z',
       c,
-    ) + (hair ? stroke('M-10,-38C4,-40 18,-34 22,-22M-2,-30C10,-30 18,-22 18,-12M26,8C32,14 36,22 34,30', hair, 2.5) : ''),
+    ) +
+    (hair
+      ? stroke('M-10,-38C4,-40 18,-34 22,-22M-2,-30C10,-30 18,-22 18,-12M26,8C32,14 36,22 34,30', hair, 2.5)
+      : ''),
   'head-laurel': ([c, leaves]) =>
     FIGURES.head([c]) + `<g transform="translate(2,-14)">${branch(30, 195, 335, 7, leaves ?? c, 12)}</g>`,
   fox: ([c, d = '#FFFFFF']) =>
@@ -230,8 +238,14 @@ export const FIGURES = {
   },
   bridge: ([c]) =>
     path('M-50,-6H50V30H40C40,16 32,8 22,8C12,8 4,16 4,30H-4C-4,16 -12,8 -22,8C-32,8 -40,16 -40,30H-50Z', c),
-  church: ([c]) =>
-    path('M-30,40V0L0,-20L30,0V40Z M-8,-14V-40H-4V-48H4V-40H8V-14Z', c),
+  church: ([c]) => path('M-30,40V0L0,-20L30,0V40Z M-8,-14V-40H-4V-48H4V-40H8V-14Z', c),
+  de: ([c]) =>
+    // Dynamo's Cyrillic D: a tapering letter on its feet, as Kyiv's crest draws it.
+    path(
+      'M-14,-46H30V22H40V48H28V34H-28V48H-40V22H-30C-20,4 -14,-20 -14,-46Z M-2,-34C-2,-12 -8,8 -16,22H18V-34Z',
+      c,
+      ' fill-rule="evenodd"',
+    ),
   ball: ([c = WHITE, ink = '#1A1A1A'], { id }) => {
     // The black-and-white ball: a pentagon in the middle, seams from its corners to five more that the
     // rim cuts.
