@@ -90,12 +90,10 @@ export const FIGURES = {
     path('M-8,36C-10,42 -6,46 0,46L2,40Z', twins ?? c) +
     circle(16, 32, 5, twins ?? c) +
     path('M12,36C10,42 14,46 20,46L22,40Z', twins ?? c),
-  wolf: ([c]) =>
-    // A wolf's head, ears pricked, facing left, as a badge draws it in facets.
-    path(
-      'M-46,6L-28,-6L-22,-26L-14,-46L-4,-30L8,-44L12,-22C24,-16 36,-2 40,14L30,18L34,34L18,30L10,44L-4,28L-20,22L-30,16L-44,14Z',
-      c,
-    ),
+  wolf: ([c, d]) =>
+    // A wolf's head facing left in hard facets: ears pricked, the snout long, the jaw set.
+    path('M-48,2L-22,-14L-18,-42L-4,-24L8,-46L14,-20C26,-12 36,2 38,20L30,44L8,34L-12,18L-30,12L-46,10Z', c) +
+    (d ? path('M-20,-12L-8,-8L-18,-4Z M-46,4L-36,2L-44,8Z', d) : ''),
   person: ([c, d]) =>
     // A robed figure standing, as saints and kings stand on old arms.
     circle(0, -38, 10, c) +
@@ -246,6 +244,49 @@ export const FIGURES = {
       c,
       ' fill-rule="evenodd"',
     ),
+  griffin: ([c]) =>
+    // Genoa's griffin: an eagle's head and wing on a lion's body, rampant to the left.
+    path('M-16,-18C-6,-22 10,-12 16,0C22,12 20,22 12,28C4,31 -6,25 -10,15C-14,5 -20,-8 -16,-18Z', c) +
+    path('M-14,-16C-18,-28 -16,-40 -6,-44C2,-46 6,-40 4,-32C2,-26 -4,-20 -8,-14Z', c) +
+    path('M-12,-40C-20,-42 -28,-38 -30,-30C-24,-34 -18,-33 -14,-30Z', c) +
+    path(
+      'M2,-16C8,-30 20,-44 38,-50L34,-40L44,-38L36,-30L46,-26L36,-22L42,-14L30,-14L34,-6L22,-6C14,-4 8,-6 4,-8Z',
+      c,
+    ) +
+    path('M-12,-14C-20,-18 -28,-22 -34,-28L-42,-30L-45,-24L-37,-22C-29,-16 -21,-8 -12,-5Z', c) +
+    path('M-9,-1C-18,-1 -27,1 -34,-1L-43,-1L-43,5L-34,7C-24,9 -14,7 -5,7Z', c) +
+    path('M8,14C20,14 25,26 21,38L16,45L6,47L5,52H24V42C28,30 22,14 8,12Z', c) +
+    path('M-4,18C-14,20 -22,26 -23,34L-32,36L-34,43L-20,41C-16,34 -8,30 2,28Z', c) +
+    stroke('M16,22C30,22 35,10 34,0', c, 4),
+  gull: ([c]) =>
+    // A seagull gliding, wings bent at the wrist, seen from below and to the side.
+    path(
+      'M-50,-8C-36,-20 -20,-20 -8,-6C-4,-2 -2,2 0,6C4,0 10,-8 20,-18C30,-26 42,-28 50,-24C38,-20 28,-10 20,2C14,10 8,16 2,20L-4,20C-10,12 -20,2 -32,-2C-38,-4 -44,-6 -50,-8Z',
+      c,
+    ) + path('M-6,18L-16,22L-4,22Z', c),
+  palace: ([c, d]) => {
+    // The Crystal Palace's glass front: a great arch ribbed with iron.
+    let ribs = '';
+    for (let i = -40; i <= 40; i += 10)
+      ribs += `M${i},${fmt(50 - Math.sqrt(Math.max(0, 48 * 48 - i * i)) * 0.9)}V50`;
+    return (
+      path('M-48,50V30C-48,-12 -26,-36 0,-36C26,-36 48,-12 48,30V50Z', c) +
+      stroke(ribs + 'M-48,20H48M-42,0H42', d ?? '#FFFFFF', 2.5)
+    );
+  },
+  cat: ([c]) =>
+    // A black cat sitting, seen from the side, tail curled round its feet.
+    path(
+      'M-16,48C-24,36 -24,14 -14,0C-18,-10 -18,-20 -14,-30L-16,-44L-8,-36H2L8,-44L8,-30C12,-22 10,-12 4,-6C14,6 18,26 14,48Z',
+      c,
+    ) + stroke('M12,46C26,46 34,36 30,24', c, 5),
+  lamp: ([c, d]) =>
+    // A miner's safety lamp: hook, cap, glass and base.
+    stroke('M0,-50V-40', c, 4) +
+    path('M-14,-40H14L18,-26H-18Z', c) +
+    path('M-16,-24H16V20H-16Z', d ?? '#FFFFFF') +
+    stroke('M-16,-24V20M16,-24V20M-5,-24V20M5,-24V20', c, 3) +
+    path('M-22,20H22L26,44H-26Z', c),
   ball: ([c = WHITE, ink = '#1A1A1A'], { id }) => {
     // The black-and-white ball: a pentagon in the middle, seams from its corners to five more that the
     // rim cuts.
