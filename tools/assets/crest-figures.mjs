@@ -287,6 +287,49 @@ export const FIGURES = {
     path('M-16,-24H16V20H-16Z', d ?? '#FFFFFF') +
     stroke('M-16,-24V20M16,-24V20M-5,-24V20M5,-24V20', c, 3) +
     path('M-22,20H22L26,44H-26Z', c),
+  eagle2: ([c, crown]) => {
+    // The double-headed eagle of Byzantium: two heads turned apart, wings spread, a crown between.
+    const wing =
+      'M8,-8C16,-20 30,-30 46,-36L42,-26L50,-22L42,-16L48,-10L40,-6L44,2L32,2L26,6C18,6 12,6 8,10Z';
+    const head = 'M4,-10L10,-26L16,-24L12,-10Z M14,-37A8,8 0 1,1 13.9,-37Z M19,-34L31,-29L19,-26Z';
+    return (
+      path(wing, c) +
+      path(wing, c, ' transform="scale(-1,1)"') +
+      path(head, c) +
+      path(head, c, ' transform="scale(-1,1)"') +
+      path('M-10,-12C-12,0 -10,14 -6,24H6C10,14 12,0 10,-12C6,-16 -6,-16 -10,-12Z', c) +
+      path('M-8,22L-18,44L-8,40L0,48L8,40L18,44L8,22Z', c) +
+      stroke('M-6,20L-16,30M6,20L16,30', c, 3.5) +
+      (crown ? path('M-8,-36L-8,-50L-4,-44L0,-52L4,-44L8,-50L8,-36Z', crown) : '')
+    );
+  },
+  goat: ([c]) =>
+    // Hennes, Cologne's billy goat: standing to the left, horns swept back, beard down.
+    path(
+      'M-40,-20L-30,-28C-24,-30 -20,-28 -18,-22C-6,-18 14,-18 28,-20C36,-20 42,-14 42,-6L46,-14L48,-8L44,2C44,10 40,14 36,16L38,40H32L28,18C18,20 6,20 -4,18L-6,40H-12L-14,16C-20,12 -24,4 -26,-6L-32,-10L-40,-12Z',
+      c,
+    ) +
+    stroke('M-26,-26C-22,-40 -8,-44 0,-36', c, 5) +
+    path('M-38,-14L-36,-2L-32,-10Z', c),
+  cathedral: ([c]) =>
+    // Two spires of a gothic cathedral over its nave.
+    path(
+      'M-36,50V-10H-16V6H16V-10H36V50Z M-36,-10L-26,-52L-16,-10Z M16,-10L26,-52L36,-10Z M-16,6L0,-14L16,6Z',
+      c,
+    ),
+  horse: ([c]) =>
+    // A horse rearing, facing left, forelegs pawing the air and the tail flying.
+    path(
+      'M-40,-32L-36,-40L-24,-47L-16,-54L-12,-44C-6,-38 -2,-28 0,-18C8,-10 20,-4 28,4C34,10 36,18 32,26L34,48H26L24,30L18,28L16,48H8L10,26C2,22 -6,14 -10,6L-22,10L-32,18L-35,12L-26,4L-14,0L-26,-6L-38,-2L-40,-8L-28,-14L-18,-14C-22,-22 -26,-27 -30,-30Z',
+      c,
+    ) + stroke('M31,10C44,14 48,26 42,40', c, 5),
+  shield: ([c, rim]) =>
+    // A small shield laid on the crest, with a rim of its own.
+    path(
+      'M-40,-50H40V-4C40,26 22,40 0,50C-22,40 -40,26 -40,-4Z',
+      c,
+      rim ? ` stroke="${rim}" stroke-width="4"` : '',
+    ),
   ball: ([c = WHITE, ink = '#1A1A1A'], { id }) => {
     // The black-and-white ball: a pentagon in the middle, seams from its corners to five more that the
     // rim cuts.
