@@ -330,6 +330,48 @@ export const FIGURES = {
       c,
       rim ? ` stroke="${rim}" stroke-width="4"` : '',
     ),
+  americas: ([c]) =>
+    // The two Americas joined at the isthmus, as a map draws them.
+    path(
+      'M-34,-46C-20,-50 -2,-48 10,-42C16,-36 8,-30 4,-24C0,-18 -6,-16 -8,-10C-10,-4 -4,0 0,2L6,8C16,8 28,12 30,20C32,28 24,34 20,40C16,46 10,50 6,48C4,40 6,30 0,24C-6,18 -8,12 -12,6C-18,0 -22,-8 -28,-14C-34,-20 -40,-30 -34,-46Z',
+      c,
+    ),
+  puma: ([c, d = '#FFFFFF']) =>
+    // A big cat's face from the front: ears, a broad brow, eyes and the muzzle.
+    path(
+      'M0,48C-14,44 -30,30 -36,12C-42,-4 -40,-18 -36,-28L-42,-46L-24,-38C-16,-42 -8,-44 0,-44C8,-44 16,-42 24,-38L42,-46L36,-28C40,-18 42,-4 36,12C30,30 14,44 0,48Z',
+      c,
+    ) +
+    path('M-26,-8L-8,-6L-12,2L-26,0Z M26,-8L8,-6L12,2L26,0Z', d) +
+    path('M-8,14H8L0,24Z', d) +
+    stroke('M0,24V32M-12,36C-6,40 6,40 12,36', d, 3),
+  mountain: ([c]) =>
+    // The Cerro de la Silla: two peaks with a saddle between.
+    path('M-50,30L-28,-20L-18,-8L-8,-30L6,-4L20,-14L50,30Z', c),
+  heron: ([c]) =>
+    // A heron standing tall, neck in an S, beak pointing up and to the right.
+    path(
+      'M-6,48L-4,16C-18,12 -24,0 -18,-10C-12,-20 0,-18 4,-10C8,-2 2,4 -2,6C4,8 10,4 12,-4C14,-14 10,-24 12,-32C14,-40 20,-44 26,-44L44,-50L28,-38C24,-34 22,-26 24,-18C26,-8 22,6 12,14L6,16L6,48H2L2,18L-2,18L-2,48Z',
+      c,
+    ),
+  wings: ([c]) => {
+    // A pair of wings spread upward from the middle.
+    const wing =
+      'M4,20C8,0 20,-20 46,-40L42,-28L50,-24L42,-16L48,-10L40,-4L44,4L32,6L36,12L22,14C14,16 8,18 4,20Z';
+    return path(wing, c) + path(wing, c, ' transform="scale(-1,1)"');
+  },
+  needle: ([c]) =>
+    // Seattle's Space Needle: a saucer on a waisted tower.
+    path(
+      'M-3,-50H3V-40H-3Z M-30,-32H30L20,-24H-20Z M-18,-24C-10,0 -12,24 -20,50H-12C-6,26 -4,4 -4,-24Z M18,-24C10,0 12,24 20,50H12C6,26 4,4 4,-24Z M-14,-40H14L18,-32H-18Z',
+      c,
+    ),
+  maple: ([c]) =>
+    // The maple leaf of Canada's flag.
+    path(
+      'M0,-50L-8,-34C-10,-30 -13,-30 -16,-32L-22,-36L-18,-8C-17,-4 -20,-3 -22,-6L-28,-14L-32,-6L-46,-10L-40,4C-38,8 -40,10 -44,12L-48,14L-20,36C-18,38 -18,40 -19,44L-22,50L-2,46V60H2V46L22,50L19,44C18,40 18,38 20,36L48,14L44,12C40,10 38,8 40,4L46,-10L32,-6L28,-14L22,-6C20,-3 17,-4 18,-8L22,-36L16,-32C13,-30 10,-30 8,-34Z',
+      c,
+    ),
   ball: ([c = WHITE, ink = '#1A1A1A'], { id }) => {
     // The black-and-white ball: a pentagon in the middle, seams from its corners to five more that the
     // rim cuts.
