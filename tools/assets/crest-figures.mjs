@@ -372,6 +372,25 @@ export const FIGURES = {
       'M0,-50L-8,-34C-10,-30 -13,-30 -16,-32L-22,-36L-18,-8C-17,-4 -20,-3 -22,-6L-28,-14L-32,-6L-46,-10L-40,4C-38,8 -40,10 -44,12L-48,14L-20,36C-18,38 -18,40 -19,44L-22,50L-2,46V60H2V46L22,50L19,44C18,40 18,38 20,36L48,14L44,12C40,10 38,8 40,4L46,-10L32,-6L28,-14L22,-6C20,-3 17,-4 18,-8L22,-36L16,-32C13,-30 10,-30 8,-34Z',
       c,
     ),
+  chief: ([c, d]) => {
+    // A chief in profile, facing left, under a bonnet of feathers sweeping back.
+    let feathers = '';
+    for (let i = 0; i < 7; i++) {
+      const a = -160 + i * 22;
+      feathers += `<path d="M0,0L-4,-30L0,-36L4,-30Z" fill="${d ?? c}" transform="translate(6,-22) rotate(${a + 90}) translate(0,-8)"/>`;
+    }
+    return (
+      feathers +
+      FIGURES.head([c]) +
+      path('M-24,-26C-10,-34 14,-32 28,-20L26,-14C12,-24 -8,-26 -22,-20Z', d ?? c)
+    );
+  },
+  sails: ([c]) =>
+    // The Sydney Opera House: its shells one behind another.
+    path(
+      'M-50,40C-46,10 -36,-12 -22,-26C-22,0 -28,24 -34,40Z M-30,40C-24,4 -10,-24 8,-40C6,-6 -2,22 -10,40Z M-6,40C0,10 14,-12 34,-26C30,4 20,26 12,40Z M16,40C22,24 32,12 48,4C44,22 40,32 34,40Z',
+      c,
+    ) + path('M-50,40H50V48H-50Z', c),
   ball: ([c = WHITE, ink = '#1A1A1A'], { id }) => {
     // The black-and-white ball: a pentagon in the middle, seams from its corners to five more that the
     // rim cuts.
