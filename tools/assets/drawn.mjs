@@ -341,7 +341,12 @@ export function renderDrawn(source) {
         if (el.name === 'mark') return { raw: openMark(el) };
         if (el.attrs['data-name'] != null) {
           const { 'data-name': _, ...rest } = el.attrs;
-          if (!masked) return { ...el, attrs: rest };
+          if (!masked) {
+            // Drawn whole, its parts are drawing like any other: a placed mark or text inside is resolved.
+            const whole = { ...el, attrs: rest };
+            walk(whole, inh);
+            return whole;
+          }
           // A group's parts each carry their own transform; a lone shape's stays on the group below.
           const parts =
             el.name === 'g'

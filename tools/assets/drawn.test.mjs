@@ -60,6 +60,13 @@ describe('drawings', () => {
     expect(d.full).toContain('d="M10,10h20v40h-20z"');
     expect(d.masked).not.toContain('M10,10h20v40h-20z');
     expect(count(d.masked, /<rect /g)).toBe(2);
+    // A placed mark inside lettering is drawn in the solved picture and hidden in the unsolved one.
+    const placed = renderDrawn(
+      doc('<g data-name=""><mark source="si:facebook" x="10" y="10" width="40" height="40"/></g>'),
+    );
+    expect(placed.full).toContain('<svg x="10"');
+    expect(placed.full).not.toContain('<mark');
+    expect(count(placed.masked, /<rect /g)).toBe(1);
     // A path drawn with H and V commands is measured by the pen's place, not by pairs of numbers.
     const hv = renderDrawn(doc('<g data-name=""><path d="M100,20H140V90H100Z"/></g>'));
     expect(hv.masked).toMatch(/<rect x="9\d(\.\d+)?" y="1\d(\.\d+)?" width="4\d/);
