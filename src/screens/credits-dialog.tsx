@@ -22,7 +22,8 @@ function creditsText(): string {
       `${licences('CC BY 3.0', 'CC BY 4.0', 'CC BY-SA 3.0', 'CC BY-SA 4.0', 'Apache 2.0')}.`,
     `${t('creditsFlags')}: flag-icons ${by} Panayiotis Lipiridis ${licences('MIT')}.`,
     `${t('creditsIcons')}: Material Symbols ${by} Google ${licences('Apache 2.0')}.`,
-    `${t('creditsFont')}: Roboto ${by} The Roboto Project Authors ${licences('SIL Open Font License 1.1')}.`,
+    // The drawn logos are lettered in open fonts of the Google Fonts collection, turned into outlines.
+    `${t('creditsFont')}: Roboto ${by} The Roboto Project Authors ${and} Google Fonts ${licences('SIL Open Font License 1.1', 'Apache 2.0')}.`,
   ].join(' ');
 }
 

@@ -90,12 +90,10 @@ export const FIGURES = {
     path('M-8,36C-10,42 -6,46 0,46L2,40Z', twins ?? c) +
     circle(16, 32, 5, twins ?? c) +
     path('M12,36C10,42 14,46 20,46L22,40Z', twins ?? c),
-  wolf: ([c]) =>
-    // A wolf's head, ears pricked, facing left, as a badge draws it in facets.
-    path(
-      'M-46,6L-28,-6L-22,-26L-14,-46L-4,-30L8,-44L12,-22C24,-16 36,-2 40,14L30,18L34,34L18,30L10,44L-4,28L-20,22L-30,16L-44,14Z',
-      c,
-    ),
+  wolf: ([c, d]) =>
+    // A wolf's head facing left in hard facets: ears pricked, the snout long, the jaw set.
+    path('M-48,2L-22,-14L-18,-42L-4,-24L8,-46L14,-20C26,-12 36,2 38,20L30,44L8,34L-12,18L-30,12L-46,10Z', c) +
+    (d ? path('M-20,-12L-8,-8L-18,-4Z M-46,4L-36,2L-44,8Z', d) : ''),
   person: ([c, d]) =>
     // A robed figure standing, as saints and kings stand on old arms.
     circle(0, -38, 10, c) +
@@ -122,10 +120,10 @@ export const FIGURES = {
     ) +
     path('M-12,-42L-8,-50L-6,-43L-2,-49L0,-41Z', c) +
     path(
-      'M2,-24C10,-36 20,-46 36,-50L32,-42L42,-42L34,-34L44,-30L34,-26L40,-18L28,-18L32,-10L20,-10C14,-8 10,-6 8,-2Z',
+      'M0,-22C2,-34 8,-44 18,-54L20,-44L28,-50L26,-38L36,-42L30,-30L40,-30L30,-20L36,-14L24,-12C16,-10 10,-8 6,-4Z',
       c,
     ) +
-    path('M4,-8C14,-16 26,-20 40,-20L36,-12L46,-10L36,-4L42,2L30,2L32,8L20,6C14,6 10,4 8,6Z', c) +
+    path('M6,-8C16,-14 30,-18 46,-18L40,-10L50,-6L40,-2L46,4L34,4L36,10L22,8C16,8 10,6 8,8Z', c) +
     stroke('M-28,-28C-34,-22 -28,-16 -34,-10C-38,-4 -32,2 -36,8', c, 3.5) +
     path(
       'M-36,8C-42,6 -42,0 -38,-2C-36,2 -34,4 -36,8Z M-33,-12C-40,-14 -40,-20 -35,-21C-34,-17 -32,-15 -33,-12Z',
@@ -211,6 +209,188 @@ export const FIGURES = {
       'M-44,-20L-34,-26L-28,-22L-24,-24C-18,-20 -14,-14 -12,-6C-8,-2 0,0 8,0C14,-10 22,-26 34,-36L32,-24L42,-28L36,-16L46,-16L36,-6L44,-2C42,8 34,14 24,14L28,24L20,24L16,16C8,18 0,18 -6,16L-8,24H-16L-14,12C-20,6 -24,-2 -26,-10L-32,-12L-40,-10L-36,-16Z',
       c,
     ) + stroke('M24,12C36,16 44,26 40,36C38,42 32,42 30,38', c, 4),
+  head: ([c, hair]) =>
+    // A classical head in profile, facing left, hair drawn back.
+    path(
+      'M-6,-44C10,-48 28,-40 32,-24C36,-10 30,2 26,10C24,18 22,28 24,40L-4,48C-4,38 -6,30 -8,24C-14,22 -18,20 -20,16C-22,12 -20,8 -22,6L-20,2C-24,0 -26,-4 -24,-8L-32,-14C-28,-20 -24,-28 -22,-34C-18,-42 -14,-44 -6,-44Z',
+      c,
+    ) +
+    (hair
+      ? stroke('M-10,-38C4,-40 18,-34 22,-22M-2,-30C10,-30 18,-22 18,-12M26,8C32,14 36,22 34,30', hair, 2.5)
+      : ''),
+  'head-laurel': ([c, leaves]) =>
+    FIGURES.head([c]) + `<g transform="translate(2,-14)">${branch(30, 195, 335, 7, leaves ?? c, 12)}</g>`,
+  fox: ([c, d = '#FFFFFF']) =>
+    // A fox's mask seen from the front: ears up, cheeks tufted, the muzzle to a point.
+    path('M0,42L-10,30L-30,10L-46,-2L-34,-6L-40,-46L-14,-26H14L40,-46L34,-6L46,-2L30,10L10,30Z', c) +
+    path('M-34,-36L-18,-24L-30,-14Z M34,-36L18,-24L30,-14Z', d) +
+    path('M-22,-6L-10,-10L-12,-2Z M22,-6L10,-10L12,-2Z', d) +
+    path('M-6,26H6L0,36Z', d),
+  cinquefoil: ([c, d]) => {
+    let out = '';
+    for (let i = 0; i < 5; i++) {
+      const a = ((-90 + i * 72) * Math.PI) / 180;
+      out += circle(27 * Math.cos(a), 27 * Math.sin(a), 22, c);
+    }
+    return out + circle(0, 0, 26, c) + (d ? circle(0, 0, 10, d) : '');
+  },
+  bridge: ([c]) =>
+    path('M-50,-6H50V30H40C40,16 32,8 22,8C12,8 4,16 4,30H-4C-4,16 -12,8 -22,8C-32,8 -40,16 -40,30H-50Z', c),
+  church: ([c]) => path('M-30,40V0L0,-20L30,0V40Z M-8,-14V-40H-4V-48H4V-40H8V-14Z', c),
+  de: ([c]) =>
+    // Dynamo's Cyrillic D: a tapering letter on its feet, as Kyiv's crest draws it.
+    path(
+      'M-14,-46H30V22H40V48H28V34H-28V48H-40V22H-30C-20,4 -14,-20 -14,-46Z M-2,-34C-2,-12 -8,8 -16,22H18V-34Z',
+      c,
+      ' fill-rule="evenodd"',
+    ),
+  griffin: ([c]) =>
+    // Genoa's griffin: an eagle's head and wing on a lion's body, rampant to the left.
+    path('M-16,-18C-6,-22 10,-12 16,0C22,12 20,22 12,28C4,31 -6,25 -10,15C-14,5 -20,-8 -16,-18Z', c) +
+    path('M-14,-16C-18,-28 -16,-40 -6,-44C2,-46 6,-40 4,-32C2,-26 -4,-20 -8,-14Z', c) +
+    path('M-12,-40C-20,-42 -28,-38 -30,-30C-24,-34 -18,-33 -14,-30Z', c) +
+    path(
+      'M2,-16C8,-30 20,-44 38,-50L34,-40L44,-38L36,-30L46,-26L36,-22L42,-14L30,-14L34,-6L22,-6C14,-4 8,-6 4,-8Z',
+      c,
+    ) +
+    path('M-12,-14C-20,-18 -28,-22 -34,-28L-42,-30L-45,-24L-37,-22C-29,-16 -21,-8 -12,-5Z', c) +
+    path('M-9,-1C-18,-1 -27,1 -34,-1L-43,-1L-43,5L-34,7C-24,9 -14,7 -5,7Z', c) +
+    path('M8,14C20,14 25,26 21,38L16,45L6,47L5,52H24V42C28,30 22,14 8,12Z', c) +
+    path('M-4,18C-14,20 -22,26 -23,34L-32,36L-34,43L-20,41C-16,34 -8,30 2,28Z', c) +
+    stroke('M16,22C30,22 35,10 34,0', c, 4),
+  gull: ([c]) =>
+    // A seagull gliding, wings bent at the wrist, seen from below and to the side.
+    path(
+      'M-50,-8C-36,-20 -20,-20 -8,-6C-4,-2 -2,2 0,6C4,0 10,-8 20,-18C30,-26 42,-28 50,-24C38,-20 28,-10 20,2C14,10 8,16 2,20L-4,20C-10,12 -20,2 -32,-2C-38,-4 -44,-6 -50,-8Z',
+      c,
+    ) + path('M-6,18L-16,22L-4,22Z', c),
+  palace: ([c, d]) => {
+    // The Crystal Palace's glass front: a great arch ribbed with iron.
+    let ribs = '';
+    for (let i = -40; i <= 40; i += 10)
+      ribs += `M${i},${fmt(50 - Math.sqrt(Math.max(0, 48 * 48 - i * i)) * 0.9)}V50`;
+    return (
+      path('M-48,50V30C-48,-12 -26,-36 0,-36C26,-36 48,-12 48,30V50Z', c) +
+      stroke(ribs + 'M-48,20H48M-42,0H42', d ?? '#FFFFFF', 2.5)
+    );
+  },
+  cat: ([c]) =>
+    // A black cat sitting, seen from the side, tail curled round its feet.
+    path(
+      'M-16,48C-24,36 -24,14 -14,0C-18,-10 -18,-20 -14,-30L-16,-44L-8,-36H2L8,-44L8,-30C12,-22 10,-12 4,-6C14,6 18,26 14,48Z',
+      c,
+    ) + stroke('M12,46C26,46 34,36 30,24', c, 5),
+  lamp: ([c, d]) =>
+    // A miner's safety lamp: hook, cap, glass and base.
+    stroke('M0,-50V-40', c, 4) +
+    path('M-14,-40H14L18,-26H-18Z', c) +
+    path('M-16,-24H16V20H-16Z', d ?? '#FFFFFF') +
+    stroke('M-16,-24V20M16,-24V20M-5,-24V20M5,-24V20', c, 3) +
+    path('M-22,20H22L26,44H-26Z', c),
+  eagle2: ([c, crown]) => {
+    // The double-headed eagle of Byzantium: two heads turned apart, wings spread, a crown between.
+    const wing =
+      'M8,-8C16,-20 30,-30 46,-36L42,-26L50,-22L42,-16L48,-10L40,-6L44,2L32,2L26,6C18,6 12,6 8,10Z';
+    const head = 'M4,-10L10,-26L16,-24L12,-10Z M14,-37A8,8 0 1,1 13.9,-37Z M19,-34L31,-29L19,-26Z';
+    return (
+      path(wing, c) +
+      path(wing, c, ' transform="scale(-1,1)"') +
+      path(head, c) +
+      path(head, c, ' transform="scale(-1,1)"') +
+      path('M-10,-12C-12,0 -10,14 -6,24H6C10,14 12,0 10,-12C6,-16 -6,-16 -10,-12Z', c) +
+      path('M-8,22L-18,44L-8,40L0,48L8,40L18,44L8,22Z', c) +
+      stroke('M-6,20L-16,30M6,20L16,30', c, 3.5) +
+      (crown ? path('M-8,-36L-8,-50L-4,-44L0,-52L4,-44L8,-50L8,-36Z', crown) : '')
+    );
+  },
+  goat: ([c]) =>
+    // Hennes, Cologne's billy goat: standing to the left, horns swept back, beard down.
+    path(
+      'M-40,-20L-30,-28C-24,-30 -20,-28 -18,-22C-6,-18 14,-18 28,-20C36,-20 42,-14 42,-6L46,-14L48,-8L44,2C44,10 40,14 36,16L38,40H32L28,18C18,20 6,20 -4,18L-6,40H-12L-14,16C-20,12 -24,4 -26,-6L-32,-10L-40,-12Z',
+      c,
+    ) +
+    stroke('M-26,-26C-22,-40 -8,-44 0,-36', c, 5) +
+    path('M-38,-14L-36,-2L-32,-10Z', c),
+  cathedral: ([c]) =>
+    // Two spires of a gothic cathedral over its nave.
+    path(
+      'M-36,50V-10H-16V6H16V-10H36V50Z M-36,-10L-26,-52L-16,-10Z M16,-10L26,-52L36,-10Z M-16,6L0,-14L16,6Z',
+      c,
+    ),
+  horse: ([c]) =>
+    // A horse rearing, facing left, forelegs pawing the air and the tail flying.
+    path(
+      'M-40,-32L-36,-40L-24,-47L-16,-54L-12,-44C-6,-38 -2,-28 0,-18C8,-10 20,-4 28,4C34,10 36,18 32,26L34,48H26L24,30L18,28L16,48H8L10,26C2,22 -6,14 -10,6L-22,10L-32,18L-35,12L-26,4L-14,0L-26,-6L-38,-2L-40,-8L-28,-14L-18,-14C-22,-22 -26,-27 -30,-30Z',
+      c,
+    ) + stroke('M31,10C44,14 48,26 42,40', c, 5),
+  shield: ([c, rim]) =>
+    // A small shield laid on the crest, with a rim of its own.
+    path(
+      'M-40,-50H40V-4C40,26 22,40 0,50C-22,40 -40,26 -40,-4Z',
+      c,
+      rim ? ` stroke="${rim}" stroke-width="4"` : '',
+    ),
+  americas: ([c]) =>
+    // The two Americas joined at the isthmus, as a map draws them.
+    path(
+      'M-34,-46C-20,-50 -2,-48 10,-42C16,-36 8,-30 4,-24C0,-18 -6,-16 -8,-10C-10,-4 -4,0 0,2L6,8C16,8 28,12 30,20C32,28 24,34 20,40C16,46 10,50 6,48C4,40 6,30 0,24C-6,18 -8,12 -12,6C-18,0 -22,-8 -28,-14C-34,-20 -40,-30 -34,-46Z',
+      c,
+    ),
+  puma: ([c, d = '#FFFFFF']) =>
+    // A big cat's face from the front: ears, a broad brow, eyes and the muzzle.
+    path(
+      'M0,48C-14,44 -30,30 -36,12C-42,-4 -40,-18 -36,-28L-42,-46L-24,-38C-16,-42 -8,-44 0,-44C8,-44 16,-42 24,-38L42,-46L36,-28C40,-18 42,-4 36,12C30,30 14,44 0,48Z',
+      c,
+    ) +
+    path('M-26,-8L-8,-6L-12,2L-26,0Z M26,-8L8,-6L12,2L26,0Z', d) +
+    path('M-8,14H8L0,24Z', d) +
+    stroke('M0,24V32M-12,36C-6,40 6,40 12,36', d, 3),
+  mountain: ([c]) =>
+    // The Cerro de la Silla: two peaks with a saddle between.
+    path('M-50,30L-28,-20L-18,-8L-8,-30L6,-4L20,-14L50,30Z', c),
+  heron: ([c]) =>
+    // A heron standing tall, neck in an S, beak pointing up and to the right.
+    path(
+      'M-6,48L-4,16C-18,12 -24,0 -18,-10C-12,-20 0,-18 4,-10C8,-2 2,4 -2,6C4,8 10,4 12,-4C14,-14 10,-24 12,-32C14,-40 20,-44 26,-44L44,-50L28,-38C24,-34 22,-26 24,-18C26,-8 22,6 12,14L6,16L6,48H2L2,18L-2,18L-2,48Z',
+      c,
+    ),
+  wings: ([c]) => {
+    // A pair of wings spread upward from the middle.
+    const wing =
+      'M4,20C8,0 20,-20 46,-40L42,-28L50,-24L42,-16L48,-10L40,-4L44,4L32,6L36,12L22,14C14,16 8,18 4,20Z';
+    return path(wing, c) + path(wing, c, ' transform="scale(-1,1)"');
+  },
+  needle: ([c]) =>
+    // Seattle's Space Needle: a saucer on a waisted tower.
+    path(
+      'M-3,-50H3V-40H-3Z M-30,-32H30L20,-24H-20Z M-18,-24C-10,0 -12,24 -20,50H-12C-6,26 -4,4 -4,-24Z M18,-24C10,0 12,24 20,50H12C6,26 4,4 4,-24Z M-14,-40H14L18,-32H-18Z',
+      c,
+    ),
+  maple: ([c]) =>
+    // The maple leaf of Canada's flag.
+    path(
+      'M0,-50L-8,-34C-10,-30 -13,-30 -16,-32L-22,-36L-18,-8C-17,-4 -20,-3 -22,-6L-28,-14L-32,-6L-46,-10L-40,4C-38,8 -40,10 -44,12L-48,14L-20,36C-18,38 -18,40 -19,44L-22,50L-2,46V60H2V46L22,50L19,44C18,40 18,38 20,36L48,14L44,12C40,10 38,8 40,4L46,-10L32,-6L28,-14L22,-6C20,-3 17,-4 18,-8L22,-36L16,-32C13,-30 10,-30 8,-34Z',
+      c,
+    ),
+  chief: ([c, d]) => {
+    // A chief in profile, facing left, under a bonnet of feathers sweeping back.
+    let feathers = '';
+    for (let i = 0; i < 7; i++) {
+      const a = -160 + i * 22;
+      feathers += `<path d="M0,0L-4,-30L0,-36L4,-30Z" fill="${d ?? c}" transform="translate(6,-22) rotate(${a + 90}) translate(0,-8)"/>`;
+    }
+    return (
+      feathers +
+      FIGURES.head([c]) +
+      path('M-24,-26C-10,-34 14,-32 28,-20L26,-14C12,-24 -8,-26 -22,-20Z', d ?? c)
+    );
+  },
+  sails: ([c]) =>
+    // The Sydney Opera House: its shells one behind another.
+    path(
+      'M-50,40C-46,10 -36,-12 -22,-26C-22,0 -28,24 -34,40Z M-30,40C-24,4 -10,-24 8,-40C6,-6 -2,22 -10,40Z M-6,40C0,10 14,-12 34,-26C30,4 20,26 12,40Z M16,40C22,24 32,12 48,4C44,22 40,32 34,40Z',
+      c,
+    ) + path('M-50,40H50V48H-50Z', c),
   ball: ([c = WHITE, ink = '#1A1A1A'], { id }) => {
     // The black-and-white ball: a pentagon in the middle, seams from its corners to five more that the
     // rim cuts.

@@ -198,6 +198,7 @@ function shapePoints(node) {
   const a = (k) => num(node.attrs[k]);
   switch (node.name) {
     case 'rect':
+    case 'mark':
       return [
         [a('x'), a('y')],
         [a('x') + a('width'), a('y') + a('height')],
@@ -232,8 +233,11 @@ function shapePoints(node) {
       svgpath(node.attrs.d ?? '')
         .abs()
         .unarc()
-        .iterate((seg) => {
-          for (let i = 1; i + 1 < seg.length; i += 2) pts.push([seg[i], seg[i + 1]]);
+        .iterate((seg, _, x, y) => {
+          // A horizontal or vertical line names one coordinate; the other is where the pen stands.
+          if (seg[0] === 'H') pts.push([seg[1], y]);
+          else if (seg[0] === 'V') pts.push([x, seg[1]]);
+          else for (let i = 1; i + 1 < seg.length; i += 2) pts.push([seg[i], seg[i + 1]]);
         });
       return pts;
     }

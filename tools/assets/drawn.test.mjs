@@ -60,6 +60,9 @@ describe('drawings', () => {
     expect(d.full).toContain('d="M10,10h20v40h-20z"');
     expect(d.masked).not.toContain('M10,10h20v40h-20z');
     expect(count(d.masked, /<rect /g)).toBe(2);
+    // A path drawn with H and V commands is measured by the pen's place, not by pairs of numbers.
+    const hv = renderDrawn(doc('<g data-name=""><path d="M100,20H140V90H100Z"/></g>'));
+    expect(hv.masked).toMatch(/<rect x="9\d(\.\d+)?" y="1\d(\.\d+)?" width="4\d/);
     // A lone shape marked as lettering gets its capsule too.
     const lone = renderDrawn(doc('<path data-name="" transform="translate(5,5)" d="M10,10h20v40h-20z"/>'));
     expect(count(lone.masked, /<rect /g)).toBe(1);

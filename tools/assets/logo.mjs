@@ -224,11 +224,16 @@ export async function renderLogo(logo, pack) {
     }));
   }
   const mark = cropMark(prepared.mark, analysis.box);
+  // A drawing is made for the white card unless its outline itself is pale (a white bottle, a cream
+  // label): pale areas inside a darker rim read well on white. An open mark has no such care taken, so
+  // a mostly pale one goes dark.
   const tooPale = prepared.card
     ? prepared.card === 'dark'
     : prepared.mono
       ? contrast(prepared.fill, WHITE) < 1.7
-      : analysis.paleShare > 0.45;
+      : drawn
+        ? analysis.paleEdgeShare > 0.6
+        : analysis.paleShare > 0.45;
   const darkBase = tooPale ? darkCardFor(logo.colors, prepared.mono ? prepared.fill : null) : null;
   const theme = retro
     ? cardTheme(tooPale ? 'retro-dark' : 'retro')

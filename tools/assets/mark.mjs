@@ -79,6 +79,8 @@ export async function analyseMark(mark, { clusters = false, letters = 0, initial
   let y1 = -1;
   let solid = 0;
   let pale = 0;
+  let edge = 0;
+  let paleEdge = 0;
   for (let y = 0; y < height; y++) {
     for (let x = 0; x < width; x++) {
       const i = (y * width + x) * 4;
@@ -91,8 +93,16 @@ export async function analyseMark(mark, { clusters = false, letters = 0, initial
       }
       if (a > 128) {
         solid++;
-        if (CHANNEL[data[i]] * 0.2126 + CHANNEL[data[i + 1]] * 0.7152 + CHANNEL[data[i + 2]] * 0.0722 > PALE)
-          pale++;
+        const isPale =
+          CHANNEL[data[i]] * 0.2126 + CHANNEL[data[i + 1]] * 0.7152 + CHANNEL[data[i + 2]] * 0.0722 > PALE;
+        if (isPale) pale++;
+        // The mark's outline: a solid pixel beside a clear one (or the raster's edge).
+        const clear = (xx, yy) =>
+          xx < 0 || yy < 0 || xx >= width || yy >= height || data[(yy * width + xx) * 4 + 3] <= 128;
+        if (clear(x - 1, y) || clear(x + 1, y) || clear(x, y - 1) || clear(x, y + 1)) {
+          edge++;
+          if (isPale) paleEdge++;
+        }
       }
     }
   }
@@ -125,6 +135,7 @@ export async function analyseMark(mark, { clusters = false, letters = 0, initial
     empty: false,
     box,
     paleShare: solid ? pale / solid : 0,
+    paleEdgeShare: edge ? paleEdge / edge : 0,
     clusters: found
       ? found.clusters.map((c) => ({
           ...toVb(c),
