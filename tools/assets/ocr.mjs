@@ -55,15 +55,21 @@ export function answerReadable(reading, answer) {
 }
 
 const CACHE = join(DEFAULT_DIRS.cache, 'ocr.json');
-const CACHE_VERSION = 1;
+const CACHE_VERSION = 2;
 
 export function tesseractVersion() {
   const r = spawnSync('tesseract', ['--version'], { encoding: 'utf8' });
   return r.status === 0 ? (r.stdout || r.stderr).split('\n')[0].trim() : null;
 }
 
+/**
+ * The ways each picture is read: as scattered words (a logo's lettering is rarely a page) and as one
+ * block of text, which reads some lettering on a panel that the sparse pass misses.
+ */
+const PASSES = ['11', '6'];
+
 /** Reads a list of files with one engine process per core; returns the text of each, in order. */
-async function readAll(files, jobs) {
+async function readAll(files, jobs, psm) {
   if (!files.length) return [];
   const size = Math.ceil(files.length / jobs);
   const chunks = [];
@@ -78,7 +84,7 @@ async function readAll(files, jobs) {
           writeFileSync(list, chunk.join('\n') + '\n');
           const out = join(dir, `out-${k}`);
           // Sparse text: a logo's lettering is scattered words, not a page.
-          const p = spawn('tesseract', [list, out, '--psm', '11', '-l', 'eng', 'tsv'], {
+          const p = spawn('tesseract', [list, out, '--psm', psm, '-l', 'eng', 'tsv'], {
             env: { ...process.env, OMP_THREAD_LIMIT: '1' },
             stdio: ['ignore', 'ignore', 'pipe'],
           });
@@ -156,21 +162,29 @@ export async function ocrCheck({ packs = PACK_SHAPES.map((p) => p.name), dirs = 
       }
     }
   }
-  const unread = items.filter((it) => cache[it.key] == null);
-  const texts = await readAll(
-    unread.map((it) => it.file),
-    jobs ?? availableParallelism(),
-  );
-  unread.forEach((it, i) => (cache[it.key] = texts[i]));
+  // Every picture is read once per pass; a reading is kept under the picture's bytes and the pass.
+  let read = 0;
+  for (const psm of PASSES) {
+    const unread = items.filter((it) => cache[`${it.key}:${psm}`] == null);
+    const texts = await readAll(
+      unread.map((it) => it.file),
+      jobs ?? availableParallelism(),
+      psm,
+    );
+    unread.forEach((it, i) => (cache[`${it.key}:${psm}`] = texts[i]));
+    read += unread.length;
+  }
   const kept = {};
-  for (const it of items) kept[it.key] = cache[it.key];
+  for (const it of items) for (const psm of PASSES) kept[`${it.key}:${psm}`] = cache[`${it.key}:${psm}`];
   writeCache(kept);
 
   const leaks = [];
   const proof = { read: 0, total: 0, misses: [] };
   for (const it of items) {
-    const reading = cache[it.key];
-    const readable = it.answers.some((a) => answerReadable(reading, a));
+    // Each pass is judged on its own: two readings run together could spell what neither read.
+    const readings = PASSES.map((psm) => cache[`${it.key}:${psm}`]);
+    const reading = readings.join(' / ');
+    const readable = it.answers.some((a) => readings.some((r) => answerReadable(r, a)));
     if (it.form === 'a' && readable) leaks.push({ id: it.id, pack: it.pack, answer: it.answers[0], reading });
     if (it.form === 'b') {
       proof.total++;
@@ -178,7 +192,7 @@ export async function ocrCheck({ packs = PACK_SHAPES.map((p) => p.name), dirs = 
       else proof.misses.push(`${it.id} ${it.answers[0]} read "${reading}"`);
     }
   }
-  return { leaks, proof, missing, engine, read: unread.length };
+  return { leaks, proof, missing, engine, read };
 }
 
 /** The share of solved pictures the engine must read for the check to mean anything. */
