@@ -1,6 +1,7 @@
 // `npm run assets:report`: where every logo picture comes from (an open mark, our own drawing, or a
 // generic badge), per pack and per level band, what the OCR check read, which pack pictures repeat the
 // base pack's, and the size budgets of the built pictures.
+import sharp from 'sharp';
 import { existsSync, readFileSync, readdirSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { PACK_SHAPES, cutLevels, loadPack } from './catalogue.mjs';
@@ -141,6 +142,47 @@ export function assetsReport(dirs = DEFAULT_DIRS, { leaks = null } = {}) {
   };
 }
 
+/** How far apart two pictures look: the mean difference of their 24 × 24 thumbnails, 0 to 255. */
+async function thumb(file) {
+  return sharp(file).resize(24, 24, { fit: 'fill' }).removeAlpha().raw().toBuffer();
+}
+const apart = (a, b) => a.reduce((sum, v, i) => sum + Math.abs(v - b[i]), 0) / a.length;
+
+/** Below this, two unsolved pictures of one brand read as the same picture. */
+export const TWIN_DISTANCE = 4;
+
+/**
+ * Pairs of logos of the same brand in two packs whose unsolved pictures look alike: a pack showing a
+ * picture the player has seen elsewhere. Returns [{ answer, a, b, distance }] most alike first.
+ */
+export async function pictureTwins(dirs = DEFAULT_DIRS, limit = TWIN_DISTANCE) {
+  const byAnswer = new Map();
+  for (const shape of PACK_SHAPES) {
+    if (shape.name === 'flags') continue;
+    const pack = loadPack(shape.name, dirs);
+    for (const logo of pack.logos ?? [])
+      byAnswer.set(logo.answer, [...(byAnswer.get(logo.answer) ?? []), { ...logo, pack: shape.name }]);
+  }
+  const twins = [];
+  for (const [answer, rows] of byAnswer) {
+    const seen = rows.filter((r) => existsSync(join(dirs.images, 'logos', `${r.id}a.webp`)));
+    if (seen.length < 2) continue;
+    const thumbs = await Promise.all(seen.map((r) => thumb(join(dirs.images, 'logos', `${r.id}a.webp`))));
+    for (let i = 0; i < seen.length; i++)
+      for (let j = i + 1; j < seen.length; j++) {
+        const distance = apart(thumbs[i], thumbs[j]);
+        if (distance < limit)
+          twins.push({
+            answer,
+            a: `${seen[i].pack} ${seen[i].id}`,
+            b: `${seen[j].pack} ${seen[j].id}`,
+            distance,
+          });
+      }
+  }
+  return twins.sort((x, y) => x.distance - y.distance);
+}
+
 const kb = (n) => `${(n / 1024).toFixed(1)} KB`;
 const mb = (n) => `${(n / 1024 / 1024).toFixed(1)} MB`;
 const pct = (n, d) => `${d ? ((100 * n) / d).toFixed(1) : '0.0'} %`;
@@ -185,6 +227,17 @@ async function main() {
   );
   console.log(
     `pack pictures repeating a base picture: ${r.repeats.length}${r.repeats.length ? `  (${r.repeats.slice(0, 6).join('; ')}…)` : ''}`,
+  );
+  const twins = await pictureTwins(DEFAULT_DIRS, 2 * TWIN_DISTANCE);
+  const same = twins.filter((t) => t.distance < TWIN_DISTANCE);
+  console.log(
+    `pictures of one brand alike in two packs: ${same.length} the same to the eye, ${twins.length - same.length} close` +
+      (twins.length
+        ? `  (${twins
+            .slice(0, 6)
+            .map((t) => `${t.answer} ${t.a}/${t.b} ${t.distance.toFixed(1)}`)
+            .join('; ')}…)`
+        : ''),
   );
   if (ocr) {
     const share = ocr.proof.total ? ocr.proof.read / ocr.proof.total : 0;
