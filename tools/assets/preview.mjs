@@ -1,8 +1,9 @@
 // `node tools/assets/preview.mjs <source> <ANSWER> [pack] [kind]`: both pictures of one logo, side by side
-// as the game frames them, in /tmp/preview-<name>.png, without a build. For drawing and checking a
-// likeness: `node tools/assets/preview.mjs draw:pepsi PEPSI`, or a row of a pack by id:
-// `node tools/assets/preview.mjs 769`.
+// as the game frames them, in /tmp/preview-<name>.png (in $PREVIEW_DIR when set), without a build. For
+// drawing and checking a likeness: `node tools/assets/preview.mjs draw:base/pepsi PEPSI`, or a row of a
+// pack by id: `node tools/assets/preview.mjs 769`.
 import sharp from 'sharp';
+import { join } from 'node:path';
 import { PACK_SHAPES, loadPack } from './catalogue.mjs';
 import { DEFAULT_DIRS } from './config.mjs';
 import { renderLogo } from './logo.mjs';
@@ -37,7 +38,7 @@ if (process.argv[1]?.endsWith('preview.mjs')) {
   }
   const { logo, pack: p } = byId ?? { logo: { id: 0, answer, source, kind, colors: [] }, pack };
   const name = (byId ? String(logo.id) : source).replace(/[^a-z0-9-]+/gi, '-');
-  preview(logo, p, `/tmp/preview-${name}.png`).then(
+  preview(logo, p, join(process.env.PREVIEW_DIR ?? '/tmp', `preview-${name}.png`)).then(
     (r) =>
       console.log(
         `${r.out}  (${logo.answer}, ${logo.source}, ${r.method ?? 'plain'})${r.warning ? `  warning: ${r.warning}` : ''}`,

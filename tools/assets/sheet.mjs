@@ -1,6 +1,7 @@
-// `npm run assets:sheet -- <pack> <level>`: a contact sheet of one level's pictures (each logo's unsolved
-// and solved form side by side, on the game's blue) written to /tmp/sheet-<pack>-<level>.png. Each
-// picture sits in a white card as the logo page frames it (a 282 px card, 16 px padding, radius 16).
+// `npm run assets:sheet -- <pack> <level> [file]`: a contact sheet of one level's pictures (each logo's
+// unsolved and solved form side by side, on the game's blue) written to the file, by default
+// /tmp/sheet-<pack>-<level>.png. Each picture sits in a white card as the logo page frames it (a 282 px
+// card, 16 px padding, radius 16).
 import sharp from 'sharp';
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
@@ -56,8 +57,8 @@ export async function contactSheet(
 }
 
 if (process.argv[1]?.endsWith('sheet.mjs')) {
-  const [pack = 'flags', level = '1'] = process.argv.slice(2);
-  contactSheet(pack, Number(level)).then(
+  const [pack = 'flags', level = '1', out] = process.argv.slice(2);
+  contactSheet(pack, Number(level), out ? { out } : {}).then(
     (out) => console.log(out),
     (err) => {
       console.error(err.message);
