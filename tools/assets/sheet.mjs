@@ -1,7 +1,8 @@
 // `npm run assets:sheet -- <pack> <level> [file]`: a contact sheet of one level's pictures (each logo's
 // unsolved and solved form side by side, on the game's blue) written to the file, by default
 // /tmp/sheet-<pack>-<level>.png. Each picture sits in a white card as the logo page frames it (a 282 px
-// card, 16 px padding, radius 16).
+// card, 16 px padding, radius 16). `npm run assets:sheet -- <pack> overview` shows every unsolved picture of
+// the pack at once, a row per level (`overview-b` the solved ones).
 import sharp from 'sharp';
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
@@ -56,9 +57,49 @@ export async function contactSheet(
   return out;
 }
 
+const THUMB = 116;
+
+/**
+ * Every level of a pack at a glance: a row of small pictures per level (the unsolved form, or the solved
+ * one with form "b"), written to /tmp/overview-<pack>-<form>.png. For finding what stands out among its
+ * neighbours, and twins across packs; the level sheets are for judging each picture.
+ */
+export async function overviewSheet(pack, { dirs = DEFAULT_DIRS, form = 'a', out } = {}) {
+  const p = loadPack(pack, dirs);
+  if (p.missing) throw new Error(`${pack}: ${p.missing}`);
+  const levels = cutLevels(p.logos);
+  const cols = Math.max(...levels.map((l) => l.length));
+  const layers = [];
+  for (const [row, logos] of levels.entries())
+    for (const [col, logo] of logos.entries()) {
+      const file = join(dirs.images, 'logos', `${logo.id}${form}.webp`);
+      if (!existsSync(file)) continue;
+      layers.push({
+        input: await sharp(file)
+          .resize(THUMB - 4, THUMB - 4)
+          .png()
+          .toBuffer(),
+        left: col * THUMB + 2,
+        top: row * THUMB + 2,
+      });
+    }
+  const file = out ?? `/tmp/overview-${pack}-${form}.png`;
+  await sharp({
+    create: { width: cols * THUMB, height: levels.length * THUMB, channels: 3, background: '#1565C0' },
+  })
+    .composite(layers)
+    .png()
+    .toFile(file);
+  return file;
+}
+
 if (process.argv[1]?.endsWith('sheet.mjs')) {
   const [pack = 'flags', level = '1', out] = process.argv.slice(2);
-  contactSheet(pack, Number(level), out ? { out } : {}).then(
+  const made =
+    level === 'overview' || level === 'overview-b'
+      ? overviewSheet(pack, { form: level === 'overview' ? 'a' : 'b', ...(out ? { out } : {}) })
+      : contactSheet(pack, Number(level), out ? { out } : {});
+  made.then(
     (out) => console.log(out),
     (err) => {
       console.error(err.message);
