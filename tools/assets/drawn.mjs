@@ -193,10 +193,26 @@ const attrText = (attrs) =>
     .map(([k, v]) => ` ${k}="${String(v).replace(/&/g, '&amp;').replace(/"/g, '&quot;')}"`)
     .join('');
 
-/** A point list that bounds a shape element (control points of curves included), in its own units. */
+/**
+ * A point list that bounds a shape element (control points of curves included, its stroke too), in its
+ * own units; a group bounds its parts.
+ */
 function shapePoints(node) {
+  const pts = outlinePoints(node);
+  const half =
+    node.attrs?.stroke && node.attrs.stroke !== 'none' ? num(node.attrs['stroke-width'], 1) / 2 : 0;
+  if (!half || !pts.length) return pts;
+  return pts.flatMap(([x, y]) => [
+    [x - half, y - half],
+    [x + half, y + half],
+  ]);
+}
+
+function outlinePoints(node) {
   const a = (k) => num(node.attrs[k]);
   switch (node.name) {
+    case 'g':
+      return node.children.filter((c) => c.name).flatMap(shapePoints);
     case 'rect':
     case 'mark':
       return [

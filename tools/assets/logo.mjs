@@ -223,6 +223,21 @@ export async function renderLogo(logo, pack) {
       warning: `${logo.id}: ${logo.source} draws nothing, drawing an emblem`,
     }));
   }
+  // A drawing's capsules may stand a little beyond its letters' ink: both forms are framed on the
+  // box that holds both, so neither is cut at the edge and the mark sits alike in each.
+  if (drawn) {
+    const hidden = await analyseMark(prepared.masked);
+    if (!hidden.empty) {
+      const b = analysis.box;
+      const h = hidden.box;
+      analysis.box = {
+        x0: Math.min(b.x0, h.x0),
+        y0: Math.min(b.y0, h.y0),
+        x1: Math.max(b.x1, h.x1),
+        y1: Math.max(b.y1, h.y1),
+      };
+    }
+  }
   const mark = cropMark(prepared.mark, analysis.box);
   // A drawing is made for the white card unless its outline itself is pale (a white bottle, a cream
   // label): pale areas inside a darker rim read well on white. An open mark has no such care taken, so
