@@ -37,14 +37,17 @@ export function nearestStretch(word, text) {
 }
 
 /**
- * Whether a reading gives the answer away: the whole answer appears in it (a short one exactly, a
- * longer one with a slip of the engine for every five letters), or one of its words of four letters
- * or more does (with one slip from seven letters up).
+ * Whether a reading gives the answer away: the whole answer appears in it (one of three letters or
+ * fewer as a word of its own, a longer one with a slip of the engine for every five letters), or one
+ * of its words of four letters or more does (with one slip from seven letters up).
  */
 export function answerReadable(reading, answer) {
   const text = plain(reading);
   if (!text) return false;
   const whole = plain(answer);
+  // Two or three letters turn up inside any run of noise the engine makes of a symbol: a short answer
+  // counts only when it is read as a word of its own.
+  if (whole.length <= 3) return reading.split(/[\s/|]+/).some((w) => plain(w) === whole);
   if (text.includes(whole)) return true;
   if (whole.length >= 5 && nearestStretch(whole, text) <= Math.floor(whole.length / 5)) return true;
   const words = answer.split('_').map(plain);

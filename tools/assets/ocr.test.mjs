@@ -6,6 +6,9 @@ describe('reading an answer off a picture', () => {
     ['KFC', 'KFC', true],
     ['kfc®', 'KFC', true],
     ['K C', 'KFC', false],
+    // A short answer inside a run of noise is chance, not a reading.
+    ['Geseeceaie ence', 'EA', false],
+    ['the EA logo', 'EA', true],
     ['Taobao', 'TAOBAO', true],
     // The engine's slips: one wrong letter in a long name still gives it away.
     ['VOLKSWACEN', 'VOLKSWAGEN', true],
