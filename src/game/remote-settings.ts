@@ -56,7 +56,40 @@ export type IntKey = KeysOf<number>;
 export type BoolKey = KeysOf<boolean>;
 export type StringKey = KeysOf<string>;
 
+/** A whole number in decimal digits: "15", " 20 ", "-3"; not "15.5", "80,0", "1e3", "15 coins". */
 const INTEGER = /^[+-]?\d+$/;
+
+/**
+ * Coin amounts the console may set. A price below 0 is a slip, never a way to give hints away (that is
+ * a price of 0), so it keeps the default; a reward below 0 would take coins for a solve, so it pays
+ * nothing.
+ */
+const COIN_AMOUNTS: Partial<Record<IntKey, 'price' | 'reward'>> = {
+  letter_hint_cost: 'price',
+  bomb_hint_cost: 'price',
+  reveal_answer_hint_cost: 'price',
+  coins_per_logo_solved: 'reward',
+  coins_per_level_solved: 'reward',
+  coins_per_challenge_solved: 'reward',
+  coins_per_coin_gift: 'reward',
+  watch_video_reward: 'reward',
+};
+
+/**
+ * The remote integer for `key`, or its default when the text is not a safe whole number: a typo in the
+ * console ("15 coins", 15.5, 1e21) must not turn a price into 0 and every hint free.
+ */
+function readRemoteInt(key: IntKey, text: string | undefined): number {
+  const fallback = REMOTE_DEFAULTS[key];
+  const trimmed = text?.trim();
+  if (trimmed === undefined || !INTEGER.test(trimmed)) return fallback;
+  // `+ 0` turns "-0" into 0.
+  const value = Number(trimmed) + 0;
+  if (!Number.isSafeInteger(value)) return fallback;
+  if (value >= 0) return value;
+  const amount = COIN_AMOUNTS[key];
+  return amount === 'price' ? fallback : amount === 'reward' ? 0 : value;
+}
 
 /** Typed reads of the remote settings: built-in defaults until `initialise` has run to its end. */
 export class RemoteSettings {
@@ -91,10 +124,7 @@ export class RemoteSettings {
 
   getInt(key: IntKey): number {
     if (!this.ready) return REMOTE_DEFAULTS[key];
-    const text = this.port.getValue(key)?.trim();
-    if (text === undefined || !INTEGER.test(text)) return 0;
-    const value = Number(text);
-    return Math.max(Number.MIN_SAFE_INTEGER, Math.min(Number.MAX_SAFE_INTEGER, value));
+    return readRemoteInt(key, this.port.getValue(key));
   }
 
   getBool(key: BoolKey): boolean {

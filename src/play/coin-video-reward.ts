@@ -20,7 +20,7 @@ export function watchCoinVideo(
 ): void {
   showCoinVideo(ads, () => {
     const before = model.coins();
-    model.setCoins(before + Math.max(0, settings.getInt('watch_video_reward')));
+    model.setCoins(before + settings.getInt('watch_video_reward'));
     // What really went in: less than the reward only at the top of the balance's range.
     const reward = model.coins() - before;
     onCredited?.();

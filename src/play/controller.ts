@@ -15,7 +15,7 @@ const HINT_COST_KEYS = {
   RevealAnswer: 'reveal_answer_hint_cost',
 } as const;
 
-/** The remote values play reads. */
+/** The remote values play reads; their reader never answers a price or reward below 0. */
 export interface PlaySettings {
   getInt(
     key:
@@ -80,13 +80,13 @@ export class PlayController {
       model.saveLogo(entry);
       const streak = model.currentStreak();
       const coins = this.credit(
-        this.reward('coins_per_challenge_solved') + (streak ? streak.end - streak.start + 1 : 0),
+        this.settings.getInt('coins_per_challenge_solved') + (streak ? streak.end - streak.start + 1 : 0),
       );
       return [{ type: 'DailyChallengeSolved', entry, coins }];
     }
 
     model.saveLogo(entry);
-    const logoCoins = this.credit(this.reward('coins_per_logo_solved'));
+    const logoCoins = this.credit(this.settings.getInt('coins_per_logo_solved'));
     const pack = entry.packName === undefined ? undefined : model.packByName(entry.packName);
     if (!pack) model.baseSolvedCount++;
     const events: PlayEvent[] = [{ type: 'LogoSolved', entry, coins: logoCoins }];
@@ -99,7 +99,11 @@ export class PlayController {
     }
     const level = model.levelOf(entry);
     if (level && model.isLevelCompleted(level)) {
-      events.push({ type: 'LevelSolved', level, coins: this.credit(this.reward('coins_per_level_solved')) });
+      events.push({
+        type: 'LevelSolved',
+        level,
+        coins: this.credit(this.settings.getInt('coins_per_level_solved')),
+      });
     }
     return events;
   }
@@ -172,18 +176,13 @@ export class PlayController {
     }
   }
 
-  /** The price of a hint; a negative remote cost would pay the player for hints, so it counts as free. */
+  /** The price of a hint now (the settings' reader keeps it a whole number, never below 0). */
   hintCost(type: HintRequest['type']): number {
-    return Math.max(0, this.settings.getInt(HINT_COST_KEYS[type]));
+    return this.settings.getInt(HINT_COST_KEYS[type]);
   }
 
   /** Whether remove-extra-keys can do anything for this entry (it has extras and was not used). */
   canRemoveExtraKeys(entry: LogoEntry): boolean {
     return !entry.bombUsed && extraKeys(entry.keys, entry.letters).size > 0;
-  }
-
-  /** Remote rewards below zero would take coins for a solve; they count as nothing. */
-  private reward(key: Parameters<PlaySettings['getInt']>[0]): number {
-    return Math.max(0, this.settings.getInt(key));
   }
 }

@@ -145,7 +145,7 @@ export function HintDialog({ page, controller }: { page: LogoPageControl; contro
     ready: coinVideoReady(ads),
     settings,
   });
-  const reward = Math.max(0, settings.getInt('watch_video_reward'));
+  const reward = settings.getInt('watch_video_reward');
   const tall = typeof window !== 'undefined' && window.innerHeight > TITLE_MIN_SCREEN_HEIGHT;
 
   return (

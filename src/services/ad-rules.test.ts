@@ -41,18 +41,19 @@ describe('interstitial after a solve', () => {
       true,
     ],
     ['a moved first threshold', { interstitial_ad_level_logos_solved: 9 }, { levelSolvedCount: 15 }, false],
-    // Thresholds no level can reach (or that read as 0) simply never come: no ads, play unchanged.
+    // Thresholds no level can reach simply never come: no ads, play unchanged.
     [
       'a threshold beyond any level',
       { interstitial_ad_level_logos_solved: 1e15 },
       { levelSolvedCount: 15 },
       false,
     ],
+    // One that is not a number keeps its default.
     [
       'a threshold in words',
       { interstitial_ad_level_logos_solved: 'fifteen' },
       { levelSolvedCount: 15 },
-      false,
+      true,
     ],
   ];
   it.each(cases)('%s', async (_name, remote, query, expected) => {
@@ -113,7 +114,12 @@ describe('coin video offer', () => {
     ['logo page without a video', buttonOn, { ...page, ready: false }, false],
     ['a reward of 0', { ...buttonOn, watch_video_reward: 0 }, page, false],
     ['a negative reward', { watch_video_reward: -15 }, { screen: 'hintDialog' }, false],
-    ['a reward that is not a number', { watch_video_reward: 'lots' }, { screen: 'hintDialog' }, false],
+    [
+      'a reward that is not a number keeps its default',
+      { watch_video_reward: 'lots' },
+      { screen: 'hintDialog' },
+      true,
+    ],
   ];
   it.each(cases)('%s', async (_name, remote, query, expected) => {
     const settings = await settingsWith(remote);

@@ -196,17 +196,18 @@ test('remote settings that never answer: the game starts and plays on the built-
   expect(asked).toBe(1);
 });
 
-test('remote settings out of all reason: hints are free, the reward is capped, nothing breaks', async ({
+test('remote settings out of all reason: prices keep their defaults, the reward is capped, nothing breaks', async ({
   game,
   page,
 }) => {
   await game.start({
-    prefs: returningPlayer(),
+    prefs: returningPlayer({ coins: 100 }),
     ads: { fill: 'always', loadDelayMs: 0, rewardSeconds: 1 },
     remote: {
-      coins_per_logo_solved: '99999999999999999999',
+      coins_per_logo_solved: Number.MAX_SAFE_INTEGER,
+      coins_per_level_solved: '99999999999999999999',
       letter_hint_cost: -15,
-      bomb_hint_cost: 'lots',
+      bomb_hint_cost: '15 coins',
       reveal_answer_hint_cost: -1e21,
       watch_video_reward: 0,
       hint_sound_variant: 99,
@@ -226,8 +227,10 @@ test('remote settings out of all reason: hints are free, the reward is capped, n
   await game.openLogo(1, 0);
   await expect(game.byTestId('hint-button')).toBeInViewport({ ratio: 1 });
   await game.tap('hint-button');
-  // Negative and unreadable prices count as free; a video worth nothing is not offered.
-  await expect(game.byTestId('hint-solve')).toContainText('0');
+  // Negative and unreadable prices keep their defaults, never free; a video worth nothing is not offered.
+  await expect(game.byTestId('hint-reveal-letter')).toContainText('15');
+  await expect(game.byTestId('hint-remove-keys')).toContainText('20');
+  await expect(game.byTestId('hint-solve')).toContainText('80');
   await expect(game.byTestId('watch-video-offer')).toHaveCount(0);
   await game.tap('hint-solve');
   await game.tap('next-button');
