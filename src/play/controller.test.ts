@@ -5,6 +5,7 @@ import { slotsOf } from '../game/entry';
 import type { LogoEntry } from '../game/entry';
 import { fixtureDeps } from '../game/test-fixtures';
 import { PlayController } from './controller';
+import type { HintRequest } from './controller';
 import type { PlayEvent } from './events';
 
 const SETTINGS: Record<string, number> = {
@@ -16,11 +17,11 @@ const SETTINGS: Record<string, number> = {
   reveal_answer_hint_cost: 80,
 };
 
-function setup(initial: [string, unknown][] = [], start?: Date) {
+function setup(initial: [string, unknown][] = [], start?: Date, settings = SETTINGS) {
   const w = fixtureDeps(start);
   const store = PreferenceStore.inMemory(initial);
   const model = new GameModel(store, w.deps);
-  const play = new PlayController(model, { getInt: (k) => SETTINGS[k] });
+  const play = new PlayController(model, { getInt: (k) => settings[k] });
   return { ...w, store, model, play };
 }
 
@@ -277,5 +278,47 @@ describe('hints', () => {
     expect(hint(play, 'RevealAnswer', entry)).toEqual([]);
     expect(entry.solved).toBe(false);
     expect(model.coins()).toBe(79);
+  });
+});
+
+describe('a price on screen when the settings change', () => {
+  // Remote settings arrive while the hint dialog is up: its prices were quoted from the defaults.
+  const cases: [string, number, (play: PlayController, entry: LogoEntry) => HintRequest][] = [
+    [
+      'reveal letter',
+      15,
+      (play, entry) => ({
+        type: 'RevealLetter',
+        entry,
+        slot: slotsOf(entry)[0],
+        price: play.quote('RevealLetter'),
+      }),
+    ],
+    [
+      'remove extra keys',
+      20,
+      (play, entry) => ({ type: 'RemoveExtraKeys', entry, price: play.quote('RemoveExtraKeys') }),
+    ],
+    ['solve', 80, (play, entry) => ({ type: 'RevealAnswer', entry, price: play.quote('RevealAnswer') })],
+  ];
+  it.each(cases)('%s costs the %d coins the player was shown', (_name, shown, request) => {
+    for (const since of [300, 5]) {
+      const settings = { ...SETTINGS };
+      const { model, play } = setup(
+        [
+          ['coins', 1000],
+          ['received_initial_coins', true],
+        ],
+        undefined,
+        settings,
+      );
+      const entry = model.baseLevels[0].logos[3]; // "AAD"
+      const asked = request(play, entry);
+      settings.letter_hint_cost = settings.bomb_hint_cost = settings.reveal_answer_hint_cost = since;
+      const events = play.applyHint(asked);
+      const solveCoins = events.some((e) => e.type === 'LogoSolved') ? 3 : 0;
+      expect(model.coins(), `set to ${since} since`).toBe(1000 - shown + solveCoins);
+      for (const e of events) if (e.type === 'LetterRevealed') expect(e.cost).toBe(shown);
+    }
   });
 });

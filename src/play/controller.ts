@@ -3,11 +3,36 @@ import type { AnswerSlot, LetterKey, LogoEntry } from '../game/entry';
 import type { GameModel } from '../game/model';
 import type { PlayEvent } from './events';
 
-/** A paid hint on one entry. */
+export type HintType = 'RevealLetter' | 'RemoveExtraKeys' | 'RevealAnswer';
+
+declare const quoted: unique symbol;
+
+/**
+ * A hint's price as the controller quoted it to be shown. Remote settings may arrive while the price is
+ * on screen; the hint then costs what the player was shown, not what the setting says by the time of the
+ * tap.
+ */
+export interface HintPrice<T extends HintType = HintType> {
+  readonly type: T;
+  readonly cost: number;
+  /** Only `PlayController.quote` makes one: a view cannot name its own price. */
+  readonly [quoted]: true;
+}
+
+/** A paid hint on one entry; with a price, the hint costs that price (the one the player saw). */
 export type HintRequest =
-  | { readonly type: 'RevealLetter'; readonly entry: LogoEntry; readonly slot: AnswerSlot }
-  | { readonly type: 'RemoveExtraKeys'; readonly entry: LogoEntry }
-  | { readonly type: 'RevealAnswer'; readonly entry: LogoEntry };
+  | {
+      readonly type: 'RevealLetter';
+      readonly entry: LogoEntry;
+      readonly slot: AnswerSlot;
+      readonly price?: HintPrice<'RevealLetter'>;
+    }
+  | {
+      readonly type: 'RemoveExtraKeys';
+      readonly entry: LogoEntry;
+      readonly price?: HintPrice<'RemoveExtraKeys'>;
+    }
+  | { readonly type: 'RevealAnswer'; readonly entry: LogoEntry; readonly price?: HintPrice<'RevealAnswer'> };
 
 const HINT_COST_KEYS = {
   RevealLetter: 'letter_hint_cost',
@@ -118,10 +143,13 @@ export class PlayController {
     return this.model.coins() - before;
   }
 
-  /** Applies a paid hint when the balance covers its cost; returns its events (none when nothing changed). */
+  /**
+   * Applies a paid hint when the balance covers its cost (the quoted price, else the current one);
+   * returns its events (none when nothing changed).
+   */
   applyHint(request: HintRequest): PlayEvent[] {
-    const { entry } = request;
-    const cost = this.hintCost(request.type);
+    const { entry, price } = request;
+    const cost = price?.type === request.type ? price.cost : this.hintCost(request.type);
     const model = this.model;
     if (entry.solved || model.coins() < cost) return [];
     switch (request.type) {
@@ -145,7 +173,7 @@ export class PlayController {
         slot.letter = letter;
         model.setCoins(model.coins() - cost);
         model.saveLogo(entry);
-        const events: PlayEvent[] = [{ type: 'LetterRevealed', entry, slot }];
+        const events: PlayEvent[] = [{ type: 'LetterRevealed', entry, slot, cost }];
         return this.isComplete(entry) ? [...events, ...this.judge(entry)] : events;
       }
       case 'RemoveExtraKeys': {
@@ -177,8 +205,13 @@ export class PlayController {
   }
 
   /** The price of a hint now (the settings' reader keeps it a whole number, never below 0). */
-  hintCost(type: HintRequest['type']): number {
+  hintCost(type: HintType): number {
     return this.settings.getInt(HINT_COST_KEYS[type]);
+  }
+
+  /** The price to show for a hint; a request that carries it is charged that price. */
+  quote<T extends HintType>(type: T): HintPrice<T> {
+    return Object.freeze({ type, cost: this.hintCost(type) }) as HintPrice<T>;
   }
 
   /** Whether remove-extra-keys can do anything for this entry (it has extras and was not used). */

@@ -11,6 +11,7 @@ const EV: Record<string, PlayEvent> = {
     type: 'LetterRevealed',
     entry,
     slot: { index: 0, letter: 'A', keyIndex: undefined, revealed: true },
+    cost: 15,
   },
   solved: { type: 'LogoSolved', entry, coins: 3 },
   daily: { type: 'DailyChallengeSolved', entry, coins: 21 },

@@ -3,7 +3,13 @@ import type { AnswerSlot, Level, LogoEntry } from '../game/entry';
 /** What a play operation reports, in order; views turn each into sounds, dialogs and flights. */
 export type PlayEvent =
   | { readonly type: 'WrongAnswer'; readonly entry: LogoEntry }
-  | { readonly type: 'LetterRevealed'; readonly entry: LogoEntry; readonly slot: AnswerSlot }
+  | {
+      readonly type: 'LetterRevealed';
+      readonly entry: LogoEntry;
+      readonly slot: AnswerSlot;
+      /** What the reveal was charged. */
+      readonly cost: number;
+    }
   | { readonly type: 'ExtraKeysRemoved' }
   | { readonly type: 'LogoSolved'; readonly entry: LogoEntry; readonly coins: number }
   | { readonly type: 'DailyChallengeSolved'; readonly entry: LogoEntry; readonly coins: number }

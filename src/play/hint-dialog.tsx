@@ -1,4 +1,4 @@
-import { useRef } from 'preact/hooks';
+import { useRef, useState } from 'preact/hooks';
 import { logoPicture } from '../app/app-root';
 import { useGame } from '../app/context';
 import { Icon } from '../app/icon';
@@ -55,12 +55,19 @@ export function HintDialog({ page, controller }: { page: LogoPageControl; contro
     if (isInTopRoute(nav, root.current)) nav.closeScreen();
   };
 
-  const letterCost = controller.hintCost('RevealLetter');
-  const bombCost = controller.hintCost('RemoveExtraKeys');
-  const solveCost = controller.hintCost('RevealAnswer');
+  // The prices are taken once, as the dialog opens: remote settings that arrive while it is up change
+  // neither what it shows nor what a tap on it costs.
+  const [prices] = useState(() => ({
+    letter: controller.quote('RevealLetter'),
+    bomb: controller.quote('RemoveExtraKeys'),
+    solve: controller.quote('RevealAnswer'),
+  }));
+  const letterCost = prices.letter.cost;
+  const bombCost = prices.bomb.cost;
+  const solveCost = prices.solve.cost;
 
   const removeExtraKeys = () => {
-    const events = controller.applyHint({ type: 'RemoveExtraKeys', entry });
+    const events = controller.applyHint({ type: 'RemoveExtraKeys', entry, price: prices.bomb });
     close();
     page.run(events);
     if (events.length === 0) return;
@@ -72,7 +79,7 @@ export function HintDialog({ page, controller }: { page: LogoPageControl; contro
   const solve = () => {
     // The solve pays the logo's coins at once; the hint's report wants the balance right after payment.
     const left = Math.max(0, model.coins() - solveCost);
-    const events = controller.applyHint({ type: 'RevealAnswer', entry });
+    const events = controller.applyHint({ type: 'RevealAnswer', entry, price: prices.solve });
     close();
     if (events.length > 0) {
       analytics.logEvent('reveal_answer_hint', { ...logo, coins_left: left });
@@ -109,7 +116,7 @@ export function HintDialog({ page, controller }: { page: LogoPageControl; contro
       cost: letterCost,
       disabled: coins < letterCost,
       onPressed: () => {
-        page.selectLetterHint();
+        page.selectLetterHint(prices.letter);
         close();
       },
     },

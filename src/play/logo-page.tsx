@@ -10,7 +10,7 @@ import { slotsOf } from '../game/entry';
 import type { AnswerSlot, LetterKey, LogoEntry } from '../game/entry';
 import { LevelUnlockedScreen } from '../screens/level-unlocked';
 import { AnswerSlotsView } from './answer-slots';
-import type { PlayController } from './controller';
+import type { HintPrice, PlayController } from './controller';
 import { runEvents } from './event-runner';
 import type { EventHandlers } from './event-runner';
 import type { PlayEvent } from './events';
@@ -25,8 +25,8 @@ import './logo-page.css';
 /** What the screen around a page (hint dialog, hardware keyboard) may do with it. */
 export interface LogoPageControl {
   readonly entry: LogoEntry;
-  /** Starts the reveal-letter selection: the next tap on an empty slot reveals that slot. */
-  selectLetterHint(): void;
+  /** Starts the reveal-letter selection: the next tap on an empty slot reveals that slot, at `price`. */
+  selectLetterHint(price: HintPrice<'RevealLetter'>): void;
   /** Redraws the page and plays out the events of an operation done for it (a hint). */
   run(events: readonly PlayEvent[]): void;
   tapKey(key: LetterKey): void;
@@ -87,6 +87,8 @@ export function LogoPage(props: LogoPageProps) {
   latest.current = props;
   const selecting = useRef(false);
   selecting.current = letterHintSelecting;
+  // The reveal-letter price the hint dialog showed when the selection began: the slot tap pays that.
+  const letterPrice = useRef<HintPrice<'RevealLetter'> | undefined>(undefined);
   // The balance right after a reveal-letter hint was paid: a reveal that completes the answer also pays
   // the solve before its events are handled.
   const paidBalance = useRef<number | undefined>(undefined);
@@ -150,7 +152,7 @@ export function LogoPage(props: LogoPageProps) {
             slot_index: event.slot.index,
             coins_left: paidBalance.current ?? model.coins(),
           });
-          analytics.logSpendVirtualCurrency('letter_hint', 'coins', controller.hintCost('RevealLetter'));
+          analytics.logSpendVirtualCurrency('letter_hint', 'coins', event.cost);
           return;
         case 'LevelSolved':
           sound.play('level-solved');
@@ -186,8 +188,10 @@ export function LogoPage(props: LogoPageProps) {
       if (slot.letter !== '' || !selecting.current) return;
       selecting.current = false;
       setLetterHintSelecting(false);
-      paidBalance.current = Math.max(0, model.coins() - controller.hintCost('RevealLetter'));
-      const events = controller.applyHint({ type: 'RevealLetter', entry, slot });
+      const price = letterPrice.current;
+      letterPrice.current = undefined;
+      paidBalance.current = Math.max(0, model.coins() - (price?.cost ?? controller.hintCost('RevealLetter')));
+      const events = controller.applyHint({ type: 'RevealLetter', entry, slot, price });
       run(events);
       paidBalance.current = undefined;
       return;
@@ -204,7 +208,8 @@ export function LogoPage(props: LogoPageProps) {
   const control = useMemo<LogoPageControl>(
     () => ({
       entry,
-      selectLetterHint: () => {
+      selectLetterHint: (price) => {
+        letterPrice.current = price;
         selecting.current = true;
         setLetterHintSelecting(true);
       },
@@ -290,6 +295,7 @@ export function LogoPage(props: LogoPageProps) {
                 shadow
                 onPressed={() => {
                   selecting.current = false;
+                  letterPrice.current = undefined;
                   setLetterHintSelecting(false);
                 }}
               >
