@@ -29,7 +29,7 @@ export const config = {
   /**
    * The built-in test ads: fill ("always", "never" or "failFirst:<n>", the first n loads of each unit
    * failing), delay of every load in ms, and the rewarded video's countdown in seconds. Browser tests may
-   * override them with localStorage["emblemo.test-ads"].
+   * override them with localStorage["emblemo.test-ads"] (see `testOverrides`).
    */
   ads: {
     fill: read('VITE_TEST_ADS_FILL', 'always'),
@@ -48,4 +48,10 @@ export const config = {
   },
   /** What the built-in consent service reports: "required" shows its form before ads. */
   consent: { status: consentStatus() },
+  /**
+   * Whether the test ads and the consent service take overrides from localStorage: in the dev server
+   * and in a build made with `--mode test` (the browser tests' and the benchmark's) only. A player's
+   * build must not let anything stored on the device decide its ads or its consent.
+   */
+  testOverrides: env.DEV === true || env.MODE === 'test',
 } as const;

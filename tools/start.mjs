@@ -1,4 +1,5 @@
 // npm start: builds what is stale (pictures, sounds, the bundle) and serves the game on a local port.
+// The preview server sends the security headers a host must send (the policy plugin in tools/pwa).
 import { spawnSync, spawn } from 'node:child_process';
 
 const port = process.env.PORT ?? '4173';

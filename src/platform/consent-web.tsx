@@ -1,7 +1,7 @@
 // The consent-form service as the game sees it, and the web build's built-in one. The web build talks to
 // no consent platform: its status comes from the build (VITE_CONSENT_STATUS), browser tests may override
-// it at run time, and "required" shows a simple form of the game's own. A native shell plugs in the ad
-// network's consent service instead.
+// it at run time in a test build, and "required" shows a simple form of the game's own. A native shell
+// plugs in the ad network's consent service instead.
 
 import { render } from 'preact';
 import { useEffect, useRef } from 'preact/hooks';
@@ -27,7 +27,10 @@ export interface ConsentPort {
 
 /** The player's answer in the built-in form, kept so that the next launch reports "obtained". */
 export const CONSENT_CHOICE_KEY = 'emblemo.consent';
-/** Browser tests: JSON `{ "status": <ConsentStatus>, "fail": true }`, both optional; "fail" rejects the update. */
+/**
+ * Browser tests: JSON `{ "status": <ConsentStatus>, "fail": true }`, both optional; "fail" rejects the
+ * update. Read by development and test builds only (`config.testOverrides`).
+ */
 export const TEST_CONSENT_KEY = 'emblemo.test-consent';
 
 export type ConsentChoice = 'agreed' | 'declined';
@@ -80,7 +83,7 @@ export function webConsent(options: WebConsentOptions = {}): ConsentPort {
 
   return {
     async requestUpdate() {
-      const override = readJson(storage, TEST_CONSENT_KEY);
+      const override = config.testOverrides ? readJson(storage, TEST_CONSENT_KEY) : undefined;
       if (override?.fail === true) throw new Error('Consent information could not be updated');
       const status = STATUSES.find((s) => s === override?.status) ?? options.status ?? config.consent.status;
       // A choice in either direction settles it, as a real consent service reports.

@@ -3,15 +3,19 @@
 // "emblemo-game" plays; another tab waits, and may ask the holder to hand the game over: the holder
 // stops writing first, then lets go of the lock, and only then does the new tab read storage.
 //
-// Where Web Locks are missing, the tabs agree over a BroadcastChannel instead. Either way, the tab that
-// holds the game leaves its id in storage, and a tab whose id is not there any more writes nothing: that
-// covers a holder that was frozen in the background while the game was taken from it.
+// Where Web Locks are missing, the tabs agree over a BroadcastChannel instead, and where that is missing
+// too, over storage events: each message is written to storage and taken out again at once, and every
+// other tab of the origin is told of the change. Either way, the tab that holds the game leaves its id in
+// storage, and a tab whose id is not there any more writes nothing: that covers a holder that was frozen
+// in the background while the game was taken from it.
 
 export const GAME_LOCK = 'emblemo-game';
 /** Where the holding tab leaves its id. */
 export const OWNER_KEY = 'emblemo.owner';
+/** Without a BroadcastChannel: where a message passes through storage on its way to the other tabs. */
+export const MESSAGE_KEY = 'emblemo.tab-message';
 
-type Message =
+export type Message =
   /** Asks the holder to hand the game over. */
   | { type: 'yield'; from: string }
   /** Without Web Locks: asks whether any tab holds the game. */
@@ -21,13 +25,24 @@ type Message =
   /** Without Web Locks: the holder has let go. */
   | { type: 'released'; from: string };
 
+/** How the tabs talk to each other. */
+export interface TabChannel {
+  /** May throw (a closed channel, storage that refuses the message). */
+  post(message: Message): void;
+  /** Returns the unbind function. */
+  listen(onMessage: (data: unknown) => void): () => void;
+}
+
 export interface SingleTabOptions {
   /** Called once this tab has stopped writing because another tab holds the game now. */
   onLostOwnership: () => void;
   /** Default: `navigator.locks`; null to agree over the channel alone. */
   locks?: LockManager | null;
-  /** Default: a BroadcastChannel named after the lock; null where there is none. */
-  channel?: BroadcastChannel | null;
+  /**
+   * Default: a BroadcastChannel named after the lock, else storage events in `storage`; null where the
+   * tabs cannot talk.
+   */
+  channel?: TabChannel | null;
   /** Where the holder's id is kept. Default: localStorage. */
   storage?: Storage | null;
   id?: string;
@@ -71,12 +86,55 @@ const isMessage = (data: unknown): data is Message =>
   typeof (data as { type?: unknown }).type === 'string' &&
   typeof (data as { from?: unknown }).from === 'string';
 
-function defaultChannel(): BroadcastChannel | null {
+export function broadcastChannel(channel: BroadcastChannel): TabChannel {
+  return {
+    post: (message) => channel.postMessage(message),
+    listen(onMessage) {
+      const listener = (event: MessageEvent) => onMessage(event.data);
+      channel.addEventListener('message', listener);
+      return () => channel.removeEventListener('message', listener);
+    },
+  };
+}
+
+/** What a storage channel listens on: the page's window, which is told of other tabs' storage writes. */
+export type StorageEvents = Pick<Window, 'addEventListener' | 'removeEventListener'>;
+
+/**
+ * Messages through storage events. A message is written and removed at once, so it takes no room
+ * between messages; the other tabs still see the value it was written with. Its own counter makes two
+ * equal messages in a row two changes, as a write of an unchanged value tells nobody.
+ */
+export function storageChannel(storage: Storage, events: StorageEvents): TabChannel {
+  let sent = 0;
+  return {
+    post(message) {
+      storage.setItem(MESSAGE_KEY, JSON.stringify({ ...message, n: ++sent }));
+      storage.removeItem(MESSAGE_KEY);
+    },
+    listen(onMessage) {
+      const listener = (event: Event) => {
+        const { key, newValue } = event as StorageEvent;
+        if (key !== MESSAGE_KEY || !newValue) return;
+        try {
+          onMessage(JSON.parse(newValue));
+        } catch {
+          // Not one of ours.
+        }
+      };
+      events.addEventListener('storage', listener);
+      return () => events.removeEventListener('storage', listener);
+    },
+  };
+}
+
+function defaultChannel(storage: Storage | null): TabChannel | null {
   try {
-    return typeof BroadcastChannel === 'function' ? new BroadcastChannel(GAME_LOCK) : null;
+    if (typeof BroadcastChannel === 'function') return broadcastChannel(new BroadcastChannel(GAME_LOCK));
   } catch {
-    return null;
+    // Refused (an opaque origin): storage events may still carry the messages.
   }
+  return storage && typeof window === 'object' ? storageChannel(storage, window) : null;
 }
 
 function defaultStorage(): Storage | null {
@@ -90,8 +148,8 @@ function defaultStorage(): Storage | null {
 export function singleTab(options: SingleTabOptions): SingleTab {
   const id = options.id ?? newId();
   const locks = options.locks === undefined ? (globalThis.navigator?.locks ?? null) : options.locks;
-  const channel = options.channel === undefined ? defaultChannel() : options.channel;
   const storage = options.storage === undefined ? defaultStorage() : options.storage;
+  const channel = options.channel === undefined ? defaultChannel(storage) : options.channel;
   const yieldTimeout = options.yieldTimeoutMs ?? 3000;
   const answerTimeout = options.answerTimeoutMs ?? 300;
 
@@ -108,9 +166,9 @@ export function singleTab(options: SingleTabOptions): SingleTab {
 
   const post = (message: Message) => {
     try {
-      channel?.postMessage(message);
+      channel?.post(message);
     } catch {
-      // A closed channel: nobody left to tell.
+      // A closed channel, or storage that refuses the message: nobody can be told.
     }
   };
 
@@ -189,8 +247,7 @@ export function singleTab(options: SingleTabOptions): SingleTab {
     else post({ type: 'released', from: id });
   };
 
-  channel?.addEventListener('message', (event: MessageEvent) => {
-    const message: unknown = event.data;
+  channel?.listen((message) => {
     if (!isMessage(message) || message.from === id) return;
     switch (message.type) {
       case 'yield':

@@ -36,7 +36,10 @@ export interface TestAdOptions {
   showFails: boolean;
 }
 
-/** Run-time overrides for browser tests: JSON {fill, loadDelayMs, rewardSeconds}, read once per SDK. */
+/**
+ * Run-time overrides for browser tests: JSON {fill, loadDelayMs, rewardSeconds}, read once per SDK, and
+ * only by development and test builds (`config.testOverrides`).
+ */
 export const TEST_ADS_STORAGE_KEY = 'emblemo.test-ads';
 
 export type TestAdText = 'testAd' | 'rewardIn' | 'rewardEarned' | 'close';
@@ -126,6 +129,7 @@ function configured(): Partial<TestAdOptions> {
 }
 
 function storedOverrides(storage: Pick<Storage, 'getItem'> | null | undefined): Partial<TestAdOptions> {
+  if (!config.testOverrides) return {};
   try {
     const source = storage === undefined ? globalThis.localStorage : storage;
     return parseOverrides(source?.getItem(TEST_ADS_STORAGE_KEY));

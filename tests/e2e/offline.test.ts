@@ -80,7 +80,8 @@ test('the page runs under its content security policy without a violation', asyn
     return (window as unknown as { inlineRan?: boolean }).inlineRan === true;
   });
   expect(ran).toBe(false);
+  // Once by the page's own policy, once by the one the server sends as a header.
   expect(await page.evaluate(() => (window as unknown as { cspViolations: string[] }).cspViolations)).toEqual(
-    ['script-src-elem inline'],
+    ['script-src-elem inline', 'script-src-elem inline'],
   );
 });

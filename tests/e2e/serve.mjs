@@ -27,13 +27,36 @@ if (!process.env.E2E_REUSE_BUILD || !existsSync(join(OUT_DIR, 'index.html'))) {
   else if (!run('npm', ['run', '--silent', 'assets']))
     console.warn('\n[e2e] `npm run assets` failed: testing without (some of) the generated pictures\n');
   mkdirSync(OUT_DIR, { recursive: true });
-  if (!run('npx', ['vite', 'build', '--outDir', OUT_DIR, '--emptyOutDir', '--logLevel', 'warn', '--bypass-lock']))
-    process.exit(1);
+  // A production build in the test mode: the one kind of build (with the dev server) whose test ads and
+  // consent service take the overrides the tests leave in localStorage.
+  const build = [
+    'vite',
+    'build',
+    '--mode',
+    'test',
+    '--outDir',
+    OUT_DIR,
+    '--emptyOutDir',
+    '--logLevel',
+    'warn',
+  ];
+  if (!run('npx', [...build, '--bypass-lock'])) process.exit(1);
 }
 
 const server = spawn(
   'npx',
-  ['vite', 'preview', '--outDir', OUT_DIR, '--port', port, '--strictPort', '--host', '127.0.0.1', '--bypass-lock'],
+  [
+    'vite',
+    'preview',
+    '--outDir',
+    OUT_DIR,
+    '--port',
+    port,
+    '--strictPort',
+    '--host',
+    '127.0.0.1',
+    '--bypass-lock',
+  ],
   { stdio: 'inherit', env },
 );
 for (const signal of ['SIGINT', 'SIGTERM']) process.on(signal, () => server.kill(signal));

@@ -15,9 +15,8 @@ export const PHONE = {
   timezoneId: 'UTC',
 };
 
-/** The game's stored-preference prefix and the other keys the bench writes before the game starts. */
+/** The game's stored-preference prefix: the bench writes preferences before the game starts. */
 const PREF_PREFIX = 'emblemo.pref.';
-const TEST_ADS_KEY = 'emblemo.test-ads';
 
 const median = (xs) => {
   const s = xs.slice().sort((a, b) => a - b);
@@ -138,12 +137,13 @@ function pageProbe({ storage, remote, once, timing }) {
   requestAnimationFrame(look);
 }
 
-/** localStorage entries for the given preferences and the test ads. */
+/**
+ * localStorage entries for the given preferences. The builds measured fill no ads (VITE_TEST_ADS_FILL
+ * =never: a player's build reads no test overrides from storage), so no banner or interstitial enters a
+ * scripted journey.
+ */
 function storageFor(prefs = {}) {
-  const entries = Object.entries(prefs).map(([k, v]) => [PREF_PREFIX + k, JSON.stringify(v)]);
-  // The built-in test ad network fills nothing: no banner or interstitial enters a scripted journey.
-  entries.push([TEST_ADS_KEY, JSON.stringify({ fill: 'never' })]);
-  return entries;
+  return Object.entries(prefs).map(([k, v]) => [PREF_PREFIX + k, JSON.stringify(v)]);
 }
 
 /**

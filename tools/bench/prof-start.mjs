@@ -1,7 +1,7 @@
 // Developer aid: one first start of a built folder under the CPU profiler; prints self time per source
 // file and per function, from navigation to the first frame with the play button. Build the folder
 // with source maps to see the sources' own names:
-//   VITE_REMOTE_CONFIG_URL=/bench/remote-config.json VITE_ANALYTICS_URL= \
+//   VITE_REMOTE_CONFIG_URL=/bench/remote-config.json VITE_ANALYTICS_URL= VITE_TEST_ADS_FILL=never \
 //     npx vite build --sourcemap --outDir DIR --emptyOutDir
 //   node tools/bench/prof-start.mjs DIR [rows]
 import { existsSync, readdirSync, readFileSync } from 'node:fs';

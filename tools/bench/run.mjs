@@ -79,6 +79,8 @@ function build() {
   run('npx', ['vite', 'build', '--outDir', GAME_OUT, '--emptyOutDir', '--logLevel', 'warn'], {
     VITE_REMOTE_CONFIG_URL: REMOTE_CONFIG_PATH,
     VITE_ANALYTICS_URL: '',
+    // A player's build takes no test-ad overrides from storage: the journeys' "no ads" is built in.
+    VITE_TEST_ADS_FILL: 'never',
   });
   run('npx', [
     'vite',

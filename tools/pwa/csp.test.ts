@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { connectOrigin, contentSecurityPolicy } from './csp';
+import { connectOrigin, contentSecurityPolicy, pagePolicyOf, securityHeaders } from './csp';
+import { contentSecurityPolicyPlugin } from './plugins';
 
 const connectSrc = (policy: string) => policy.split('; ').find((d) => d.startsWith('connect-src'));
 
@@ -31,5 +32,33 @@ describe('contentSecurityPolicy', () => {
 
   it('keeps what follows a host out of the policy', () => {
     expect(connectOrigin("https://x.example/'; script-src *")).toBe('https://x.example');
+  });
+});
+
+describe('the policy in the page and in the headers', () => {
+  it.each([
+    [{}, "style-src 'self'"],
+    [{ inlineStyles: true }, "style-src 'self' 'unsafe-inline'"],
+  ])('styles with %o: %s', (options, styleSrc) => {
+    const policy = contentSecurityPolicy([], options);
+    expect(policy.split('; ').find((d) => d.startsWith('style-src'))).toBe(styleSrc);
+  });
+
+  it('reads back from a built page what the build wrote, and the header adds who may frame it', () => {
+    const plugin = contentSecurityPolicyPlugin();
+    (plugin.config as (c: object, e: object) => void)({}, { command: 'build', isPreview: false });
+    (plugin.configResolved as (c: object) => void)({
+      env: { VITE_REMOTE_CONFIG_URL: 'https://config.example.com/e.json?a=1&b="2"' },
+      root: '/game',
+      build: { outDir: 'dist' },
+    });
+    const { handler } = plugin.transformIndexHtml as { handler: (html: string) => string };
+    const page = handler(
+      '<meta http-equiv="Content-Security-Policy" content="__CONTENT_SECURITY_POLICY__" />',
+    );
+    const policy = pagePolicyOf(page);
+    expect(policy).toBe(contentSecurityPolicy(['https://config.example.com/']));
+    expect(securityHeaders(policy!)['Content-Security-Policy']).toBe(`${policy}; frame-ancestors 'none'`);
+    expect(pagePolicyOf('<html><head></head></html>')).toBeUndefined();
   });
 });

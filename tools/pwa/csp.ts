@@ -23,7 +23,20 @@ export function connectOrigin(address: string | undefined): string | undefined {
   return url.origin;
 }
 
-export function contentSecurityPolicy(addresses: readonly (string | undefined)[]): string {
+export interface PolicyOptions {
+  /** The dev server puts every style sheet into the page as a <style> element; a build never does. */
+  inlineStyles?: boolean;
+}
+
+/**
+ * The policy index.html carries. Styles are locked like scripts: the views set styles through the
+ * CSSOM (Preact's style props, `element.style`), which a policy does not govern, so no style attribute
+ * or <style> element of parsed markup is needed, and none is admitted.
+ */
+export function contentSecurityPolicy(
+  addresses: readonly (string | undefined)[],
+  { inlineStyles = false }: PolicyOptions = {},
+): string {
   const connect = new Set(["'self'"]);
   for (const address of addresses) {
     const origin = connectOrigin(address);
@@ -32,10 +45,7 @@ export function contentSecurityPolicy(addresses: readonly (string | undefined)[]
   return [
     "default-src 'self'",
     "script-src 'self'",
-    // Preact writes styles through the CSSOM, which a policy does not govern; 'unsafe-inline' admits
-    // style attributes in parsed markup (SVG sources, pasted markup) and the dev server's injected
-    // <style> elements. Scripts stay locked, and a style cannot run code.
-    "style-src 'self' 'unsafe-inline'",
+    inlineStyles ? "style-src 'self' 'unsafe-inline'" : "style-src 'self'",
     "img-src 'self' data: blob:",
     `connect-src ${[...connect].join(' ')}`,
     "worker-src 'self'",
@@ -44,4 +54,27 @@ export function contentSecurityPolicy(addresses: readonly (string | undefined)[]
     "base-uri 'self'",
     "form-action 'self'",
   ].join('; ');
+}
+
+/**
+ * The headers a host sends with every file of the game. A policy in a meta element cannot say who may
+ * frame the page (browsers ignore frame-ancestors there), so the header repeats the page's policy and
+ * adds that no one may, not even the game's own origin; X-Frame-Options says the same to browsers that
+ * predate frame-ancestors.
+ */
+export function securityHeaders(pagePolicy: string): Record<string, string> {
+  return {
+    'Content-Security-Policy': `${pagePolicy}; frame-ancestors 'none'`,
+    'X-Frame-Options': 'DENY',
+    'X-Content-Type-Options': 'nosniff',
+  };
+}
+
+const unescapeAttribute = (text: string) =>
+  text.replaceAll('&quot;', '"').replaceAll('&lt;', '<').replaceAll('&gt;', '>').replaceAll('&amp;', '&');
+
+/** The policy a built index.html carries in its meta element; undefined when it has none. */
+export function pagePolicyOf(html: string): string | undefined {
+  const meta = /<meta\s+http-equiv="Content-Security-Policy"\s+content="([^"]*)"/i.exec(html);
+  return meta ? unescapeAttribute(meta[1]) : undefined;
 }

@@ -1,9 +1,10 @@
 // Vite plugins that make the build an installable, offline, locked-down web app.
+import { readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { build } from 'vite';
 import type { Plugin, ResolvedConfig } from 'vite';
 import type { OutputChunk } from 'rolldown';
-import { contentSecurityPolicy } from './csp.js';
+import { contentSecurityPolicy, pagePolicyOf, securityHeaders } from './csp.js';
 import { REQUIRED, buildManifest, limited, listFiles, sha256OfFile } from './precache.js';
 
 /** The worker sits at the site root so that its scope is the whole game. */
@@ -18,13 +19,36 @@ const escapeAttribute = (text: string) =>
 /**
  * Writes the Content Security Policy into index.html, with the origins of the configured remote-settings
  * and analytics addresses (VITE_REMOTE_CONFIG_URL, VITE_ANALYTICS_URL) as the only outside connections.
+ * The preview server (`npm start`) sends it again as a header, with what only a header can carry.
  */
 export function contentSecurityPolicyPlugin(): Plugin {
   let policy = '';
+  let builtPage = '';
+  let devServer = false;
   return {
     name: 'emblemo:content-security-policy',
+    config(_config, { command, isPreview }) {
+      devServer = command === 'serve' && !isPreview;
+    },
     configResolved(config) {
-      policy = contentSecurityPolicy([config.env.VITE_REMOTE_CONFIG_URL, config.env.VITE_ANALYTICS_URL]);
+      const addresses = [config.env.VITE_REMOTE_CONFIG_URL, config.env.VITE_ANALYTICS_URL];
+      policy = contentSecurityPolicy(addresses, { inlineStyles: devServer });
+      builtPage = resolve(config.root, config.build.outDir, 'index.html');
+    },
+    configurePreviewServer(server) {
+      // The policy the served build was made with: its configured services may differ from this
+      // shell's, and a header that disagreed with the page's own policy would block what the page needs.
+      let built: string | undefined;
+      try {
+        built = pagePolicyOf(readFileSync(builtPage, 'utf8'));
+      } catch {
+        // No build to read: the policy of this configuration.
+      }
+      const headers = Object.entries(securityHeaders(built ?? policy));
+      server.middlewares.use((_request, response, next) => {
+        for (const [name, value] of headers) response.setHeader(name, value);
+        next();
+      });
     },
     transformIndexHtml: {
       order: 'pre',
