@@ -9,6 +9,7 @@ import {
   formatLocalDateTime,
   formatLogoRecord,
   formatStreak,
+  normaliseStreaks,
   parseLocalDateTime,
   parseLogoRecord,
   parseStreak,
@@ -75,6 +76,16 @@ describe('ChallengeStreak text', () => {
 
   it.each(['', '10', '10:', 'a:b', '12:10', '10:12:14', '1e3:2e3'])('reads %j as absent', (text) =>
     expect(parseStreak(text)).toBeUndefined(),
+  );
+
+  it.each([
+    ['a day after the last', ['5:8', '9:9'], ['5:9']],
+    ['a day bridging two', ['5:8', '10:12', '9:9'], ['5:12']],
+    ['a day set back before all', ['5:8', '2:2'], ['2:2', '5:8']],
+    ['overlapping, out of order', ['10:20', '1:3', '12:25', '4:4'], ['1:4', '10:25']],
+    ['a day inside one', ['5:8', '6:6'], ['5:8']],
+  ])('keeps the solved days as streaks oldest first, apart: %s', (_, texts, expected) =>
+    expect(normaliseStreaks(texts.map((t) => parseStreak(t)!)).map(formatStreak)).toEqual(expected),
   );
 });
 

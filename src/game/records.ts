@@ -58,6 +58,23 @@ export function parseStreak(text: unknown): ChallengeStreak | undefined {
   return end >= start ? { start, end } : undefined;
 }
 
+/**
+ * The solved days as streaks, oldest first, none overlapping or touching another. Stored lists are kept
+ * in this form, but a clock moved back, or an older version, can leave them in any order.
+ */
+export function normaliseStreaks(streaks: readonly ChallengeStreak[]): ChallengeStreak[] {
+  const merged: ChallengeStreak[] = [];
+  for (const s of [...streaks].sort((a, b) => a.start - b.start)) {
+    const last = merged[merged.length - 1];
+    if (last && s.start <= last.end + 1) last.end = Math.max(last.end, s.end);
+    else merged.push({ start: s.start, end: s.end });
+  }
+  return merged;
+}
+
+export const streaksHold = (streaks: readonly ChallengeStreak[], day: number): boolean =>
+  streaks.some((s) => s.start <= day && day <= s.end);
+
 // Calendar days. Day numbers come from the local date alone, so time of day and daylight-saving shifts
 // never change a difference.
 

@@ -165,3 +165,44 @@ test('a challenge left open at midnight gives way to the next day’s', async ({
   await expect(game.byTestId('logo-solved-dialog')).toBeVisible();
   await game.event('daily_challenge_solved', { logo_id: after.id, coins_earned: 21 });
 });
+
+test('a clock moved between days pays each day’s challenge once, however often it comes back', async ({
+  game,
+  page,
+}) => {
+  const today = Date.parse('2024-05-14T10:00:00Z');
+  const at = (days: number) => new Date(today + days * DAY_MS);
+  // Days from today the clock is set to, each time for a new start, and what the day's challenge pays
+  // there (0: it comes back solved).
+  const visits: [number, number][] = [
+    [0, 21],
+    [-1, 20],
+    [0, 0],
+    [-1, 0],
+    [365, 21],
+    [0, 0],
+    [365, 0],
+  ];
+  await game.start({ prefs: { ...returningPlayer(), received_coin_gift: true }, time: at(0) });
+  let coins = 50;
+  for (const [i, [days, pays]] of visits.entries()) {
+    if (i > 0) {
+      await page.clock.setSystemTime(at(days));
+      await game.reload();
+    }
+    await game.tap('daily-button');
+    if (pays > 0) {
+      await solveDaily(game, dailyLogo(at(days).toISOString()));
+      await game.tap('continue-button');
+      coins += pays;
+    } else {
+      await expect(game.byTestId('daily-solved-view')).toBeVisible();
+      await expect(game.byTestId('countdown')).toBeVisible();
+    }
+    await game.expectCoins(coins);
+  }
+  await expect(game.byTestId('stat-total')).toHaveText('3');
+  const paid = () =>
+    game.events.filter((e) => e.name === 'daily_challenge_solved').map((e) => e.params.coins_earned);
+  await expect.poll(paid).toEqual([21, 20, 21]);
+});
