@@ -231,6 +231,9 @@ const world: fc.Arbitrary<StoredWorld> = fc
         [PrefKey.coinGiftScheduledDate]: rawOf(fc.oneof(dateText(now), anyJson)),
         [PrefKey.tutorialCompleted]: rawOf(flag),
         [PrefKey.acceptedPrivacyPolicyDate]: rawOf(fc.oneof(dateText(now), anyJson)),
+        [PrefKey.acceptedPrivacyPolicyVersion]: rawOf(
+          fc.oneof(fc.constantFrom('2023-01-01', '9999-12-31', '2023-1-1', ''), anyJson),
+        ),
         [PrefKey.selectedLanguage]: rawOf(fc.oneof(fc.constantFrom('de', 'ru', 'pt-BR', 'xx', ''), anyJson)),
         [PrefKey.isSoundEnabled]: rawOf(flag),
         [PrefKey.isVibrationEnabled]: rawOf(flag),
