@@ -4,6 +4,7 @@ import { PrefKey } from './keys';
 import { basePack, packDefinitions } from './packs';
 import type { LogoMap, PackDefinition } from './packs';
 import {
+  believableTime,
   dayIndex,
   dayNumber,
   formatIsoLocalDateTime,
@@ -295,12 +296,17 @@ export class GameModel {
 
   // --- daily challenge -------------------------------------------------------------------------
 
+  /** The clock, within the years the game can store and read back, whatever clock it was given. */
+  private now(): Date {
+    return believableTime(this.deps.now());
+  }
+
   dayIndex(date: Date): number {
     return dayIndex(date);
   }
 
   currentDailyChallenge(): LogoEntry {
-    if (dayNumber(this.daily.createdAt!) !== dayNumber(this.deps.now())) this.loadDailyChallenge();
+    if (dayNumber(this.daily.createdAt!) !== dayNumber(this.now())) this.loadDailyChallenge();
     return this.daily;
   }
 
@@ -323,7 +329,7 @@ export class GameModel {
   }
 
   private loadDailyChallenge(): void {
-    const now = this.deps.now();
+    const now = this.now();
     const id = dayIndex(now);
     const record = parseLogoRecord(this.store.getString(PrefKey.dailyChallenge));
     const createdAt = parseLocalDateTime(this.store.getString(PrefKey.dailyChallengeDate));

@@ -206,3 +206,33 @@ test('a clock moved between days pays each day’s challenge once, however often
     game.events.filter((e) => e.name === 'daily_challenge_solved').map((e) => e.params.coins_earned);
   await expect.poll(paid).toEqual([21, 20, 21]);
 });
+
+/** The logo the daily challenge shows, read off its picture. */
+async function shownDailyLogo(game: Game): Promise<CatalogueLogo> {
+  const picture = game.byTestId('logo-page').locator('.lp-card img');
+  await expect(picture).toHaveAttribute('src', /logos\/\d+a\.webp$/);
+  const id = Number(/(\d+)a\.webp$/.exec((await picture.getAttribute('src'))!)![1]);
+  return catalogue().find((l) => l.id === id)!;
+}
+
+for (const [name, clock] of [
+  ['in year 10000', Date.UTC(10000, 0, 1, 10)],
+  ['at the last date JavaScript has', 8.64e15],
+] as const) {
+  test(`${name} the daily challenge is solved once, and stored so that it is read back`, async ({ game }) => {
+    await game.start({ prefs: returningPlayer(), time: clock });
+    await game.tap('daily-button');
+    await solveDaily(game, await shownDailyLogo(game));
+    await game.tap('continue-button');
+    await expect(game.byTestId('daily-solved-view')).toBeVisible();
+    await game.expectCoins(71);
+    // A four-digit year: what the game reads back at the next start.
+    expect(await game.stored('daily_challenge_date')).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d\.\d{3}$/);
+
+    await game.reload();
+    await game.tap('daily-button');
+    await expect(game.byTestId('daily-solved-view')).toBeVisible();
+    await expect(game.byTestId('stat-total')).toHaveText('1');
+    await game.expectCoins(71);
+  });
+}
