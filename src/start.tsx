@@ -10,6 +10,7 @@ import { GameModel } from './game/model';
 import { PreferenceStore } from './game/store';
 import { RemoteSettings, defaultsOnlyPort } from './game/remote-settings';
 import { unseededRandom } from './game/random';
+import { believableTime } from './game/records';
 import { Analytics } from './services/analytics';
 import { SoundEffects } from './services/sound';
 import { Haptics } from './services/haptics';
@@ -78,10 +79,13 @@ export async function startGame(tab: SingleTab, loadTexts: () => Promise<void>):
   // The load the first script began (a failed one is tried again here).
   await loadTexts();
 
+  // One clock for the model and the services: a device clock far out of range is held at its edge.
+  // Read as a number: a clock run past JavaScript's last date has no Date, only a count.
+  const now = () => believableTime(Date.now());
   const model = new GameModel(store, {
     settings,
     analytics,
-    now: () => new Date(),
+    now,
     translate: (key) => translate(key, Caps.preserve),
     random: { letters, newShuffle: unseededRandom },
   });
@@ -93,7 +97,7 @@ export async function startGame(tab: SingleTab, loadTexts: () => Promise<void>):
     settings,
     analytics,
     translate,
-    now: () => new Date(),
+    now,
     openCoinsReceived: (amount) =>
       void loadRoutes().then(
         ({ showCoinsReceived }) => whenNavigatorReady((nav) => showCoinsReceived(nav, amount)),
@@ -125,6 +129,7 @@ export async function startGame(tab: SingleTab, loadTexts: () => Promise<void>):
     consent: webConsent(),
     share: webShare(),
     random: Math.random,
+    now,
   };
   render(<AppRoot services={services} />, document.getElementById('app')!);
   void requestPersistentStorage();

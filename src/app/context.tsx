@@ -24,6 +24,8 @@ export interface GameServices {
   readonly consent: ConsentPort;
   readonly share: SharePort;
   readonly random: () => number;
+  /** The time the game believes (`believableTime` of the device's clock). */
+  readonly now: () => Date;
 }
 
 const GameContext = createContext<GameServices | undefined>(undefined);

@@ -11,6 +11,8 @@ export const PrefKey = {
   coinGiftScheduledDate: 'coin_gift_scheduled_date',
   tutorialCompleted: 'tutorial_completed',
   acceptedPrivacyPolicyDate: 'accepted_privacy_policy_date',
+  /** The `privacy_policy_date` (YYYY-MM-DD) of the policy the player accepted last. */
+  acceptedPrivacyPolicyVersion: 'accepted_privacy_policy_version',
   selectedLanguage: 'selected_language',
   isSoundEnabled: 'is_sound_enabled',
   isVibrationEnabled: 'is_vibration_enabled',

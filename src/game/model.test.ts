@@ -237,6 +237,19 @@ describe('daily challenge', () => {
     expect(model.streakList()).toEqual([{ start: 0, end: 9999999 }]);
   });
 
+  it.each([
+    ['year 10000', new Date(10000, 0, 1, 10)],
+    ['the last date JavaScript has', new Date(8.64e15)],
+  ])('at %s stores a challenge it reads back, solved once for good', (_, clock) => {
+    const { model, store, rebuild } = world([], clock);
+    solve(model, model.currentDailyChallenge());
+    expect(store.getString('daily_challenge_date')).toMatch(/^9999-12-31 /);
+    const again = rebuild();
+    expect(again.currentDailyChallenge()).toMatchObject({ id: 364, solved: true });
+    expect(again.streakList()).toEqual(model.streakList());
+    expect(again.currentStreak()).toEqual(model.currentStreak());
+  });
+
   it('ignores a clock set back instead of corrupting the streak', () => {
     const { model, clock } = world([], new Date(2024, 4, 10, 12));
     solve(model, model.currentDailyChallenge());

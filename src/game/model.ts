@@ -4,6 +4,7 @@ import { PrefKey } from './keys';
 import { basePack, packDefinitions } from './packs';
 import type { LogoMap, PackDefinition } from './packs';
 import {
+  believableTime,
   dayIndex,
   dayNumber,
   formatIsoLocalDateTime,
@@ -11,9 +12,11 @@ import {
   formatLogoRecord,
   formatStreak,
   freshRecord,
+  normaliseStreaks,
   parseLocalDateTime,
   parseLogoRecord,
   parseStreak,
+  streaksHold,
 } from './records';
 import type { ChallengeStreak, LogoRecord } from './records';
 import type { PreferenceStore } from './store';
@@ -293,22 +296,32 @@ export class GameModel {
 
   // --- daily challenge -------------------------------------------------------------------------
 
+  /** The clock, within the years the game can store and read back, whatever clock it was given. */
+  private now(): Date {
+    return believableTime(this.deps.now());
+  }
+
   dayIndex(date: Date): number {
     return dayIndex(date);
   }
 
   currentDailyChallenge(): LogoEntry {
-    if (dayNumber(this.daily.createdAt!) !== dayNumber(this.deps.now())) this.loadDailyChallenge();
+    if (dayNumber(this.daily.createdAt!) !== dayNumber(this.now())) this.loadDailyChallenge();
     return this.daily;
   }
 
   currentStreak(): ChallengeStreak | undefined {
-    const last = this.streaks[this.streaks.length - 1];
-    if (!last) return undefined;
+    if (this.streaks.length === 0) return undefined;
     const today = dayNumber(this.currentDailyChallenge().createdAt!);
-    // A streak that ends after today (a clock set back, or damaged storage) is not running today.
-    const since = today - last.end;
-    return since >= 0 && since < 2 ? { ...last } : undefined;
+    // Only a streak that ends today or yesterday runs; one that ends after today (a clock set back, or
+    // damaged storage) is not running today.
+    const running = this.streaks.find((s) => s.end === today || s.end === today - 1);
+    return running && { ...running };
+  }
+
+  /** Whether the daily challenge of the date's calendar day has been solved, on any visit to that day. */
+  isChallengeSolvedOn(date: Date): boolean {
+    return streaksHold(this.streaks, dayNumber(date));
   }
 
   streakList(): ChallengeStreak[] {
@@ -316,7 +329,7 @@ export class GameModel {
   }
 
   private loadDailyChallenge(): void {
-    const now = this.deps.now();
+    const now = this.now();
     const id = dayIndex(now);
     const record = parseLogoRecord(this.store.getString(PrefKey.dailyChallenge));
     const createdAt = parseLocalDateTime(this.store.getString(PrefKey.dailyChallengeDate));
@@ -327,7 +340,9 @@ export class GameModel {
       {
         id,
         answerKey: this.baseLogos.get(id) ?? '',
-        solved: r.solved,
+        // A day's challenge is solved once for good: a clock that comes back to the day, from another
+        // day or another year, finds it solved whatever record it left there.
+        solved: r.solved || this.isChallengeSolvedOn(now),
         revealedIndices: r.revealedIndices,
         bombUsed: r.bombUsed,
         createdAt: current ? createdAt : now,
@@ -336,12 +351,14 @@ export class GameModel {
     );
   }
 
+  /**
+   * Adds the challenge's day to the solved days: it extends the streak it touches (joining two that it
+   * bridges) or starts one in its place, so that a clock set back never loses or repeats a day.
+   */
   private updateStreaks(createdAt: Date): void {
     const day = dayNumber(createdAt);
-    const last = this.streaks[this.streaks.length - 1];
-    if (!last || day - last.end > 1) this.streaks.push({ start: day, end: day });
-    // A clock set back must not shorten or invert a streak.
-    else if (day > last.end) last.end = day;
+    if (streaksHold(this.streaks, day)) return;
+    this.streaks = normaliseStreaks([...this.streaks, { start: day, end: day }]);
     this.store.setStringList(PrefKey.challengeStreaks, this.streaks.map(formatStreak));
   }
 
@@ -380,12 +397,14 @@ export class GameModel {
     const unlocked = this.store.getStringList(PrefKey.unlockedExtraPacks) ?? [];
     this.packLevels = new WeakMap();
     for (const pack of this.packs) pack.unlocked = unlocked.includes(pack.name);
-    this.loadDailyChallenge();
-    this.streaks = [];
+    const streaks: ChallengeStreak[] = [];
     for (const text of this.store.getStringList(PrefKey.challengeStreaks) ?? []) {
       const streak = parseStreak(text);
-      if (streak) this.streaks.push(streak);
+      if (streak) streaks.push(streak);
     }
+    this.streaks = normaliseStreaks(streaks);
+    // After the streaks: they say whether today's challenge was solved already.
+    this.loadDailyChallenge();
   }
 
   private grantInitialCoins(): void {

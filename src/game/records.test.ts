@@ -1,6 +1,7 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import {
+  believableTime,
   dateOfDay,
   dayIndex,
   dayNumber,
@@ -9,6 +10,7 @@ import {
   formatLocalDateTime,
   formatLogoRecord,
   formatStreak,
+  normaliseStreaks,
   parseLocalDateTime,
   parseLogoRecord,
   parseStreak,
@@ -76,6 +78,16 @@ describe('ChallengeStreak text', () => {
   it.each(['', '10', '10:', 'a:b', '12:10', '10:12:14', '1e3:2e3'])('reads %j as absent', (text) =>
     expect(parseStreak(text)).toBeUndefined(),
   );
+
+  it.each([
+    ['a day after the last', ['5:8', '9:9'], ['5:9']],
+    ['a day bridging two', ['5:8', '10:12', '9:9'], ['5:12']],
+    ['a day set back before all', ['5:8', '2:2'], ['2:2', '5:8']],
+    ['overlapping, out of order', ['10:20', '1:3', '12:25', '4:4'], ['1:4', '10:25']],
+    ['a day inside one', ['5:8', '6:6'], ['5:8']],
+  ])('keeps the solved days as streaks oldest first, apart: %s', (_, texts, expected) =>
+    expect(normaliseStreaks(texts.map((t) => parseStreak(t)!)).map(formatStreak)).toEqual(expected),
+  );
 });
 
 describe('local date-times', () => {
@@ -94,6 +106,25 @@ describe('local date-times', () => {
     expect(parseLocalDateTime('2024-05-01 14:03:27.512345')?.getTime()).toBe(
       new Date(2024, 4, 1, 14, 3, 27, 512).getTime(),
     );
+  });
+
+  const LAST = new Date(9999, 11, 31, 23, 59, 59, 999);
+  const FIRST = new Date(1970, 0, 1);
+  // A clock and the time the game believes, which is also what a date stored at it reads back as.
+  it.each<[string, Date | number, Date]>([
+    ['a day in 2024', new Date(2024, 4, 1, 14, 3, 27, 512), new Date(2024, 4, 1, 14, 3, 27, 512)],
+    ['the last believable moment', LAST, LAST],
+    ['year 10000', new Date(10000, 0, 1, 10), LAST],
+    ['the last date JavaScript has', new Date(8.64e15), LAST],
+    ['a count past it', 8.64e15 + 1, LAST],
+    ['no date at all', new Date(NaN), LAST],
+    ['1969', new Date(1969, 11, 31, 23), FIRST],
+    ['the first date JavaScript has', new Date(-8.64e15), FIRST],
+  ])('hold the clock within four-digit years and read back what they store: %s', (_, clock, believed) => {
+    expect(believableTime(clock)).toEqual(believed);
+    const date = typeof clock === 'number' ? new Date(clock) : clock;
+    expect(parseLocalDateTime(formatLocalDateTime(date))).toEqual(believed);
+    expect(parseLocalDateTime(formatIsoLocalDateTime(date))).toEqual(believed);
   });
 
   it.each(['', '2024-13-01 00:00:00', '2024-02-30 10:00:00', '2024-05-01 25:00:00', 'yesterday', '2024-5-1'])(

@@ -58,6 +58,23 @@ export function parseStreak(text: unknown): ChallengeStreak | undefined {
   return end >= start ? { start, end } : undefined;
 }
 
+/**
+ * The solved days as streaks, oldest first, none overlapping or touching another. Stored lists are kept
+ * in this form, but a clock moved back, or an older version, can leave them in any order.
+ */
+export function normaliseStreaks(streaks: readonly ChallengeStreak[]): ChallengeStreak[] {
+  const merged: ChallengeStreak[] = [];
+  for (const s of [...streaks].sort((a, b) => a.start - b.start)) {
+    const last = merged[merged.length - 1];
+    if (last && s.start <= last.end + 1) last.end = Math.max(last.end, s.end);
+    else merged.push({ start: s.start, end: s.end });
+  }
+  return merged;
+}
+
+export const streaksHold = (streaks: readonly ChallengeStreak[], day: number): boolean =>
+  streaks.some((s) => s.start <= day && day <= s.end);
+
 // Calendar days. Day numbers come from the local date alone, so time of day and daylight-saving shifts
 // never change a difference.
 
@@ -78,11 +95,30 @@ export const daysBetween = (from: Date, to: Date): number => dayNumber(to) - day
 export const dayIndex = (date: Date): number =>
   (dayNumber(date) - dayNumber(new Date(date.getFullYear(), 0, 1))) % 366;
 
+/**
+ * The time the game believes: the device's clock (a date, or epoch milliseconds), held between the start
+ * of 1970 and the end of 9999, local time. Beyond them a date has no four-digit year to be stored in and
+ * read back, day numbers outgrow the streaks' text, and near the last moment JavaScript knows the next
+ * midnight is no date at all. A clock set there is a fault or a trick; the game waits at the edge.
+ */
+export function believableTime(time: Date | number): Date {
+  const earliest = new Date(1970, 0, 1).getTime();
+  const latest = new Date(9999, 11, 31, 23, 59, 59, 999).getTime();
+  const t = typeof time === 'number' ? time : time.getTime();
+  // No date at all (NaN) is a clock run past the last date JavaScript has.
+  return new Date(t < earliest ? earliest : t <= latest ? t : latest);
+}
+
 // Local date-time texts: "2024-05-01 14:03:27.512" (daily challenge) and ISO "2024-05-01T14:03:27.512".
 
 const pad = (n: number, width = 2) => String(n).padStart(width, '0');
 
-function formatDateTime(date: Date, separator: string): string {
+/**
+ * Written within the believable years, so that every stored date is read back: a gift due two days
+ * after the last believable moment is stored as that moment.
+ */
+function formatDateTime(time: Date, separator: string): string {
+  const date = believableTime(time);
   return (
     `${pad(date.getFullYear(), 4)}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}${separator}` +
     `${pad(date.getHours())}:${pad(date.getMinutes())}:${pad(date.getSeconds())}.${pad(date.getMilliseconds(), 3)}`

@@ -231,6 +231,9 @@ const world: fc.Arbitrary<StoredWorld> = fc
         [PrefKey.coinGiftScheduledDate]: rawOf(fc.oneof(dateText(now), anyJson)),
         [PrefKey.tutorialCompleted]: rawOf(flag),
         [PrefKey.acceptedPrivacyPolicyDate]: rawOf(fc.oneof(dateText(now), anyJson)),
+        [PrefKey.acceptedPrivacyPolicyVersion]: rawOf(
+          fc.oneof(fc.constantFrom('2023-01-01', '9999-12-31', '2023-1-1', ''), anyJson),
+        ),
         [PrefKey.selectedLanguage]: rawOf(fc.oneof(fc.constantFrom('de', 'ru', 'pt-BR', 'xx', ''), anyJson)),
         [PrefKey.isSoundEnabled]: rawOf(flag),
         [PrefKey.isVibrationEnabled]: rawOf(flag),
@@ -348,12 +351,17 @@ describe('stored state', () => {
         const written = new Set(writtenKeys(entry).map((k) => PREFIX + k));
         for (const [key, raw] of found) if (!written.has(key)) expect(storage.data.get(key)).toBe(raw);
 
-        const saved = parseLogoRecord(
-          JSON.parse(
-            storage.data.get(PREFIX + (entry.createdAt ? PrefKey.dailyChallenge : `logo_${entry.id}`))!,
-          ),
-        );
-        expect(saved).toMatchObject({ id: entry.id, solved: true, bombUsed: bombBefore });
+        // A day already solved brings its challenge back solved with nothing to save (its record may be
+        // another day's); anything played is saved.
+        const played = !(entry.createdAt && solvedBefore);
+        const saved = played
+          ? parseLogoRecord(
+              JSON.parse(
+                storage.data.get(PREFIX + (entry.createdAt ? PrefKey.dailyChallenge : `logo_${entry.id}`))!,
+              ),
+            )
+          : undefined;
+        if (played) expect(saved).toMatchObject({ id: entry.id, solved: true, bombUsed: bombBefore });
         if (!entry.createdAt && storedBefore?.id === entry.id && !storedBefore.solved) {
           // A paid letter stays revealed: every stored index that is a position of this answer survives.
           const n = Array.from(entry.letters).length;
@@ -371,10 +379,23 @@ describe('stored state', () => {
               return [];
             }
           })();
-          const readable = old.filter((s) => parseStreak(s) !== undefined);
-          // Every readable streak before the last is kept as it was; the last may only grow to today.
-          expect(stored.slice(0, Math.max(0, readable.length - 1))).toEqual(readable.slice(0, -1));
-          expect(parseStreak(stored[stored.length - 1])!.end).toBeGreaterThanOrEqual(dayNumber(now));
+          const readable = old.map(parseStreak).filter((s) => s !== undefined);
+          const after = stored.map(parseStreak);
+          const today = dayNumber(now);
+          const holds = (list: typeof readable, day: number) =>
+            list.some((s) => s.start <= day && day <= s.end);
+          // Every solved day is kept and today is added, nothing else: oldest first, apart, each end one
+          // that was stored or today.
+          expect(after.every((s) => s !== undefined)).toBe(true);
+          for (let i = 1; i < after.length; i++)
+            expect(after[i]!.start).toBeGreaterThan(after[i - 1]!.end + 1);
+          for (const s of [...readable, { start: today, end: today }])
+            expect(after.some((t) => t!.start <= s.start && s.end <= t!.end)).toBe(true);
+          for (const s of after) {
+            expect(s!.start === today || readable.some((r) => r.start === s!.start)).toBe(true);
+            expect(s!.end === today || readable.some((r) => r.end === s!.end)).toBe(true);
+          }
+          expect(holds(readable, today)).toBe(false);
         }
 
         // A new launch over what is now in storage sees the same game.

@@ -176,6 +176,42 @@ describe('solving', () => {
     expect(rewards).toEqual([21, 22, 23, 21]);
     expect(model.baseSolvedCount).toBe(0);
   });
+
+  // Days from 10 May 2024 the clock is moved to, one after the other, and what each visit pays: 0 when
+  // the day's challenge comes back solved and nothing can be paid.
+  it.each([
+    ['back a day and forth again', [0, -1, 0, -1], [21, 20, 0, 0]],
+    ['a year on and back', [0, 365, 0, 365], [21, 21, 0, 0]],
+    ['back into a streak, then before it', [0, 1, 2, 1, -1, 3], [21, 22, 23, 0, 20, 25]],
+  ])('pays each calendar day once wherever the clock goes: %s', (_, days, expected) => {
+    const { model, play, clock } = setup([], new Date(2024, 4, 10, 9));
+    const rewards = days.map((day) => {
+      clock.now = new Date(2024, 4, 10 + day, 9);
+      const daily = model.currentDailyChallenge();
+      if (daily.solved) return 0;
+      const [event] = type(play, daily, daily.letters);
+      return event.type === 'DailyChallengeSolved' ? event.coins : -1;
+    });
+    expect(rewards).toEqual(expected);
+    const again = new GameModel(model.store, fixtureDeps(clock.now).deps);
+    expect(days.map((day) => again.isChallengeSolvedOn(new Date(2024, 4, 10 + day)))).toEqual(
+      days.map(() => true),
+    );
+  });
+
+  it('pays nothing for an entry of a day paid already, kept while the clock went away and back', () => {
+    const { model, play, clock } = setup([], new Date(2024, 4, 10, 9));
+    const kept = model.currentDailyChallenge();
+    clock.now = new Date(2024, 4, 11, 9);
+    model.currentDailyChallenge();
+    clock.now = new Date(2024, 4, 10, 10);
+    const today = model.currentDailyChallenge();
+    expect(today).not.toBe(kept);
+    const paid = (entry: LogoEntry) => summary(type(play, entry, entry.letters));
+    expect(paid(today)).toEqual(['DailyChallengeSolved 21']);
+    expect(paid(kept)).toEqual(['DailyChallengeSolved 0']);
+    expect(model.coins()).toBe(50 + 21);
+  });
 });
 
 describe('hints', () => {

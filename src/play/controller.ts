@@ -102,11 +102,16 @@ export class PlayController {
     entry.solved = true;
 
     if (entry.createdAt) {
+      // A day's challenge pays once ever: an entry of a day already solved (one kept by a screen while
+      // the clock moved away and back) is saved, but earns nothing.
+      const paid = !model.isChallengeSolvedOn(entry.createdAt);
       model.saveLogo(entry);
       const streak = model.currentStreak();
-      const coins = this.credit(
-        this.settings.getInt('coins_per_challenge_solved') + (streak ? streak.end - streak.start + 1 : 0),
-      );
+      const coins = paid
+        ? this.credit(
+            this.settings.getInt('coins_per_challenge_solved') + (streak ? streak.end - streak.start + 1 : 0),
+          )
+        : 0;
       return [{ type: 'DailyChallengeSolved', entry, coins }];
     }
 

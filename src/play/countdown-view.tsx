@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState } from 'preact/hooks';
+import { useGame } from '../app/context';
 import { formatCountdown, secondsToMidnight, startCountdown } from './countdown';
 
 /**
@@ -6,12 +7,14 @@ import { formatCountdown, secondsToMidnight, startCountdown } from './countdown'
  * It starts counting when it is first shown: give it a new key to start it again.
  */
 export function Countdown({ onFinish, class: className }: { onFinish: () => void; class?: string }) {
-  const [left, setLeft] = useState(() => secondsToMidnight(new Date()));
+  // The game's clock: the day the countdown ends is the one the model turns the challenge over on.
+  const { now } = useGame();
+  const [left, setLeft] = useState(() => secondsToMidnight(now()));
   const finish = useRef(onFinish);
   finish.current = onFinish;
   useEffect(() => {
     const handle = startCountdown({
-      now: () => Date.now(),
+      now: () => now().getTime(),
       onTick: setLeft,
       onFinish: () => {
         setLeft(0);

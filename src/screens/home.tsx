@@ -45,7 +45,7 @@ function Header() {
 }
 
 export function HomeScreen() {
-  const { model, settings, notifications, consent, store, ads } = useGame();
+  const { model, settings, notifications, consent, store, ads, now } = useGame();
   const nav = useNavigator();
   const refresh = useRefresh();
   const toast = useToast();
@@ -75,7 +75,7 @@ export function HomeScreen() {
               consent,
               store,
               settings,
-              now: () => new Date(),
+              now,
               openWelcomeDialog: (onAccept) => openWelcomeDialog(nav, onAccept),
               initializeAds: () => ads.initializeAds(),
             });

@@ -10,12 +10,15 @@ function world(options: {
   accepted?: string;
   policy?: string;
   port?: Partial<ConsentPort>;
+  store?: PreferenceStore;
 }) {
   const log: string[] = [];
   let finishForm = () => {};
-  const store = PreferenceStore.inMemory(
-    options.accepted === undefined ? [] : [['accepted_privacy_policy_date', options.accepted]],
-  );
+  const store =
+    options.store ??
+    PreferenceStore.inMemory(
+      options.accepted === undefined ? [] : [['accepted_privacy_policy_date', options.accepted]],
+    );
   const accepts: (() => void)[] = [];
   const deps = {
     consent: {
@@ -99,6 +102,41 @@ describe('startConsentAndAds', () => {
     });
     await run(next);
     expect(next.log).toEqual(['ads']);
+  });
+
+  it('asks again after an acceptance only when the policy date changes, even to one far ahead', async () => {
+    const store = PreferenceStore.inMemory();
+    // [remote policy date, days on, whether the dialog opens (and is accepted)]
+    const launches: [string, number, boolean][] = [
+      ['9999-12-31', 0, true],
+      ['9999-12-31', 1, false],
+      ['9999-12-31', 30, false],
+      ['2024-08-01', 31, true],
+      ['2024-08-01', 60, false],
+      ['2024-01-01', 61, false],
+      ['9999-12-31', 62, true],
+      ['9999-12-31', 63, false],
+    ];
+    const opened: boolean[] = [];
+    for (const [policy, days] of launches) {
+      vi.setSystemTime(NOW.getTime() + days * 86_400_000);
+      const w = world({ store, policy });
+      await run(w);
+      opened.push(w.log.includes('dialog'));
+      for (const accept of w.accepts) accept();
+    }
+    expect(opened).toEqual(launches.map(([, , asks]) => asks));
+    expect(store.getString('accepted_privacy_policy_version')).toBe('9999-12-31');
+  });
+
+  it('asks once more a player who accepted before the policy was remembered', async () => {
+    const store = PreferenceStore.inMemory([['accepted_privacy_policy_date', '2024-06-01T10:00:00.000']]);
+    const first = world({ store, policy: '9999-12-31' });
+    await run(first);
+    first.accepts[0]();
+    const next = world({ store, policy: '9999-12-31' });
+    await run(next);
+    expect([first.log, next.log]).toEqual([['ads', 'dialog'], ['ads']]);
   });
 
   it.each([

@@ -47,11 +47,27 @@ export function privacyPolicyStart(text: string): Date {
   );
 }
 
-/** Whether the game's own dialog is due: never accepted, or accepted before the current policy. */
+/** How an accepted policy is remembered: its date, as YYYY-MM-DD. */
+const policyVersion = (policy: Date): string => formatIsoLocalDateTime(policy).slice(0, 10);
+
+/**
+ * Whether the game's own dialog is due: never accepted, or accepted before the current policy. A policy
+ * the player has accepted is never asked again, even one dated after the acceptance (a far-future date
+ * would otherwise bring the dialog back at every start): only a new policy date can.
+ */
 export function needsPrivacyAcceptance(deps: Pick<ConsentDeps, 'store' | 'settings'>): boolean {
   const accepted = parseLocalDateTime(deps.store.getString(PrefKey.acceptedPrivacyPolicyDate));
+  if (accepted === undefined) return true;
   const policy = privacyPolicyStart(deps.settings.getString('privacy_policy_date'));
-  return accepted === undefined || accepted.getTime() < policy.getTime();
+  if (deps.store.getString(PrefKey.acceptedPrivacyPolicyVersion) === policyVersion(policy)) return false;
+  return accepted.getTime() < policy.getTime();
+}
+
+/** Stores the acceptance of the current policy: when, and which. */
+function acceptPrivacyPolicy(deps: Pick<ConsentDeps, 'store' | 'settings' | 'now'>): void {
+  const policy = privacyPolicyStart(deps.settings.getString('privacy_policy_date'));
+  deps.store.setString(PrefKey.acceptedPrivacyPolicyDate, formatIsoLocalDateTime(deps.now()));
+  deps.store.setString(PrefKey.acceptedPrivacyPolicyVersion, policyVersion(policy));
 }
 
 /**
@@ -59,19 +75,13 @@ export function needsPrivacyAcceptance(deps: Pick<ConsentDeps, 'store' | 'settin
  * consent service ends the step: no dialog and no ads in this launch, the next launch tries again.
  */
 export async function startConsentAndAds(deps: ConsentDeps): Promise<void> {
-  const { consent, store, now } = deps;
+  const { consent } = deps;
   try {
     const { consentStatus } = await consent.requestUpdate();
     if (consentStatus === 'required') {
       await consent.showForm();
     } else if (consentStatus === 'notRequired' && needsPrivacyAcceptance(deps)) {
-      setTimeout(
-        () =>
-          deps.openWelcomeDialog(() =>
-            store.setString(PrefKey.acceptedPrivacyPolicyDate, formatIsoLocalDateTime(now())),
-          ),
-        0,
-      );
+      setTimeout(() => deps.openWelcomeDialog(() => acceptPrivacyPolicy(deps)), 0);
     }
   } catch {
     return;

@@ -226,13 +226,16 @@ describe('schedule', () => {
 });
 
 describe('tap', () => {
+  /** A gift that came due a month ago. */
+  const dueGift = () => PreferenceStore.inMemory([['coin_gift_scheduled_date', '2024-04-01T00:00:00.000']]);
+
   it.each([
     { payload: 'coin_gift', name: 'coin_gift', pays: true },
     { payload: 'daily_chall', name: 'daily_chall', pays: false },
     { payload: 'progress', name: 'progress', pays: false },
     { payload: undefined, name: 'null', pays: false },
-  ])('on $name logs it and pays the gift: $pays', async ({ payload, name, pays }) => {
-    const world = await launch();
+  ])('on $name logs it and pays the gift that is due: $pays', async ({ payload, name, pays }) => {
+    const world = await launch({ store: dueGift() });
     const coins = world.model.coins();
     world.scheduler.onTap!(payload);
     vi.advanceTimersByTime(0);
@@ -242,8 +245,52 @@ describe('tap', () => {
     expect(world.opened).toEqual(pays ? [50] : []);
   });
 
+  it.each<[string, [string, unknown][]]>([
+    ['on a fresh profile', []],
+    [
+      'before the gift is due',
+      [['coin_gift_scheduled_date', formatIsoLocalDateTime(new Date(START.getTime() + HOUR))]],
+    ],
+    [
+      'once the gift is paid',
+      [
+        ['coin_gift_scheduled_date', '2024-04-01T00:00:00.000'],
+        ['received_coin_gift', true],
+      ],
+    ],
+    ['with an unreadable gift date', [['coin_gift_scheduled_date', 'tomorrow']]],
+  ])('on the gift pays nothing %s', async (_, stored) => {
+    const world = await launch({ store: PreferenceStore.inMemory(stored) });
+    const coins = world.model.coins();
+    world.scheduler.onTap!('coin_gift');
+    world.scheduler.onTap!('coin_gift');
+    vi.advanceTimersByTime(0);
+    expect([world.model.coins(), world.opened]).toEqual([coins, []]);
+    expect(world.analytics.events).toEqual([
+      ['notification_opened', { name: 'coin_gift' }],
+      ['notification_opened', { name: 'coin_gift' }],
+    ]);
+  });
+
+  it('after a reset pays nothing until the new gift has come due', async () => {
+    const store = dueGift();
+    const world = await launch({ store });
+    world.scheduler.onTap!('coin_gift');
+    world.model.reset();
+    const coins = world.model.coins();
+    world.scheduler.onTap!('coin_gift');
+    await world.service.checkCoinGift();
+    world.scheduler.onTap!('coin_gift');
+    expect(world.model.coins()).toBe(coins);
+
+    later(49);
+    const next = await launch({ store });
+    next.scheduler.onTap!('coin_gift');
+    expect(next.model.coins()).toBe(coins + 50);
+  });
+
   it('on the gift at launch leaves nothing for the home screen to pay or schedule', async () => {
-    const world = await launch();
+    const world = await launch({ store: dueGift() });
     const coins = world.model.coins();
     world.scheduler.onTap!('coin_gift');
     await world.service.checkCoinGift();

@@ -126,9 +126,8 @@ export class NotificationService {
     const { model, settings, now } = this.deps;
     if (!settings.getBool('coin_gift_notifications')) return Promise.resolve();
     if (model.hasReceivedCoinGift()) return Promise.resolve();
-    const due = model.coinGiftScheduledDate();
     const start = now();
-    if (due !== undefined && due.getTime() < start.getTime()) {
+    if (this.isCoinGiftDue(start)) {
       this.grantCoinGift();
       return Promise.resolve();
     }
@@ -160,9 +159,20 @@ export class NotificationService {
     setTimeout(() => openCoinsReceived(credited), 0);
   }
 
+  /** Not paid yet, and the two days away it rewards have passed. */
+  private isCoinGiftDue(now: Date): boolean {
+    const { model } = this.deps;
+    const due = model.coinGiftScheduledDate();
+    return !model.hasReceivedCoinGift() && due !== undefined && due.getTime() < now.getTime();
+  }
+
+  /**
+   * A tap pays only a gift that is due: the launch address is anyone's to type, and a notification of
+   * a gift paid already, or moved on since, may still be on the screen.
+   */
   handleTap(payload: string | undefined): void {
     this.deps.analytics.logEvent('notification_opened', { name: payload ?? 'null' });
-    if (payload === COIN_GIFT_PAYLOAD) this.grantCoinGift();
+    if (payload === COIN_GIFT_PAYLOAD && this.isCoinGiftDue(this.deps.now())) this.grantCoinGift();
   }
 
   // --- the three kinds -------------------------------------------------------------------------

@@ -113,6 +113,8 @@ export interface StartOptions {
   ads?: { fill?: 'always' | 'never' | { failFirst: number }; loadDelayMs?: number; rewardSeconds?: number };
   /** The test id that shows the game has started; null waits for nothing. */
   waitFor?: string | null;
+  /** The address the game is opened at (a notification's launch address, say). */
+  path?: string;
 }
 
 export class Game {
@@ -142,6 +144,7 @@ export class Game {
     time,
     ads = { fill: 'never' },
     waitFor = 'play-button',
+    path = '/',
   }: StartOptions = {}): Promise<void> {
     if (remote) this.setRemote(remote);
     if (time !== undefined) await this.page.clock.install({ time });
@@ -155,7 +158,7 @@ export class Game {
       },
       { entries, flag: SEEDED_FLAG },
     );
-    await this.page.goto('/');
+    await this.page.goto(path);
     if (remote)
       await expect.poll(() => this.remoteRequests, { message: 'remote settings fetched' }).toBeGreaterThan(0);
     if (waitFor) await expect(this.page.getByTestId(waitFor)).toBeVisible();

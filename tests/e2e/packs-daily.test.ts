@@ -165,3 +165,74 @@ test('a challenge left open at midnight gives way to the next day’s', async ({
   await expect(game.byTestId('logo-solved-dialog')).toBeVisible();
   await game.event('daily_challenge_solved', { logo_id: after.id, coins_earned: 21 });
 });
+
+test('a clock moved between days pays each day’s challenge once, however often it comes back', async ({
+  game,
+  page,
+}) => {
+  const today = Date.parse('2024-05-14T10:00:00Z');
+  const at = (days: number) => new Date(today + days * DAY_MS);
+  // Days from today the clock is set to, each time for a new start, and what the day's challenge pays
+  // there (0: it comes back solved).
+  const visits: [number, number][] = [
+    [0, 21],
+    [-1, 20],
+    [0, 0],
+    [-1, 0],
+    [365, 21],
+    [0, 0],
+    [365, 0],
+  ];
+  await game.start({ prefs: { ...returningPlayer(), received_coin_gift: true }, time: at(0) });
+  let coins = 50;
+  for (const [i, [days, pays]] of visits.entries()) {
+    if (i > 0) {
+      await page.clock.setSystemTime(at(days));
+      await game.reload();
+    }
+    await game.tap('daily-button');
+    if (pays > 0) {
+      await solveDaily(game, dailyLogo(at(days).toISOString()));
+      await game.tap('continue-button');
+      coins += pays;
+    } else {
+      await expect(game.byTestId('daily-solved-view')).toBeVisible();
+      await expect(game.byTestId('countdown')).toBeVisible();
+    }
+    await game.expectCoins(coins);
+  }
+  await expect(game.byTestId('stat-total')).toHaveText('3');
+  const paid = () =>
+    game.events.filter((e) => e.name === 'daily_challenge_solved').map((e) => e.params.coins_earned);
+  await expect.poll(paid).toEqual([21, 20, 21]);
+});
+
+/** The logo the daily challenge shows, read off its picture. */
+async function shownDailyLogo(game: Game): Promise<CatalogueLogo> {
+  const picture = game.byTestId('logo-page').locator('.lp-card img');
+  await expect(picture).toHaveAttribute('src', /logos\/\d+a\.webp$/);
+  const id = Number(/(\d+)a\.webp$/.exec((await picture.getAttribute('src'))!)![1]);
+  return catalogue().find((l) => l.id === id)!;
+}
+
+for (const [name, clock] of [
+  ['in year 10000', Date.UTC(10000, 0, 1, 10)],
+  ['at the last date JavaScript has', 8.64e15],
+] as const) {
+  test(`${name} the daily challenge is solved once, and stored so that it is read back`, async ({ game }) => {
+    await game.start({ prefs: returningPlayer(), time: clock });
+    await game.tap('daily-button');
+    await solveDaily(game, await shownDailyLogo(game));
+    await game.tap('continue-button');
+    await expect(game.byTestId('daily-solved-view')).toBeVisible();
+    await game.expectCoins(71);
+    // A four-digit year: what the game reads back at the next start.
+    expect(await game.stored('daily_challenge_date')).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d\.\d{3}$/);
+
+    await game.reload();
+    await game.tap('daily-button');
+    await expect(game.byTestId('daily-solved-view')).toBeVisible();
+    await expect(game.byTestId('stat-total')).toHaveText('1');
+    await game.expectCoins(71);
+  });
+}

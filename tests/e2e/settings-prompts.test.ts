@@ -285,6 +285,32 @@ test('the welcome prompt comes once, and again after a newer privacy policy', as
   await expect(game.byTestId('accept-button')).toBeVisible();
 });
 
+test('a policy dated far ahead is accepted once, and asked for again only when its date changes', async ({
+  game,
+  page,
+}) => {
+  await game.start({
+    prefs: { received_initial_coins: true },
+    remote: { privacy_policy_date: '9999-12-31' },
+    time: '2024-06-01T10:00:00',
+    waitFor: 'accept-button',
+  });
+  await game.tap('accept-button');
+  await expect(page.getByTestId('accept-button')).toHaveCount(0);
+  for (let start = 0; start < 2; start++) {
+    await game.reload();
+    await openSettings(game);
+    await game.tap('back-button');
+    await expect(game.byTestId('play-button')).toBeVisible();
+    await expect(page.getByTestId('accept-button')).toHaveCount(0);
+  }
+
+  game.setRemote({ privacy_policy_date: '2024-06-02' });
+  await page.clock.setSystemTime(new Date('2024-06-03T09:00:00'));
+  await game.reload(null);
+  await expect(game.byTestId('accept-button')).toBeVisible();
+});
+
 /** From home: solves the last logo of level `n` and leaves the level-completed screen. */
 async function completeLevel(game: Game, n: number, { unlocksLevel }: { unlocksLevel?: number } = {}) {
   await game.tap('play-button');

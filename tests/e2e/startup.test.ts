@@ -58,3 +58,34 @@ test('progress survives a reload', async ({ game }) => {
   await expect(game.byTestId('level-tile-1')).toContainText('1 / 18');
   expect(await game.stored(`logo_${first.id}`)).toBe(`${first.id}:s::`);
 });
+
+test('a launch from the coin-gift notification pays only a gift that is due, and only once', async ({
+  game,
+  page,
+}) => {
+  const launch = '/?notification=coin_gift';
+  const start = Date.parse('2024-06-01T10:00:00Z');
+  // A first start at the notification's address: nothing is due yet, so only the first coins come.
+  await game.start({
+    prefs: { accepted_privacy_policy_date: '2024-01-01T09:00:00.000' },
+    path: launch,
+    time: start,
+  });
+  expect([await game.stored('coins'), await game.stored('received_coin_gift')]).toEqual([50, undefined]);
+  await page.goto(launch);
+  await expect(game.byTestId('play-button')).toBeVisible();
+  expect([await game.stored('coins'), await game.stored('received_coin_gift')]).toEqual([50, undefined]);
+  await expect(page.getByTestId('coins-received-dialog')).toHaveCount(0);
+
+  // Two days away, and the gift is paid once, however often the address is opened.
+  await page.clock.setSystemTime(start + 49 * 3_600_000);
+  await page.goto(launch);
+  await expect(game.byTestId('coins-received-dialog')).toBeVisible();
+  await game.tap('continue-button');
+  await expect(page.getByTestId('coins-received-dialog')).toHaveCount(0);
+  expect(await game.stored('coins')).toBe(100);
+  await page.goto(launch);
+  await expect(game.byTestId('play-button')).toBeVisible();
+  expect(await game.stored('coins')).toBe(100);
+  await expect(page.getByTestId('coins-received-dialog')).toHaveCount(0);
+});
