@@ -6,7 +6,7 @@ import { Caps, hasKey, setLanguage, translate } from './app/localisation';
 import { PrefKey } from './game/keys';
 import { readStoredPreference } from './platform/local-storage';
 import { acquireGameTab } from './platform/game-tab';
-import { registerServiceWorker, reloadPastDamagedCopy } from './platform/service-worker';
+import { registerServiceWorker, reloadPastDamagedCopy, retryBrokenPictures } from './platform/service-worker';
 import { whenIdle } from './app/idle';
 
 const root = document.getElementById('app')!;
@@ -74,4 +74,6 @@ function boot(): void {
   );
 }
 
+// Before the first picture: a logo kept broken by the worker is asked for again wherever it shows.
+retryBrokenPictures();
 boot();

@@ -1,11 +1,12 @@
 /// <reference lib="webworker" />
 // The game's service worker: the app shell and every text, sound and interface picture are installed
 // as one version, each file checked against the build, or not at all; logo and level pictures are kept
-// as they are first shown. A page is always served from one version's files; a new version waits
-// until the game next starts (see service-worker.ts).
+// as they are first shown, if they are pictures. A page is always served from one version's files; a
+// new version waits until the game next starts (see service-worker.ts).
 import {
   cacheKey,
   contentTypeFits,
+  isImageType,
   notificationUrl,
   pictureCacheName,
   routeOf,
@@ -101,6 +102,15 @@ async function dropIfDamaged(): Promise<boolean> {
   return true;
 }
 
+/** A picture the page could not decode: dropped, so that the next request asks the network. */
+async function dropPicture(url: unknown): Promise<boolean> {
+  if (typeof url !== 'string') return false;
+  const route = routeOf({ url, method: 'GET', mode: 'no-cors' }, scope, precached);
+  if (route.kind !== 'picture') return false;
+  const cache = await caches.open(pictureCache);
+  return cache.delete(new URL(route.path, scope).href);
+}
+
 self.addEventListener('activate', (event) => {
   event.waitUntil(
     (async () => {
@@ -115,7 +125,7 @@ self.addEventListener('activate', (event) => {
 self.addEventListener('message', (event) => {
   const data: unknown = event.data;
   if (typeof data !== 'object' || data === null) return;
-  const message = data as { type?: unknown; onlyIfAlone?: unknown };
+  const message = data as { type?: unknown; onlyIfAlone?: unknown; url?: unknown };
   const reply = (answer: Promise<boolean>) =>
     event.waitUntil(
       answer.then(
@@ -138,6 +148,9 @@ self.addEventListener('message', (event) => {
     case 'file-failed':
       reply(dropIfDamaged());
       return;
+    case 'picture-failed':
+      reply(dropPicture(message.url));
+      return;
   }
 });
 
@@ -150,10 +163,14 @@ async function picture(request: Request, path: string, event: FetchEvent): Promi
   const cache = await caches.open(pictureCache);
   const key = new URL(path, scope).href;
   const hit = await cache.match(key);
-  if (hit) return hit;
+  if (hit && isImageType(hit.headers.get('content-type'))) return hit;
+  // Kept by an earlier worker that took any answer: asked for again, past the HTTP cache too.
+  if (hit) await cache.delete(key);
   try {
-    const response = await fetch(request);
-    if (response.ok && response.type === 'basic') event.waitUntil(cache.put(key, response.clone()));
+    const response = await fetch(hit ? new Request(request, { cache: 'no-cache' }) : request);
+    // Only a picture is kept as one: a host's page for an unknown address would stand in for the logo.
+    if (response.ok && response.type === 'basic' && isImageType(response.headers.get('content-type')))
+      event.waitUntil(cache.put(key, response.clone()));
     return response;
   } catch {
     return Response.error();

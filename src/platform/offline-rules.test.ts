@@ -1,5 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import { cacheKey, contentTypeFits, notificationUrl, routeOf, staleCaches } from './offline-rules';
+import {
+  cacheKey,
+  contentTypeFits,
+  isImageType,
+  notificationUrl,
+  routeOf,
+  staleCaches,
+} from './offline-rules';
 import type { PrecacheEntry } from './offline-rules';
 
 const scope = 'https://play.example/emblemo/';
@@ -98,4 +105,15 @@ describe('contentTypeFits', () => {
   ])('%s as %s: %s', (path, type, fits) => {
     expect(contentTypeFits(path, type)).toBe(fits);
   });
+});
+
+it.each([
+  ['image/webp', true],
+  ['image/png; q=1', true],
+  ['IMAGE/WEBP', true],
+  ['text/html', false],
+  ['application/octet-stream', false],
+  [null, false],
+])('takes a response of type %s for a picture: %s', (type, picture) => {
+  expect(isImageType(type)).toBe(picture);
 });

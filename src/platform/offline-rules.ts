@@ -64,6 +64,10 @@ export function contentTypeFits(path: string, contentType: string | null): boole
   return CONTENT_TYPES.get(extension(path))?.test(essence) ?? false;
 }
 
+/** Whether a response is a picture at all: anything else under a picture's address is a host's page. */
+export const isImageType = (contentType: string | null): boolean =>
+  /^image\/[a-z0-9.+-]+$/.test((contentType ?? '').split(';')[0].trim().toLowerCase());
+
 const PREFIX = 'emblemo-';
 export const shellCacheName = (manifest: PrecacheManifest): string => `${PREFIX}shell-${manifest.version}`;
 export const pictureCacheName = (manifest: PrecacheManifest): string =>

@@ -116,3 +116,33 @@ export async function reloadPastDamagedCopy({
   if (dropped) reload();
   return dropped;
 }
+
+/** Marks a picture's address as asked for again, so that a second failure is left alone. */
+const RETRY_PARAM = 'retry';
+
+/**
+ * Pictures that fail to load under the worker are dropped from its cache and asked for once more: a
+ * kept entry that does not decode would otherwise stand for the logo for good. One listener for every
+ * picture of the page: load errors do not bubble, but they pass the document on their way down.
+ * Returns the unbind function.
+ */
+export function retryBrokenPictures(
+  doc: Document = document,
+  container: ServiceWorkerContainer | undefined = defaultContainer(),
+): () => void {
+  const onError = (event: Event) => {
+    const img = event.target as HTMLImageElement | null;
+    if (img?.tagName !== 'IMG' || !container?.controller) return;
+    const failed = img.src;
+    const url = new URL(failed, doc.baseURI);
+    if (url.searchParams.has(RETRY_PARAM)) return;
+    void askToDrop(container, { type: 'picture-failed', url: url.href }).then((dropped) => {
+      // The element may show another picture by now.
+      if (!dropped || img.src !== failed) return;
+      url.searchParams.set(RETRY_PARAM, '1');
+      img.src = url.href;
+    });
+  };
+  doc.addEventListener('error', onError, true);
+  return () => doc.removeEventListener('error', onError, true);
+}

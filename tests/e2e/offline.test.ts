@@ -178,3 +178,61 @@ test('a game file spoilt in the worker’s copy: the page drops that copy, start
   await game.reload();
   await playOpensLevels(game);
 });
+
+/** Whether the picture of the logo cell in view has loaded and decoded. */
+const cellPictureShows = (game: Game, cell: number) =>
+  expect
+    .poll(() =>
+      game
+        .byTestId(`logo-cell-${cell}`)
+        .locator('img')
+        .evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0),
+    )
+    .toBe(true);
+
+test('a logo answered once as a web page is not kept as its picture', async ({ game, page, context }) => {
+  const [first] = levelLogos(1);
+  const answered = await answerWorkerOnceWithPage(context, `**/assets/images/logos/${first.id}a.webp`);
+  await game.start({ prefs: returningPlayer() });
+  await underWorker(page);
+  // Under the worker, a start asks for the first level's logos at its first idle moment.
+  await game.reload();
+  await expect.poll(answered, { message: 'the worker was answered wrongly' }).toBe(1);
+
+  await game.reload();
+  await game.tap('play-button');
+  await game.tap('level-tile-1');
+  await cellPictureShows(game, 0);
+  await context.setOffline(true);
+  await game.reload();
+  await game.tap('play-button');
+  await game.tap('level-tile-1');
+  await cellPictureShows(game, 0);
+});
+
+for (const [kept, body, contentType] of [
+  ['a picture that does not decode', 'RIFF????WEBP-cut-short', 'image/webp'],
+  ['a web page', FALLBACK_PAGE, 'text/html'],
+]) {
+  test(`a logo kept as ${kept} is dropped and fetched again`, async ({ game, page, context }) => {
+    const [first] = levelLogos(1);
+    const path = `assets/images/logos/${first.id}a.webp`;
+    await game.start({ prefs: returningPlayer() });
+    await underWorker(page);
+    await game.tap('play-button');
+    await game.tap('level-tile-1');
+    await expect.poll(() => cached(page, path)).toBe(true);
+    // What an older worker may have kept, or storage may have spoilt.
+    expect(await spoilCached(page, new RegExp(`/${path}$`), body, contentType)).toBe(1);
+
+    await game.reload();
+    await game.tap('play-button');
+    await game.tap('level-tile-1');
+    await cellPictureShows(game, 0);
+    await context.setOffline(true);
+    await game.reload();
+    await game.tap('play-button');
+    await game.tap('level-tile-1');
+    await cellPictureShows(game, 0);
+  });
+}
