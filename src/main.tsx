@@ -6,7 +6,7 @@ import { Caps, hasKey, setLanguage, translate } from './app/localisation';
 import { PrefKey } from './game/keys';
 import { readStoredPreference } from './platform/local-storage';
 import { acquireGameTab } from './platform/game-tab';
-import { registerServiceWorker } from './platform/service-worker';
+import { registerServiceWorker, reloadPastDamagedCopy, retryBrokenPictures } from './platform/service-worker';
 import { whenIdle } from './app/idle';
 
 const root = document.getElementById('app')!;
@@ -61,6 +61,8 @@ function boot(): void {
       console.error('Start-up failed', error);
       // The worker is installed all the same: it is what lets the next start work offline.
       void registerServiceWorker();
+      // Under a worker the game's script came from its copy, which a retry would only serve again.
+      if (gameLoadFailed) void reloadPastDamagedCopy();
       const retry = () => {
         // Only a fresh page can ask for the game's script again.
         if (gameLoadFailed) return location.reload();
@@ -72,4 +74,6 @@ function boot(): void {
   );
 }
 
+// Before the first picture: a logo kept broken by the worker is asked for again wherever it shows.
+retryBrokenPictures();
 boot();

@@ -1,10 +1,12 @@
 /// <reference lib="webworker" />
 // The game's service worker: the app shell and every text, sound and interface picture are installed
-// as one version; logo and level pictures are kept as they are first shown. A page is always served
-// from one version's files; a new version waits until the game next starts (see service-worker.ts).
+// as one version, each file checked against the build, or not at all; logo and level pictures are kept
+// as they are first shown, if they are pictures. A page is always served from one version's files; a
+// new version waits until the game next starts (see service-worker.ts).
 import {
   cacheKey,
-  isVerified,
+  contentTypeFits,
+  isImageType,
   notificationUrl,
   pictureCacheName,
   routeOf,
@@ -29,31 +31,85 @@ async function sha256Hex(data: ArrayBuffer): Promise<string> {
   return Array.from(digest, (b) => b.toString(16).padStart(2, '0')).join('');
 }
 
+/**
+ * The file as this version built it, or undefined: an answer of another type (a host's own page for an
+ * address it does not know) or with other content (the server already holds another version, or cut
+ * the file short) would leave the game broken or mixed with another version for as long as it is kept.
+ */
+async function asBuilt(entry: PrecacheEntry, response: Response): Promise<Response | undefined> {
+  if (!response.ok || !contentTypeFits(entry.path, response.headers.get('content-type'))) return undefined;
+  const body = await response.arrayBuffer();
+  if (!(await sha256Hex(body)).startsWith(entry.revision)) return undefined;
+  return new Response(body, { status: 200, headers: response.headers });
+}
+
 /** One file of this version: carried over from an earlier version's cache when unchanged, else fetched. */
 async function install(cache: Cache, entry: PrecacheEntry): Promise<void> {
   const key = cacheKey(scope, entry);
+  // An earlier worker may have kept a wrong answer under the right key: it is checked like a download.
   const kept = await caches.match(key);
-  if (kept) return cache.put(key, kept);
+  const carried = kept && (await asBuilt(entry, kept));
+  if (carried) return cache.put(key, carried);
   // Revalidate rather than trust the HTTP cache: unhashed files keep their names between versions.
   const response = await fetch(new Request(new URL(entry.path, scope), { cache: 'no-cache' }));
-  if (!response.ok) throw new Error(`${entry.path}: HTTP ${response.status}`);
-  const body = await response.arrayBuffer();
-  if (isVerified(entry.path) && !(await sha256Hex(body)).startsWith(entry.revision)) {
-    // The server already holds another version: installing this one would mix the two.
-    throw new Error(`${entry.path}: content differs from this version`);
-  }
-  await cache.put(key, new Response(body, { status: 200, headers: response.headers }));
+  const built = await asBuilt(entry, response);
+  if (!built)
+    throw new Error(
+      `${entry.path}: HTTP ${response.status} ${response.headers.get('content-type')}, not this version's file`,
+    );
+  await cache.put(key, built);
 }
 
 self.addEventListener('install', (event) => {
   event.waitUntil(
     (async () => {
       const cache = await caches.open(shellCache);
-      // Any missing file fails the install; the browser tries again at the next start.
+      // One wrong file fails the whole version; the browser tries again at the next start. What was
+      // stored meanwhile is checked already, and goes with the next activation's clean-up.
       await Promise.all(manifest.entries.map((entry) => install(cache, entry)));
     })(),
   );
 });
+
+/** Whether this version's copy still holds every file as built (storage can lose or spoil entries). */
+async function copyIsWhole(): Promise<boolean> {
+  if (!(await caches.has(shellCache))) return false;
+  const cache = await caches.open(shellCache);
+  const checks = manifest.entries.map(async (entry) => {
+    const kept = await cache.match(cacheKey(scope, entry));
+    return kept !== undefined && (await asBuilt(entry, kept)) !== undefined;
+  });
+  return (await Promise.all(checks)).every(Boolean);
+}
+
+/** Whether the game's host answers now: without it, a page that gave up the copy could not start. */
+const hostAnswers = () =>
+  fetch(new Request(new URL('./', scope), { cache: 'no-store' })).then(
+    (response) => response.ok,
+    () => false,
+  );
+
+/**
+ * A page found a file of the game it could not load. When this version's copy is damaged it is given
+ * up: the worker stops serving the game, so the page's reload comes from the network, and the page's
+ * next registration installs the game afresh. A whole copy is kept (the file is not one of the
+ * copy's), and so is a damaged one while the host cannot be reached (it still starts the game).
+ */
+async function dropIfDamaged(): Promise<boolean> {
+  if ((await copyIsWhole()) || !(await hostAnswers())) return false;
+  await self.registration.unregister();
+  await caches.delete(shellCache);
+  return true;
+}
+
+/** A picture the page could not decode: dropped, so that the next request asks the network. */
+async function dropPicture(url: unknown): Promise<boolean> {
+  if (typeof url !== 'string') return false;
+  const route = routeOf({ url, method: 'GET', mode: 'no-cors' }, scope, precached);
+  if (route.kind !== 'picture') return false;
+  const cache = await caches.open(pictureCache);
+  return cache.delete(new URL(route.path, scope).href);
+}
 
 self.addEventListener('activate', (event) => {
   event.waitUntil(
@@ -68,16 +124,34 @@ self.addEventListener('activate', (event) => {
 
 self.addEventListener('message', (event) => {
   const data: unknown = event.data;
-  if (typeof data !== 'object' || data === null || (data as { type?: unknown }).type !== 'activate-update')
-    return;
-  const onlyIfAlone = (data as { onlyIfAlone?: unknown }).onlyIfAlone !== false;
-  event.waitUntil(
-    (async () => {
-      // Another open window still runs the current version; switching under it would mix versions.
-      const windows = await self.clients.matchAll({ type: 'window', includeUncontrolled: true });
-      if (!onlyIfAlone || windows.length <= 1) await self.skipWaiting();
-    })(),
-  );
+  if (typeof data !== 'object' || data === null) return;
+  const message = data as { type?: unknown; onlyIfAlone?: unknown; url?: unknown };
+  const reply = (answer: Promise<boolean>) =>
+    event.waitUntil(
+      answer.then(
+        (dropped) => event.ports[0]?.postMessage({ dropped }),
+        () => event.ports[0]?.postMessage({ dropped: false }),
+      ),
+    );
+  switch (message.type) {
+    case 'activate-update': {
+      const onlyIfAlone = message.onlyIfAlone !== false;
+      event.waitUntil(
+        (async () => {
+          // Another open window still runs the current version; switching under it would mix versions.
+          const windows = await self.clients.matchAll({ type: 'window', includeUncontrolled: true });
+          if (!onlyIfAlone || windows.length <= 1) await self.skipWaiting();
+        })(),
+      );
+      return;
+    }
+    case 'file-failed':
+      reply(dropIfDamaged());
+      return;
+    case 'picture-failed':
+      reply(dropPicture(message.url));
+      return;
+  }
 });
 
 async function fromShellCache(entry: PrecacheEntry, request: Request): Promise<Response> {
@@ -89,10 +163,14 @@ async function picture(request: Request, path: string, event: FetchEvent): Promi
   const cache = await caches.open(pictureCache);
   const key = new URL(path, scope).href;
   const hit = await cache.match(key);
-  if (hit) return hit;
+  if (hit && isImageType(hit.headers.get('content-type'))) return hit;
+  // Kept by an earlier worker that took any answer: asked for again, past the HTTP cache too.
+  if (hit) await cache.delete(key);
   try {
-    const response = await fetch(request);
-    if (response.ok && response.type === 'basic') event.waitUntil(cache.put(key, response.clone()));
+    const response = await fetch(hit ? new Request(request, { cache: 'no-cache' }) : request);
+    // Only a picture is kept as one: a host's page for an unknown address would stand in for the logo.
+    if (response.ok && response.type === 'basic' && isImageType(response.headers.get('content-type')))
+      event.waitUntil(cache.put(key, response.clone()));
     return response;
   } catch {
     return Response.error();

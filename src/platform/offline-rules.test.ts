@@ -1,5 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import { cacheKey, notificationUrl, routeOf, staleCaches } from './offline-rules';
+import {
+  cacheKey,
+  contentTypeFits,
+  isImageType,
+  notificationUrl,
+  routeOf,
+  staleCaches,
+} from './offline-rules';
 import type { PrecacheEntry } from './offline-rules';
 
 const scope = 'https://play.example/emblemo/';
@@ -68,4 +75,45 @@ it.each([
   [undefined, `${scope}?notification=`],
 ])('opens the game for a notification with payload %s at %s', (payload, url) => {
   expect(notificationUrl(scope, payload)).toBe(url);
+});
+
+describe('contentTypeFits', () => {
+  it.each([
+    ['index.html', 'text/html; charset=utf-8', true],
+    ['app/routes-abc.js', 'text/javascript', true],
+    ['app/routes-abc.js', 'Application/JavaScript; charset=UTF-8', true],
+    ['app/routes-abc.css', 'text/css', true],
+    ['assets/langs/de.json', 'application/json', true],
+    ['manifest.webmanifest', 'application/manifest+json', true],
+    ['assets/images/coin.webp', 'image/webp', true],
+    ['assets/sounds/logo-solved.mp3', 'audio/mpeg', true],
+    ['app/roboto-latin-700-normal-x.woff2', 'font/woff2', true],
+    ['app/roboto-latin-700-normal-x.woff2', 'application/octet-stream', true],
+    // A host's own page for an address it does not know, under every kind of file.
+    ['app/routes-abc.js', 'text/html', false],
+    ['app/routes-abc.css', 'text/html; charset=utf-8', false],
+    ['assets/langs/de.json', 'text/html', false],
+    ['assets/images/coin.webp', 'text/html', false],
+    ['assets/sounds/logo-solved.mp3', 'text/html', false],
+    ['app/roboto-latin-700-normal-x.woff2', 'text/html', false],
+    // A script the browser would refuse to run as a module.
+    ['app/routes-abc.js', 'text/plain', false],
+    ['app/routes-abc.js', null, false],
+    // A kind of file the worker knows nothing of is never taken on trust.
+    ['app/logo.svg', 'image/svg+xml', false],
+    ['app/x.constructor', 'text/html', false],
+  ])('%s as %s: %s', (path, type, fits) => {
+    expect(contentTypeFits(path, type)).toBe(fits);
+  });
+});
+
+it.each([
+  ['image/webp', true],
+  ['image/png; q=1', true],
+  ['IMAGE/WEBP', true],
+  ['text/html', false],
+  ['application/octet-stream', false],
+  [null, false],
+])('takes a response of type %s for a picture: %s', (type, picture) => {
+  expect(isImageType(type)).toBe(picture);
 });

@@ -37,11 +37,36 @@ export const isPrecached = (path: string): boolean => PRECACHED.some((pattern) =
 export const isPicture = (path: string): boolean => PICTURES.test(path);
 
 /**
- * Files whose content is checked against the build's hash while installing. These are the ones a
- * deployment racing the install could swap for newer ones (the bundle's file names carry their hash
- * already); pictures and sounds are taken as served, so a host that recompresses them does no harm.
+ * The content types a file of the game may come with, by its extension. A host that does not know an
+ * address often answers with its own page and status 200; such an answer is never a script, a style
+ * sheet or a picture. Fonts may come as plain bytes: browsers do not ask fonts for their type.
  */
-export const isVerified = (path: string): boolean => /^(index\.html|assets\/langs\/.+\.json)$/.test(path);
+const CONTENT_TYPES: ReadonlyMap<string, RegExp> = new Map([
+  ['html', /^text\/html$/],
+  ['js', /^(text|application)\/(x-)?(java|ecma)script$/],
+  ['css', /^text\/css$/],
+  ['json', /^application\/([a-z.+-]+\+)?json$/],
+  ['webmanifest', /^application\/(manifest\+)?json$/],
+  ['webp', /^image\/webp$/],
+  ['png', /^image\/png$/],
+  ['mp3', /^audio\/(mpeg|mp3)$/],
+  ['woff2', /^(font\/woff2|application\/(x-)?font-woff2|application\/octet-stream)$/],
+]);
+
+const extension = (path: string) => /\.([a-z0-9]+)$/i.exec(path)?.[1].toLowerCase() ?? '';
+
+/** Whether the worker knows which content types the file at `path` may come with. */
+export const hasKnownType = (path: string): boolean => CONTENT_TYPES.has(extension(path));
+
+/** Whether a `Content-Type` header fits the file at `path` (parameters such as the charset aside). */
+export function contentTypeFits(path: string, contentType: string | null): boolean {
+  const essence = (contentType ?? '').split(';')[0].trim().toLowerCase();
+  return CONTENT_TYPES.get(extension(path))?.test(essence) ?? false;
+}
+
+/** Whether a response is a picture at all: anything else under a picture's address is a host's page. */
+export const isImageType = (contentType: string | null): boolean =>
+  /^image\/[a-z0-9.+-]+$/.test((contentType ?? '').split(';')[0].trim().toLowerCase());
 
 const PREFIX = 'emblemo-';
 export const shellCacheName = (manifest: PrecacheManifest): string => `${PREFIX}shell-${manifest.version}`;

@@ -1,5 +1,5 @@
-import { afterEach, beforeEach, expect, it, vi } from 'vitest';
-import { registerServiceWorker } from './service-worker';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { registerServiceWorker, reloadPastDamagedCopy } from './service-worker';
 
 /** A worker that records what the page tells it. */
 class FakeWorker extends EventTarget {
@@ -90,4 +90,31 @@ it('lets the game run without a worker when registration is refused', async () =
   expect(
     await registerServiceWorker({ container: container as unknown as ServiceWorkerContainer }),
   ).toBeUndefined();
+});
+
+describe('a page that could not load a file of the game', () => {
+  /** A worker that answers the page's question with `answer`, or never when it is undefined. */
+  const answering = (answer: unknown) => ({
+    controller: {
+      postMessage(message: unknown, ports: MessagePort[]) {
+        if (answer !== undefined) ports[0].postMessage(answer);
+      },
+    },
+  });
+
+  it.each([
+    ['drops a damaged copy: the page reloads from the network', answering({ dropped: true }), true],
+    ['keeps a whole copy: the page stays', answering({ dropped: false }), false],
+    ['is of an older version and does not answer: the page goes on', answering(undefined), false],
+    ['is not there', { controller: null }, false],
+  ])('when its worker %s', async (_, container, reloads) => {
+    const reload = vi.fn();
+    const asked = reloadPastDamagedCopy({
+      container: container as unknown as ServiceWorkerContainer,
+      reload,
+      timeoutMs: 100,
+    });
+    expect(await asked).toBe(reloads);
+    expect(reload).toHaveBeenCalledTimes(reloads ? 1 : 0);
+  });
 });

@@ -1,4 +1,5 @@
-// Registers the offline worker (production builds only) and decides when a new version takes over.
+// Registers the offline worker (production builds only), decides when a new version takes over, and
+// tells the worker what the page found broken in its copy.
 //
 // A version is the whole set of precached files. A page is always served by one version, so a new one
 // never takes over under a running game: it is installed in the background, waits, and becomes active
@@ -70,4 +71,78 @@ async function register(container: ServiceWorkerContainer): Promise<ServiceWorke
     // No worker (private mode, blocked, insecure origin): the game runs online as before.
     return undefined;
   }
+}
+
+/** A worker of an older version does not answer these questions; the page then goes on without. */
+const ANSWER_TIMEOUT_MS = 5000;
+
+/** Asks the worker serving this page to drop something; resolves whether it did. */
+function askToDrop(
+  container: ServiceWorkerContainer | undefined,
+  message: object,
+  timeoutMs = ANSWER_TIMEOUT_MS,
+): Promise<boolean> {
+  const worker = container?.controller;
+  if (!worker) return Promise.resolve(false);
+  return new Promise((resolve) => {
+    const channel = new MessageChannel();
+    const settle = (dropped: boolean) => {
+      clearTimeout(timer);
+      channel.port1.close();
+      resolve(dropped);
+    };
+    const timer = setTimeout(() => settle(false), timeoutMs);
+    channel.port1.onmessage = (event: MessageEvent<{ dropped?: unknown } | null>) =>
+      settle(event.data?.dropped === true);
+    worker.postMessage(message, [channel.port2]);
+  });
+}
+
+const defaultContainer = () => globalThis.navigator?.serviceWorker as ServiceWorkerContainer | undefined;
+
+/**
+ * For a page that could not load one of the game's files. Under a worker, a reload would only get the
+ * same file again from the worker's copy; so the worker is asked to check its copy, and one that is
+ * damaged is dropped and the page reloads from the network. Resolves true when that reload is on its
+ * way (the caller then leaves the page as it is), false when the copy is whole, the host cannot be
+ * reached, or no worker serves the page.
+ */
+export async function reloadPastDamagedCopy({
+  container = defaultContainer(),
+  reload = () => location.reload(),
+  timeoutMs,
+}: { container?: ServiceWorkerContainer; reload?: () => void; timeoutMs?: number } = {}): Promise<boolean> {
+  const dropped = await askToDrop(container, { type: 'file-failed' }, timeoutMs);
+  if (dropped) reload();
+  return dropped;
+}
+
+/** Marks a picture's address as asked for again, so that a second failure is left alone. */
+const RETRY_PARAM = 'retry';
+
+/**
+ * Pictures that fail to load under the worker are dropped from its cache and asked for once more: a
+ * kept entry that does not decode would otherwise stand for the logo for good. One listener for every
+ * picture of the page: load errors do not bubble, but they pass the document on their way down.
+ * Returns the unbind function.
+ */
+export function retryBrokenPictures(
+  doc: Document = document,
+  container: ServiceWorkerContainer | undefined = defaultContainer(),
+): () => void {
+  const onError = (event: Event) => {
+    const img = event.target as HTMLImageElement | null;
+    if (img?.tagName !== 'IMG' || !container?.controller) return;
+    const failed = img.src;
+    const url = new URL(failed, doc.baseURI);
+    if (url.searchParams.has(RETRY_PARAM)) return;
+    void askToDrop(container, { type: 'picture-failed', url: url.href }).then((dropped) => {
+      // The element may show another picture by now.
+      if (!dropped || img.src !== failed) return;
+      url.searchParams.set(RETRY_PARAM, '1');
+      img.src = url.href;
+    });
+  };
+  doc.addEventListener('error', onError, true);
+  return () => doc.removeEventListener('error', onError, true);
 }

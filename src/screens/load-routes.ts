@@ -1,3 +1,5 @@
+import { reloadPastDamagedCopy } from '../platform/service-worker';
+
 export type Routes = typeof import('./routes');
 
 /** Set in the session when the page was started afresh to load the screens beyond home. */
@@ -5,6 +7,8 @@ const RESTARTED = 'emblemo.restartedForScreens';
 
 let routes: Promise<Routes> | undefined;
 let failed = false;
+/** After a failed load: whether the page is reloading past a damaged offline copy of the game. */
+let reloadingPastCopy: Promise<boolean> = Promise.resolve(false);
 
 function session(): Storage | undefined {
   try {
@@ -31,6 +35,8 @@ export function loadRoutes(): Promise<Routes> {
       },
       (error: unknown) => {
         failed = true;
+        // Under a worker the script came from its copy of the game, which a reload would serve again.
+        reloadingPastCopy = reloadPastDamagedCopy();
         throw error;
       },
     );
@@ -42,10 +48,13 @@ export function loadRoutes(): Promise<Routes> {
  * The screens beyond home for a player's tap. After a failed load (offline on a first visit, before the
  * worker has cached the game), the tap starts the page afresh, which asks the network again; progress
  * is stored as it is made. Should that load fail too, the next tap is refused (for the home screen to
- * say so), and the one after starts afresh again. The promise of a restarting tap never settles.
+ * say so), and the one after starts afresh again. A page that is reloading past a damaged offline copy
+ * (`reloadPastDamagedCopy`) is left to that. The promise of a restarting tap never settles.
  */
 export function loadRoutesForTap(restart: () => void = () => location.reload()): Promise<Routes> {
-  if (failed) {
+  if (!failed) return loadRoutes();
+  return reloadingPastCopy.then((reloading) => {
+    if (reloading) return new Promise<Routes>(() => {});
     const store = session();
     if (store?.getItem(RESTARTED)) store.removeItem(RESTARTED);
     else {
@@ -53,6 +62,6 @@ export function loadRoutesForTap(restart: () => void = () => location.reload()):
       restart();
       return new Promise<Routes>(() => {});
     }
-  }
-  return loadRoutes();
+    return loadRoutes();
+  });
 }

@@ -1,5 +1,6 @@
 import { test, expect, catalogue, levelLogos, returningPlayer } from './helpers';
-import type { Page } from '@playwright/test';
+import type { Game } from './helpers';
+import type { BrowserContext, Page } from '@playwright/test';
 
 // The offline worker answers from its own caches; the other journeys block it, these need it.
 test.use({ serviceWorkers: 'allow' });
@@ -85,3 +86,154 @@ test('the page runs under its content security policy without a violation', asyn
     ['script-src-elem inline', 'script-src-elem inline'],
   );
 });
+
+// ---------------------------------------------------------------------------------------------------
+// A host answering wrongly, once: what a host sends for an address it does not know, or mid-deploy.
+
+const FALLBACK_PAGE = '<!doctype html><title>Not here</title><p>Try the home page.';
+
+/** Answers the worker's first request for a file matching `glob` with the host's fallback page. */
+async function answerWorkerOnceWithPage(context: BrowserContext, glob: string): Promise<() => number> {
+  let answered = 0;
+  await context.route(glob, (route) => {
+    if (answered > 0 || !route.request().serviceWorker()) return route.fallback();
+    answered++;
+    return route.fulfill({ status: 200, contentType: 'text/html', body: FALLBACK_PAGE });
+  });
+  return () => answered;
+}
+
+const underWorker = (page: Page) =>
+  expect
+    .poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null), {
+      message: 'page under the worker',
+    })
+    .toBe(true);
+
+/** Overwrites, in whichever of the worker's caches holds them, the entries whose address matches `pattern`. */
+const spoilCached = (page: Page, pattern: RegExp, body: string, contentType: string) =>
+  page.evaluate(
+    async ({ source, body, contentType }) => {
+      let spoiled = 0;
+      for (const name of await caches.keys()) {
+        const cache = await caches.open(name);
+        for (const request of await cache.keys())
+          if (new RegExp(source).test(request.url)) {
+            await cache.put(request, new Response(body, { headers: { 'content-type': contentType } }));
+            spoiled++;
+          }
+      }
+      return spoiled;
+    },
+    { source: pattern.source, body, contentType },
+  );
+
+/** Taps "play" until the level list opens: a tap may first start the page afresh. */
+const playOpensLevels = (game: Game) =>
+  expect(async () => {
+    await game.tap('play-button');
+    await expect(game.byTestId('level-tile-1')).toBeVisible({ timeout: 3_000 });
+  }).toPass({ timeout: 20_000 });
+
+test('a game file answered once as a web page while the worker installs: that version is not installed, the next start installs it whole', async ({
+  game,
+  page,
+  context,
+}) => {
+  const answered = await answerWorkerOnceWithPage(context, '**/app/routes-*.js');
+  await game.start({ prefs: returningPlayer() });
+  await expect.poll(answered, { message: 'the worker was answered wrongly' }).toBe(1);
+  // Nothing is installed from that answer: no worker runs the game with one file wrong.
+  await expect
+    .poll(() =>
+      page.evaluate(async () => {
+        const registration = await navigator.serviceWorker.getRegistration();
+        return registration?.installing ? 'installing' : registration?.active ? 'active' : 'none';
+      }),
+    )
+    .toBe('none');
+
+  await game.reload();
+  await underWorker(page);
+  await game.reload();
+  await playOpensLevels(game);
+  await context.setOffline(true);
+  await game.reload();
+  await playOpensLevels(game);
+});
+
+test('a game file spoilt in the worker’s copy: the page drops that copy, starts afresh from the network, and the worker installs the game again', async ({
+  game,
+  page,
+  context,
+}) => {
+  await game.start({ prefs: returningPlayer() });
+  await underWorker(page);
+  // What an older worker may have kept: the host's fallback page in place of the screens beyond home.
+  expect(await spoilCached(page, /\/app\/routes-[^/]+\.js\b/, FALLBACK_PAGE, 'text/html')).toBe(1);
+
+  await game.reload();
+  await playOpensLevels(game);
+  await underWorker(page);
+  await context.setOffline(true);
+  await game.reload();
+  await playOpensLevels(game);
+});
+
+/** Whether the picture of the logo cell in view has loaded and decoded. */
+const cellPictureShows = (game: Game, cell: number) =>
+  expect
+    .poll(() =>
+      game
+        .byTestId(`logo-cell-${cell}`)
+        .locator('img')
+        .evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0),
+    )
+    .toBe(true);
+
+test('a logo answered once as a web page is not kept as its picture', async ({ game, page, context }) => {
+  const [first] = levelLogos(1);
+  const answered = await answerWorkerOnceWithPage(context, `**/assets/images/logos/${first.id}a.webp`);
+  await game.start({ prefs: returningPlayer() });
+  await underWorker(page);
+  // Under the worker, a start asks for the first level's logos at its first idle moment.
+  await game.reload();
+  await expect.poll(answered, { message: 'the worker was answered wrongly' }).toBe(1);
+
+  await game.reload();
+  await game.tap('play-button');
+  await game.tap('level-tile-1');
+  await cellPictureShows(game, 0);
+  await context.setOffline(true);
+  await game.reload();
+  await game.tap('play-button');
+  await game.tap('level-tile-1');
+  await cellPictureShows(game, 0);
+});
+
+for (const [kept, body, contentType] of [
+  ['a picture that does not decode', 'RIFF????WEBP-cut-short', 'image/webp'],
+  ['a web page', FALLBACK_PAGE, 'text/html'],
+]) {
+  test(`a logo kept as ${kept} is dropped and fetched again`, async ({ game, page, context }) => {
+    const [first] = levelLogos(1);
+    const path = `assets/images/logos/${first.id}a.webp`;
+    await game.start({ prefs: returningPlayer() });
+    await underWorker(page);
+    await game.tap('play-button');
+    await game.tap('level-tile-1');
+    await expect.poll(() => cached(page, path)).toBe(true);
+    // What an older worker may have kept, or storage may have spoilt.
+    expect(await spoilCached(page, new RegExp(`/${path}$`), body, contentType)).toBe(1);
+
+    await game.reload();
+    await game.tap('play-button');
+    await game.tap('level-tile-1');
+    await cellPictureShows(game, 0);
+    await context.setOffline(true);
+    await game.reload();
+    await game.tap('play-button');
+    await game.tap('level-tile-1');
+    await cellPictureShows(game, 0);
+  });
+}

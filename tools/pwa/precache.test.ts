@@ -75,4 +75,8 @@ describe('buildManifest', () => {
     ]);
     expect(newMap).toEqual(base);
   });
+
+  it('refuses a build that precaches a kind of file the worker could not check', async () => {
+    await expect(buildManifest([...built, 'app/mark-abc.svg'], hashes())).rejects.toThrow('app/mark-abc.svg');
+  });
 });

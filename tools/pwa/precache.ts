@@ -3,7 +3,7 @@ import { createHash } from 'node:crypto';
 import { createReadStream } from 'node:fs';
 import { readdir } from 'node:fs/promises';
 import { join, relative, sep } from 'node:path';
-import { isPicture, isPrecached } from '../../src/platform/offline-rules.js';
+import { hasKnownType, isPicture, isPrecached } from '../../src/platform/offline-rules.js';
 import type { PrecacheEntry, PrecacheManifest } from '../../src/platform/offline-rules.js';
 
 /** Revisions are cut to 64 bits: plenty to tell versions apart, short enough to stay out of the way. */
@@ -31,6 +31,9 @@ export async function buildManifest(
   revisionOf: (path: string) => Promise<string>,
 ): Promise<PrecacheManifest> {
   const sorted = [...paths].sort();
+  // The worker refuses a file whose content type it cannot check, so such a version would never install.
+  const unknown = sorted.filter((path) => isPrecached(path) && !hasKnownType(path));
+  if (unknown.length) throw new Error(`No content type known for precached ${unknown.join(', ')}`);
   const withRevision = async (subset: string[]) =>
     Promise.all(subset.map(async (path) => ({ path, revision: cut(await revisionOf(path)) })));
   const entries = await withRevision(sorted.filter(isPrecached));
