@@ -35,6 +35,36 @@ describe('first launch', () => {
   });
 });
 
+describe('a start with a damaged first-coins flag', () => {
+  // The flag alone decides nothing: the rest of what is stored tells a first start from a later one.
+  it.each([
+    ['nothing else stored', [], 50],
+    [
+      'only settings stored',
+      [
+        ['selected_language', 'de'],
+        ['accepted_privacy_policy_date', 'x'],
+      ],
+      50,
+    ],
+    ['a balance', [['coins', 7]], 7],
+    ['a spent balance', [['coins', 0]], 0],
+    ['a damaged balance', [['coins', '120']], 0],
+    ['a logo record', [['logo_3', '3:s::']], 0],
+    ['a bought pack', [['unlocked_extra_packs', ['retro']]], 0],
+    ['a streak', [['challenge_streaks', ['10:12']]], 0],
+  ] as [string, [string, unknown][], number][])('with %s', (_, stored, coins) => {
+    for (const flag of ['yes', 1, null, undefined]) {
+      const initial: [string, unknown][] = [...stored];
+      if (flag !== undefined) initial.push(['received_initial_coins', flag]);
+      const { model, store, rebuild } = world(initial);
+      expect(model.coins()).toBe(coins);
+      expect(store.getBool('received_initial_coins')).toBe(true);
+      expect(rebuild().coins()).toBe(coins);
+    }
+  });
+});
+
 describe('coins', () => {
   it('never stores a negative balance; only gains count as pending and are logged', () => {
     const { model, store, analytics } = world();

@@ -55,6 +55,16 @@ export type CoinListener = (balance: number) => void;
 export const INITIAL_COINS = 50;
 const UNLOCK_STEP = 15;
 
+/** Progress besides the balance and the logo records: any of it stored means the game has started before. */
+const PROGRESS_KEYS = [
+  PrefKey.dailyChallenge,
+  PrefKey.dailyChallengeDate,
+  PrefKey.challengeStreaks,
+  PrefKey.receivedCoinGift,
+  PrefKey.coinGiftScheduledDate,
+  PrefKey.unlockedExtraPacks,
+] as const;
+
 /** The single owner of the player's progress; every change is written through to the store at once. */
 export class GameModel {
   private baseLevelsCut: Level[] | undefined;
@@ -80,7 +90,16 @@ export class GameModel {
     for (const id of this.baseLogos.keys()) this.basePosition.set(id, p++);
     this.packs = catalogue.packs.map((def) => this.packFor(def));
     this.build();
-    if (this.store.getBool(PrefKey.receivedInitialCoins) !== true) this.grantInitialCoins();
+    if (this.store.getBool(PrefKey.receivedInitialCoins) === true) return;
+    // A damaged flag alone does not make a first start: any stored progress says the coins were paid.
+    if (this.hasStoredProgress()) this.store.setBool(PrefKey.receivedInitialCoins, true);
+    else this.grantInitialCoins();
+  }
+
+  /** Something of the player's progress is stored, readable or not. */
+  private hasStoredProgress(): boolean {
+    const progress = new Set<string>([PrefKey.coins, ...PROGRESS_KEYS]);
+    return this.store.keys().some((key) => progress.has(key) || key.startsWith(PrefKey.logoPrefix));
   }
 
   // --- structure -------------------------------------------------------------------------------
@@ -405,16 +424,7 @@ export class GameModel {
     this.coinListeners = [];
     this.store.remove(PrefKey.coins);
     for (const key of this.store.keys()) if (key.startsWith(PrefKey.logoPrefix)) this.store.remove(key);
-    for (const key of [
-      PrefKey.dailyChallenge,
-      PrefKey.dailyChallengeDate,
-      PrefKey.challengeStreaks,
-      PrefKey.receivedInitialCoins,
-      PrefKey.receivedCoinGift,
-      PrefKey.coinGiftScheduledDate,
-      PrefKey.unlockedExtraPacks,
-    ])
-      this.store.remove(key);
+    for (const key of [...PROGRESS_KEYS, PrefKey.receivedInitialCoins]) this.store.remove(key);
     this.pending = 0;
     this.build();
     this.grantInitialCoins();

@@ -106,7 +106,11 @@ describe('solving', () => {
   });
 
   it('announces level 2 on the 15th solve and a completed level with its coins already paid', () => {
-    const { model, play } = setup(solvedRecords([...Array(14).keys()]));
+    const { model, play } = setup([
+      ['coins', 50],
+      ['received_initial_coins', true],
+      ...solvedRecords([...Array(14).keys()]),
+    ]);
     const level = model.baseLevels[0];
     expect(summary(type(play, level.logos[14], level.logos[14].letters))).toEqual([
       'LogoSolved 3',
