@@ -4,6 +4,8 @@ import { PreferenceStore } from './store';
 import { slotsOf } from './entry';
 import type { LogoEntry } from './entry';
 import { fixtureDeps } from './test-fixtures';
+import { localStorageBackend } from '../platform/local-storage';
+import { fakeStorage } from '../platform/fake-storage';
 
 function world(initial: Iterable<[string, unknown]> = [], start?: Date) {
   const w = fixtureDeps(start);
@@ -154,6 +156,16 @@ describe('buying packs', () => {
     expect(model.packByName('flags').unlocked).toBe(true);
     expect(store.getStringList('unlocked_extra_packs')).toEqual(['flags']);
     expect(analytics.events).toEqual([['pack_unlocked_flags', {}]]);
+  });
+
+  it('is not bought when storage cannot keep it', async () => {
+    const store = await PreferenceStore.open(localStorageBackend(fakeStorage(true)));
+    const w = fixtureDeps();
+    const model = new GameModel(store, w.deps);
+    model.setCoins(600);
+    w.analytics.events.length = 0;
+    expect(model.unlockPack('retro')).toBe(false);
+    expect([model.coins(), model.packByName('retro').unlocked, w.analytics.events]).toEqual([600, false, []]);
   });
 
   it('keeps bought packs across starts', () => {

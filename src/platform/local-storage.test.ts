@@ -47,6 +47,23 @@ describe('localStorageBackend', () => {
   });
 });
 
+describe('localStorageBackend on a failing storage', () => {
+  it('reports a write that the storage dropped without a word', async () => {
+    const storage = fakeStorage();
+    storage.setItem = () => {};
+    const store = await PreferenceStore.open(localStorageBackend(storage));
+    let undone: boolean | undefined;
+    store.onWriteFailure((_e, u) => (undone = u));
+    expect(
+      store.commit([
+        ['unlocked_extra_packs', ['retro']],
+        ['coins', 0],
+      ]),
+    ).toBe(false);
+    expect(undone).toBe(true);
+  });
+});
+
 describe('readStoredPreference', () => {
   it('reads one value as the store would, and an unreadable one as absent', () => {
     const storage = fakeStorage();

@@ -24,7 +24,7 @@ export function readStoredPreference(key: string, storage: Storage | undefined =
 /**
  * Preferences in localStorage, one entry per key under a prefix, each value as JSON so that its type
  * survives. Storage that cannot be read loads as empty; writes that throw reach the store, which keeps
- * playing from memory.
+ * playing from memory. A write counts only once it reads back as written.
  */
 export function localStorageBackend(storage: Storage | undefined = pageStorage()): PreferenceBackend {
   return {
@@ -48,7 +48,11 @@ export function localStorageBackend(storage: Storage | undefined = pageStorage()
     },
     write(key: string, value: StoredValue) {
       if (!storage) throw new Error('No storage');
-      storage.setItem(PREFIX + key, JSON.stringify(value));
+      const name = PREFIX + key;
+      const text = JSON.stringify(value);
+      storage.setItem(name, text);
+      // Some browsers drop a write without a word (private modes, storage cleared under the page).
+      if (storage.getItem(name) !== text) throw new Error(`Storage did not keep ${key}`);
     },
     remove(key: string) {
       storage?.removeItem(PREFIX + key);
