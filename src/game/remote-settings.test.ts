@@ -36,9 +36,10 @@ describe('RemoteSettings', () => {
     ['watch_video_reward', 15.5, 'int', 0],
     ['watch_video_reward', ' 25 ', 'int', 25],
     ['watch_video_reward', '-7', 'int', -7],
-    ['watch_video_reward', 'lots', 'int', 0],
+    ['watch_video_reward', 'lots', 'int', 15],
     ['watch_video_reward', { nested: 1 }, 'int', 15],
-    ['hint_button_theme', 42, 'string', '42'],
+    ['hint_button_theme', 42, 'string', 'yellow'],
+    ['hint_button_theme', 'x'.repeat(129), 'string', 'yellow'],
   ] as const)('reads remote %s = %j as %j', async (key, value, type, expected) => {
     const settings = new RemoteSettings(
       httpRemoteConfig({ url: 'http://config.test/x', fetch: json({ [key]: value }) }),

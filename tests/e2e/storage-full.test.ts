@@ -128,3 +128,41 @@ for (const room of [0, 20, 60]) {
     expect(analytics).toHaveLength(pack ? 1 : 0);
   });
 }
+
+test('a padded remote settings document is cached as only what the game reads, and gives its room up to a solve', async ({
+  game,
+  page,
+}) => {
+  const logo = level1[0];
+  await game.start({
+    prefs: returningPlayer(),
+    remote: {
+      letter_hint_cost: 10,
+      hint_button_theme: 'x'.repeat(50_000),
+      padding: 'x'.repeat(400_000),
+      ...Object.fromEntries(Array.from({ length: 200 }, (_, i) => [`unknown_${i}`, 'y'.repeat(1000)])),
+    },
+  });
+  const cached = () => page.evaluate((key) => localStorage.getItem(key), REMOTE_CACHE);
+  await expect.poll(cached).not.toBeNull();
+  const text = (await cached())!;
+  expect(JSON.parse(text).values).toEqual({ letter_hint_cost: '10' });
+
+  // Storage full to the last character, the cache in it: the solve is stored all the same.
+  await game.openLogo(1, 0);
+  await fillStorage(page, 0, { keepCache: true });
+  await game.solveByTaps(logo);
+  await game.tap('next-button');
+  await game.expectCoins(53);
+  expect(await storedPref(game, `logo_${logo.id}`)).toBe(`${logo.id}:s::`);
+  expect(await storedPref(game, 'coins')).toBe(53);
+  await expect(page.getByTestId('storage-warning')).toHaveCount(0);
+
+  // After a restart the logo is solved: it cannot be solved again for coins.
+  await page.evaluate(() => localStorage.removeItem('e2e.filler'));
+  await game.reload();
+  await game.tap('play-button');
+  await game.tap('level-tile-1');
+  await expect(game.byTestId('logo-cell-0')).toHaveAttribute('data-solved', '');
+  await expect(game.byTestId('level-solved-count')).toHaveText(/1 \/ 18/);
+});
