@@ -1,5 +1,4 @@
 import { test, expect, levelLogos, lettersOf, returningPlayer } from './helpers';
-import type { Game } from './helpers';
 import type { Page } from '@playwright/test';
 
 // A storage filled up to its real quota, by the page itself, a few characters short of full: what the
@@ -19,19 +18,33 @@ async function fillStorage(page: Page, room: number, { keepCache = false } = {})
   const left = await page.evaluate(
     ({ room, keepCache, cacheKey }) => {
       if (!keepCache) localStorage.removeItem(cacheKey);
-      localStorage.removeItem('e2e.filler');
+      for (const key of Object.keys(localStorage))
+        if (key.startsWith('e2e.fill')) localStorage.removeItem(key);
+      // Whole chunks while they go in, then the largest last piece, found by halving.
+      const CHUNK = 1 << 18;
+      const chunk = 'x'.repeat(CHUNK);
+      let chunks = 0;
+      try {
+        for (;;) localStorage.setItem(`e2e.fill.${chunks++}`, chunk);
+      } catch {
+        chunks--;
+      }
       let lo = 0;
-      let hi = 64 * 1024 * 1024;
+      let hi = CHUNK;
       while (lo < hi) {
         const mid = Math.ceil((lo + hi) / 2);
         try {
-          localStorage.setItem('e2e.filler', 'x'.repeat(mid));
+          localStorage.setItem('e2e.fill', chunk.slice(0, mid));
           lo = mid;
         } catch {
           hi = mid - 1;
         }
       }
-      localStorage.setItem('e2e.filler', 'x'.repeat(lo - room));
+      if (lo < room) {
+        localStorage.removeItem(`e2e.fill.${--chunks}`);
+        lo += CHUNK + `e2e.fill.${chunks}`.length;
+      }
+      localStorage.setItem('e2e.fill', 'x'.repeat(lo - room));
       // The room left, measured with a one-character key: the largest value that still goes in.
       let free = -1;
       for (let n = Math.max(0, room - 2); n <= room + 1; n++) {
@@ -51,8 +64,6 @@ async function fillStorage(page: Page, room: number, { keepCache = false } = {})
   expect(left, 'characters left in storage').toBe(room);
 }
 
-const storedPref = (game: Game, key: string) => game.stored(key);
-
 for (const room of [0, 20, 60]) {
   test(`with ${room} characters free before each purchase, a letter, a solve and a pack are each stored whole or not at all`, async ({
     game,
@@ -68,10 +79,13 @@ for (const room of [0, 20, 60]) {
     /** After a purchase: what a restart finds, and what the player was told. */
     const settle = async (bought: boolean) => {
       outcomes.push(bought);
-      expect(await storedPref(game, 'coins')).toBe(coins);
+      expect(await game.stored('coins')).toBe(coins);
       if (bought) await expect(warning).toHaveCount(0);
       else await expect(warning).toContainText("That purchase didn't happen");
-      await page.evaluate(() => localStorage.removeItem('e2e.filler'));
+      await page.evaluate(() => {
+        for (const key of Object.keys(localStorage))
+          if (key.startsWith('e2e.fill')) localStorage.removeItem(key);
+      });
       await game.reload();
       await game.tap('play-button');
       await game.expectCoins(coins);
@@ -84,9 +98,9 @@ for (const room of [0, 20, 60]) {
     await game.tap('hint-button');
     await game.tap('hint-reveal-letter');
     await game.tap('slot-0');
-    const letter = (await storedPref(game, `logo_${logo.id}`)) === `${logo.id}::0:`;
+    const letter = (await game.stored(`logo_${logo.id}`)) === `${logo.id}::0:`;
     if (letter) coins -= 15;
-    expect(await storedPref(game, 'coins')).toBe(coins);
+    expect(await game.stored('coins')).toBe(coins);
     await expect(game.byTestId('slot-0')).toHaveText(letter ? lettersOf(logo)[0] : '');
     await game.expectCoins(coins);
     await settle(letter);
@@ -96,13 +110,13 @@ for (const room of [0, 20, 60]) {
     await fillStorage(page, room);
     await game.tap('hint-button');
     await game.tap('hint-solve');
-    const record = await storedPref(game, `logo_${logo.id}`);
+    const record = await game.stored(`logo_${logo.id}`);
     const solved = typeof record === 'string' && record.startsWith(`${logo.id}:s:`);
     if (solved) {
       coins -= 80;
       // The solve pays its coins as any solve; the payment and the record went in together before.
       await game.tap('next-button');
-      await expect.poll(() => storedPref(game, 'coins')).toBe(coins + 3);
+      await expect.poll(() => game.stored('coins')).toBe(coins + 3);
       coins += 3;
     } else {
       await expect(game.byTestId('next-button')).toHaveCount(0);
@@ -115,7 +129,7 @@ for (const room of [0, 20, 60]) {
     await fillStorage(page, room);
     await game.tap('pack-action-retro');
     await game.tap('unlock-button');
-    const pack = JSON.stringify(await storedPref(game, 'unlocked_extra_packs')) === '["retro"]';
+    const pack = JSON.stringify(await game.stored('unlocked_extra_packs')) === '["retro"]';
     if (pack) {
       coins -= 500;
       await expect(game.byTestId('level-tile-1')).toBeVisible();
@@ -154,12 +168,14 @@ test('a padded remote settings document is cached as only what the game reads, a
   await game.solveByTaps(logo);
   await game.tap('next-button');
   await game.expectCoins(53);
-  expect(await storedPref(game, `logo_${logo.id}`)).toBe(`${logo.id}:s::`);
-  expect(await storedPref(game, 'coins')).toBe(53);
+  expect(await game.stored(`logo_${logo.id}`)).toBe(`${logo.id}:s::`);
+  expect(await game.stored('coins')).toBe(53);
   await expect(page.getByTestId('storage-warning')).toHaveCount(0);
 
   // After a restart the logo is solved: it cannot be solved again for coins.
-  await page.evaluate(() => localStorage.removeItem('e2e.filler'));
+  await page.evaluate(() => {
+    for (const key of Object.keys(localStorage)) if (key.startsWith('e2e.fill')) localStorage.removeItem(key);
+  });
   await game.reload();
   await game.tap('play-button');
   await game.tap('level-tile-1');
