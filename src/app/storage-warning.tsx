@@ -7,40 +7,55 @@ import './storage-warning.css';
 /** Long enough to read twice; the notice is about the device, not about play, so it steps aside. */
 export const STORAGE_WARNING_MS = 10_000;
 
-type Phase = 'quiet' | 'shown' | 'gone';
+type Notice =
+  | { readonly phase: 'quiet' | 'gone' }
+  /** `purchase`: a purchase storage refused, undone whole; `serial` tells one such refusal from the next. */
+  | { readonly phase: 'shown'; readonly purchase: boolean; readonly serial: number };
 
 /**
  * A small notice that progress is not being kept: storage is full, disabled or blocked. It appears at
  * the first refused write of a run (also one made while the game was built, before this was drawn),
- * leaves by itself or when closed, and does not come back in that run; the game plays on from memory.
+ * leaves by itself or when closed, and does not come back in that run for progress kept in memory; the
+ * game plays on from there. A purchase that storage refused did not happen at all (nothing bought,
+ * nothing spent): the player has to learn that at every such tap, so each one brings the notice back.
  */
 export function StorageWarning() {
   const { store } = useGame();
-  const [phase, setPhase] = useState<Phase>(() => (store.writeFailed ? 'shown' : 'quiet'));
+  const [notice, setNotice] = useState<Notice>(() =>
+    store.writeFailed ? { phase: 'shown', purchase: false, serial: 0 } : { phase: 'quiet' },
+  );
 
   useEffect(() => {
-    const show = () => setPhase((p) => (p === 'quiet' ? 'shown' : p));
+    const show = (_error?: unknown, undone = false) =>
+      setNotice((n) =>
+        undone
+          ? { phase: 'shown', purchase: true, serial: n.phase === 'shown' ? n.serial + 1 : 0 }
+          : n.phase === 'quiet'
+            ? { phase: 'shown', purchase: false, serial: 0 }
+            : n,
+      );
     store.onWriteFailure(show);
     // A write refused between the first drawing and now (by another screen's first effects) counts too.
     if (store.writeFailed) show();
     return () => store.onWriteFailure(undefined);
   }, [store]);
 
+  const shownSerial = notice.phase === 'shown' ? notice.serial : -1;
   useEffect(() => {
-    if (phase !== 'shown') return;
-    const timer = setTimeout(() => setPhase('gone'), STORAGE_WARNING_MS);
+    if (shownSerial < 0) return;
+    const timer = setTimeout(() => setNotice({ phase: 'gone' }), STORAGE_WARNING_MS);
     return () => clearTimeout(timer);
-  }, [phase]);
+  }, [shownSerial]);
 
-  if (phase !== 'shown') return null;
+  if (notice.phase !== 'shown') return null;
   return (
     <div class="storage-warning" role="status" data-testid="storage-warning">
-      <span>{translate('storageWarning', Caps.preserve)}</span>
+      <span>{translate(notice.purchase ? 'purchaseNotSaved' : 'storageWarning', Caps.preserve)}</span>
       <button
         type="button"
         class="storage-warning-close"
         aria-label={translate('close', Caps.first)}
-        onClick={() => setPhase('gone')}
+        onClick={() => setNotice({ phase: 'gone' })}
       >
         <Icon name="close" size={18} />
       </button>

@@ -4,6 +4,8 @@ import { PreferenceStore } from './store';
 import { slotsOf } from './entry';
 import type { LogoEntry } from './entry';
 import { fixtureDeps } from './test-fixtures';
+import { localStorageBackend } from '../platform/local-storage';
+import { fakeStorage } from '../platform/fake-storage';
 
 function world(initial: Iterable<[string, unknown]> = [], start?: Date) {
   const w = fixtureDeps(start);
@@ -32,6 +34,36 @@ describe('first launch', () => {
     ]);
     expect(rebuild().coins()).toBe(50);
     expect(analytics.events).toHaveLength(1);
+  });
+});
+
+describe('a start with a damaged first-coins flag', () => {
+  // The flag alone decides nothing: the rest of what is stored tells a first start from a later one.
+  it.each([
+    ['nothing else stored', [], 50],
+    [
+      'only settings stored',
+      [
+        ['selected_language', 'de'],
+        ['accepted_privacy_policy_date', 'x'],
+      ],
+      50,
+    ],
+    ['a balance', [['coins', 7]], 7],
+    ['a spent balance', [['coins', 0]], 0],
+    ['a damaged balance', [['coins', '120']], 0],
+    ['a logo record', [['logo_3', '3:s::']], 0],
+    ['a bought pack', [['unlocked_extra_packs', ['retro']]], 0],
+    ['a streak', [['challenge_streaks', ['10:12']]], 0],
+  ] as [string, [string, unknown][], number][])('with %s', (_, stored, coins) => {
+    for (const flag of ['yes', 1, null, undefined]) {
+      const initial: [string, unknown][] = [...stored];
+      if (flag !== undefined) initial.push(['received_initial_coins', flag]);
+      const { model, store, rebuild } = world(initial);
+      expect(model.coins()).toBe(coins);
+      expect(store.getBool('received_initial_coins')).toBe(true);
+      expect(rebuild().coins()).toBe(coins);
+    }
   });
 });
 
@@ -124,6 +156,16 @@ describe('buying packs', () => {
     expect(model.packByName('flags').unlocked).toBe(true);
     expect(store.getStringList('unlocked_extra_packs')).toEqual(['flags']);
     expect(analytics.events).toEqual([['pack_unlocked_flags', {}]]);
+  });
+
+  it('is not bought when storage cannot keep it', async () => {
+    const store = await PreferenceStore.open(localStorageBackend(fakeStorage(true)));
+    const w = fixtureDeps();
+    const model = new GameModel(store, w.deps);
+    model.setCoins(600);
+    w.analytics.events.length = 0;
+    expect(model.unlockPack('retro')).toBe(false);
+    expect([model.coins(), model.packByName('retro').unlocked, w.analytics.events]).toEqual([600, false, []]);
   });
 
   it('keeps bought packs across starts', () => {

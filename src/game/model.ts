@@ -19,7 +19,7 @@ import {
   streaksHold,
 } from './records';
 import type { ChallengeStreak, LogoRecord } from './records';
-import type { PreferenceStore } from './store';
+import type { PreferenceStore, StoredChange } from './store';
 
 export type EventParams = Record<string, number | string>;
 
@@ -55,8 +55,21 @@ export interface Pack extends PackDefinition {
 
 export type CoinListener = (balance: number) => void;
 
+/** The new state of a logo that a hint buys. */
+export type LogoChange = Partial<Pick<LogoRecord, 'solved' | 'revealedIndices' | 'bombUsed'>>;
+
 export const INITIAL_COINS = 50;
 const UNLOCK_STEP = 15;
+
+/** Progress besides the balance and the logo records: any of it stored means the game has started before. */
+const PROGRESS_KEYS = [
+  PrefKey.dailyChallenge,
+  PrefKey.dailyChallengeDate,
+  PrefKey.challengeStreaks,
+  PrefKey.receivedCoinGift,
+  PrefKey.coinGiftScheduledDate,
+  PrefKey.unlockedExtraPacks,
+] as const;
 
 /** The single owner of the player's progress; every change is written through to the store at once. */
 export class GameModel {
@@ -83,7 +96,16 @@ export class GameModel {
     for (const id of this.baseLogos.keys()) this.basePosition.set(id, p++);
     this.packs = catalogue.packs.map((def) => this.packFor(def));
     this.build();
-    if (this.store.getBool(PrefKey.receivedInitialCoins) !== true) this.grantInitialCoins();
+    if (this.store.getBool(PrefKey.receivedInitialCoins) === true) return;
+    // A damaged flag alone does not make a first start: any stored progress says the coins were paid.
+    if (this.hasStoredProgress()) this.store.setBool(PrefKey.receivedInitialCoins, true);
+    else this.grantInitialCoins();
+  }
+
+  /** Something of the player's progress is stored, readable or not. */
+  private hasStoredProgress(): boolean {
+    const progress = new Set<string>([PrefKey.coins, ...PROGRESS_KEYS]);
+    return this.store.keys().some((key) => progress.has(key) || key.startsWith(PrefKey.logoPrefix));
   }
 
   // --- structure -------------------------------------------------------------------------------
@@ -235,15 +257,45 @@ export class GameModel {
     return (levelNumber - 1) * UNLOCK_STEP - solved;
   }
 
-  unlockPack(name: string): void {
+  /** Buys a pack; false when it was bought already, the balance is short or storage could not keep it. */
+  unlockPack(name: string): boolean {
     const unlocked = this.store.getStringList(PrefKey.unlockedExtraPacks) ?? [];
-    if (unlocked.includes(name)) return;
+    if (unlocked.includes(name)) return false;
     const pack = this.packByName(name);
-    if (this.coins() < pack.price) return;
-    this.deps.analytics.logEvent(`pack_unlocked_${name.toLowerCase()}`);
-    this.store.setStringList(PrefKey.unlockedExtraPacks, [...unlocked, name]);
+    if (this.coins() < pack.price) return false;
+    if (!this.spend(pack.price, [[PrefKey.unlockedExtraPacks, [...unlocked, name]]])) return false;
     pack.unlocked = true;
-    this.setCoins(this.coins() - pack.price);
+    this.deps.analytics.logEvent(`pack_unlocked_${name.toLowerCase()}`);
+    this.notifyCoins();
+    return true;
+  }
+
+  /**
+   * Buys a new state of a logo (a hint) for `cost` coins. The caller applies the change to the entry
+   * only when this returns true; false means nothing was bought and nothing spent: the balance was short
+   * or storage could not keep the purchase.
+   */
+  buyLogoChange(entry: LogoEntry, change: LogoChange, cost: number): boolean {
+    if (this.coins() < cost) return false;
+    const text = formatLogoRecord({
+      id: entry.id,
+      solved: entry.solved,
+      revealedIndices: revealedIndicesOf(entry),
+      bombUsed: entry.bombUsed,
+      ...change,
+    });
+    if (!this.spend(cost, this.recordChanges(entry, text))) return false;
+    this.notifyCoins();
+    return true;
+  }
+
+  /**
+   * Stores what was bought and the lower balance as one change, what was bought first: when storage
+   * refuses either, neither is kept, so coins never leave for something that was not stored. The store
+   * reports the refusal as a change undone, and the storage notice says that the purchase did not happen.
+   */
+  private spend(cost: number, bought: readonly StoredChange[]): boolean {
+    return this.store.commit([...bought, [PrefKey.coins, Math.max(0, this.coins() - Math.max(0, cost))]]);
   }
 
   // --- logos -----------------------------------------------------------------------------------
@@ -255,16 +307,21 @@ export class GameModel {
       revealedIndices: revealedIndicesOf(entry),
       bombUsed: entry.bombUsed,
     });
+    for (const [key, value] of this.recordChanges(entry, text)) this.store.setString(key, value);
+    if (entry.createdAt && entry.solved) this.updateStreaks(entry.createdAt);
+  }
+
+  /** Where an entry's record text is stored, with the challenge's creation time beside a daily's. */
+  private recordChanges(entry: LogoEntry, text: string): (readonly [string, string])[] {
     // A challenge is known by its creation time, not by being today's: one left open over midnight
     // (its hint dialog still up) must not be written over the base logo that shares its id.
     const createdAt = entry.createdAt;
-    if (createdAt) {
-      this.store.setString(PrefKey.dailyChallenge, text);
-      this.store.setString(PrefKey.dailyChallengeDate, formatLocalDateTime(createdAt));
-      if (entry.solved) this.updateStreaks(createdAt);
-    } else {
-      this.store.setString(PrefKey.logoPrefix + entry.id, text);
-    }
+    return createdAt
+      ? [
+          [PrefKey.dailyChallenge, text],
+          [PrefKey.dailyChallengeDate, formatLocalDateTime(createdAt)],
+        ]
+      : [[PrefKey.logoPrefix + entry.id, text]];
   }
 
   private recordFor(id: number): LogoRecord {
@@ -424,16 +481,7 @@ export class GameModel {
     this.coinListeners = [];
     this.store.remove(PrefKey.coins);
     for (const key of this.store.keys()) if (key.startsWith(PrefKey.logoPrefix)) this.store.remove(key);
-    for (const key of [
-      PrefKey.dailyChallenge,
-      PrefKey.dailyChallengeDate,
-      PrefKey.challengeStreaks,
-      PrefKey.receivedInitialCoins,
-      PrefKey.receivedCoinGift,
-      PrefKey.coinGiftScheduledDate,
-      PrefKey.unlockedExtraPacks,
-    ])
-      this.store.remove(key);
+    for (const key of [...PROGRESS_KEYS, PrefKey.receivedInitialCoins]) this.store.remove(key);
     this.pending = 0;
     this.build();
     this.grantInitialCoins();

@@ -36,10 +36,12 @@ describe('RemoteSettings', () => {
     ['watch_video_reward', '+25', 'int', 25],
     ['watch_video_reward', 0, 'int', 0],
     ['watch_video_reward', '-7', 'int', 0],
+    ['watch_video_reward', 'lots', 'int', 15],
     ['watch_video_reward', { nested: 1 }, 'int', 15],
     ['interstitial_ad_2_level_logos_solved', -3, 'int', -3],
     ['interstitial_ad_2_level_logos_solved', '-3.5', 'int', -1],
-    ['hint_button_theme', 42, 'string', '42'],
+    ['hint_button_theme', 42, 'string', 'yellow'],
+    ['hint_button_theme', 'x'.repeat(129), 'string', 'yellow'],
   ] as const)('reads remote %s = %j as %j', async (key, value, type, expected) => {
     const settings = new RemoteSettings(
       httpRemoteConfig({ url: 'http://config.test/x', fetch: json({ [key]: value }) }),

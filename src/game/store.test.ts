@@ -63,4 +63,64 @@ describe('PreferenceStore', () => {
     store.setInt('coins', 1);
     expect(writes).toEqual(['coins']);
   });
+
+  describe('a change of several values', () => {
+    /** Storage holding `initial` with `room` characters left (the record below takes 26 as a new key). */
+    const nearlyFull = async (initial: Record<string, string>, room: number) => {
+      const storage = fakeStorage({ quota: 1e6 });
+      for (const [k, v] of Object.entries(initial)) storage.setItem(`emblemo.pref.${k}`, v);
+      const store = await PreferenceStore.open(localStorageBackend(storage));
+      storage.setItem('filler', 'x'.repeat(storage.free() - 'filler'.length - room));
+      return { storage, store };
+    };
+    const contents = (storage: Storage) =>
+      new Map(
+        Array.from({ length: storage.length }, (_, i) => storage.key(i)!).map((k) => [k, storage.getItem(k)]),
+      );
+
+    it.each([
+      ['the first value is refused', { coins: '100' }, 10, 20],
+      ['the last value is refused after a new key', { coins: '5' }, 30, 100_000],
+      ['the last value is refused after a rewrite', { coins: '5', logo_7: '"7:::bh"' }, 0, 100],
+    ])('is undone whole when %s', async (_, initial: Record<string, string>, room, coins) => {
+      const { storage, store } = await nearlyFull(initial, room);
+      const before = contents(storage);
+      const failures: boolean[] = [];
+      store.onWriteFailure((_e, undone) => failures.push(undone));
+
+      expect(
+        store.commit([
+          ['logo_7', '7:s::'],
+          ['coins', coins],
+        ]),
+      ).toBe(false);
+
+      expect(contents(storage)).toEqual(before);
+      const reopened = await PreferenceStore.open(localStorageBackend(storage));
+      for (const s of [store, reopened])
+        expect([s.getString('logo_7'), s.getInt('coins')]).toEqual([
+          initial.logo_7 && JSON.parse(initial.logo_7),
+          Number(initial.coins),
+        ]);
+      expect(failures).toEqual([true]);
+    });
+
+    it('lands whole when there is room', async () => {
+      const { storage, store } = await nearlyFull({ coins: '100' }, 80);
+      expect(
+        store.commit([
+          ['logo_7', '7:s::'],
+          ['unlocked_extra_packs', ['retro']],
+          ['coins', 20],
+        ]),
+      ).toBe(true);
+      const reopened = await PreferenceStore.open(localStorageBackend(storage));
+      expect([
+        reopened.getString('logo_7'),
+        reopened.getStringList('unlocked_extra_packs'),
+        reopened.getInt('coins'),
+      ]).toEqual(['7:s::', ['retro'], 20]);
+      expect(store.writeFailed).toBe(false);
+    });
+  });
 });

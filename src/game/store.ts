@@ -11,8 +11,15 @@ export interface PreferenceBackend {
   remove(key: string): void;
 }
 
-/** Told when the backend refuses a write, so the game can say that progress is not being kept. */
-export type WriteFailureListener = (error: unknown) => void;
+/**
+ * Told when the backend refuses a write, so the game can say that progress is not being kept. `undone`
+ * is true when the write belonged to a change that was taken back whole (a purchase that did not
+ * happen); otherwise the value lives on in memory for this run.
+ */
+export type WriteFailureListener = (error: unknown, undone: boolean) => void;
+
+/** One value of a change written with `commit`. */
+export type StoredChange = readonly [key: string, value: StoredValue];
 
 const isStringList = (v: unknown): v is readonly string[] =>
   Array.isArray(v) && v.every((s) => typeof s === 'string');
@@ -87,6 +94,40 @@ export class PreferenceStore {
     this.guard(() => this.backend.remove(key));
   }
 
+  /**
+   * Writes several values as one change, in the order given: either every one of them reaches storage,
+   * or none does and memory and storage keep what they held. A purchase lists what is bought first and
+   * the balance last, so that coins never leave for something storage did not keep. Returns whether the
+   * change was made.
+   */
+  commit(changes: readonly StoredChange[]): boolean {
+    const landed: { key: string; had: boolean; before: unknown }[] = [];
+    for (const [key, value] of changes) {
+      const stored = Array.isArray(value) ? [...value] : value;
+      try {
+        this.backend.write(key, stored);
+      } catch (error) {
+        for (const { key: k, had, before } of landed.reverse()) {
+          if (had) this.values.set(k, before);
+          else this.values.delete(k);
+          try {
+            // What was there a moment ago fits again: the change being undone took its place.
+            if (had) this.backend.write(k, before as StoredValue);
+            else this.backend.remove(k);
+          } catch {
+            // Nothing better to do: memory holds the old value, the next write of the key retries.
+          }
+        }
+        this.failed = true;
+        this.failureListener?.(error, true);
+        return false;
+      }
+      landed.push({ key, had: this.values.has(key), before: this.values.get(key) });
+      this.values.set(key, stored);
+    }
+    return true;
+  }
+
   keys(): string[] {
     return [...this.values.keys()];
   }
@@ -101,7 +142,7 @@ export class PreferenceStore {
       write();
     } catch (error) {
       this.failed = true;
-      this.failureListener?.(error);
+      this.failureListener?.(error, false);
     }
   }
 }

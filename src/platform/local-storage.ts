@@ -1,6 +1,14 @@
 import type { PreferenceBackend, StoredValue } from '../game/store';
+import { REMOTE_CONFIG_CACHE_KEY } from './remote-config-http';
 
 const PREFIX = 'emblemo.pref.';
+
+/** What the game keeps beside progress and can fetch again: it gives way when progress needs the room. */
+const EXPENDABLE = [REMOTE_CONFIG_CACHE_KEY];
+
+const isQuotaError = (error: unknown): boolean =>
+  error instanceof DOMException &&
+  (error.name === 'QuotaExceededError' || error.name === 'NS_ERROR_DOM_QUOTA_REACHED' || error.code === 22);
 
 /** The page's localStorage; reading it throws where the browser blocks site storage. */
 export function pageStorage(): Storage | undefined {
@@ -24,9 +32,19 @@ export function readStoredPreference(key: string, storage: Storage | undefined =
 /**
  * Preferences in localStorage, one entry per key under a prefix, each value as JSON so that its type
  * survives. Storage that cannot be read loads as empty; writes that throw reach the store, which keeps
- * playing from memory.
+ * playing from memory. A full storage first drops what can be fetched again (progress wins over the
+ * remote settings' cache), and a write counts only once it reads back as written.
  */
 export function localStorageBackend(storage: Storage | undefined = pageStorage()): PreferenceBackend {
+  const makeRoom = (store: Storage): boolean => {
+    let freed = false;
+    for (const key of EXPENDABLE) {
+      if (store.getItem(key) === null) continue;
+      store.removeItem(key);
+      freed = true;
+    }
+    return freed;
+  };
   return {
     load() {
       const values = new Map<string, unknown>();
@@ -48,7 +66,16 @@ export function localStorageBackend(storage: Storage | undefined = pageStorage()
     },
     write(key: string, value: StoredValue) {
       if (!storage) throw new Error('No storage');
-      storage.setItem(PREFIX + key, JSON.stringify(value));
+      const name = PREFIX + key;
+      const text = JSON.stringify(value);
+      try {
+        storage.setItem(name, text);
+      } catch (error) {
+        if (!isQuotaError(error) || !makeRoom(storage)) throw error;
+        storage.setItem(name, text);
+      }
+      // Some browsers drop a write without a word (private modes, storage cleared under the page).
+      if (storage.getItem(name) !== text) throw new Error(`Storage did not keep ${key}`);
     },
     remove(key: string) {
       storage?.removeItem(PREFIX + key);

@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { GameModel } from '../game/model';
 import { PreferenceStore } from '../game/store';
+import { localStorageBackend } from '../platform/local-storage';
+import { fakeStorage } from '../platform/fake-storage';
 import { slotsOf } from '../game/entry';
 import type { LogoEntry } from '../game/entry';
 import { fixtureDeps } from '../game/test-fixtures';
@@ -107,7 +109,11 @@ describe('solving', () => {
   });
 
   it('announces level 2 on the 15th solve and a completed level with its coins already paid', () => {
-    const { model, play } = setup(solvedRecords([...Array(14).keys()]));
+    const { model, play } = setup([
+      ['coins', 50],
+      ['received_initial_coins', true],
+      ...solvedRecords([...Array(14).keys()]),
+    ]);
     const level = model.baseLevels[0];
     expect(summary(type(play, level.logos[14], level.logos[14].letters))).toEqual([
       'LogoSolved 3',
@@ -356,5 +362,84 @@ describe('a price on screen when the settings change', () => {
       expect(model.coins(), `set to ${since} since`).toBe(1000 - shown + solveCoins);
       for (const e of events) if (e.type === 'LetterRevealed') expect(e.cost).toBe(shown);
     }
+  });
+});
+
+describe('purchases on a nearly full storage', () => {
+  // Every purchase is stored whole or not at all: after any of them, a restart finds the coins spent
+  // on exactly what storage holds. Before each one the storage is filled to within `room` characters.
+  const START = 1000;
+  // A new logo record takes 26 characters, a rewritten one 1 more, the bought packs 42.
+  it.each([
+    [0, [false, false, false, false]],
+    [20, [false, false, false, false]],
+    [30, [true, true, true, false]],
+    [60, [true, true, true, true]],
+  ])('with %i characters free', async (room, want) => {
+    const storage = fakeStorage({ quota: 100_000 });
+    storage.setItem('emblemo.pref.coins', String(START));
+    storage.setItem('emblemo.pref.received_initial_coins', 'true');
+    const w = fixtureDeps();
+    const store = await PreferenceStore.open(localStorageBackend(storage));
+    const model = new GameModel(store, w.deps);
+    const play = new PlayController(model, { getInt: (k) => SETTINGS[k] });
+    const refusals: boolean[] = [];
+    store.onWriteFailure((_e, undone) => refusals.push(undone));
+    const fill = () => {
+      storage.removeItem('filler');
+      storage.setItem('filler', 'x'.repeat(storage.free() - 'filler'.length - room));
+    };
+    const [, letterLogo, , bombLogo] = model.baseLevels[0].logos;
+    const record = (id: number) => (storage.getItem(`emblemo.pref.logo_${id}`) ?? 'null').replaceAll('"', '');
+    /** Each purchase, and what storage holds of it once it is bought (with its price and reward). */
+    const purchases = [
+      {
+        buy: () => play.applyHint({ type: 'RevealLetter', entry: letterLogo, slot: slotsOf(letterLogo)[0] }),
+        stored: () => record(1) === '1::0:',
+        net: -15,
+      },
+      {
+        buy: () => play.applyHint({ type: 'RemoveExtraKeys', entry: bombLogo }),
+        stored: () => record(3) === '3:::bh',
+        net: -20,
+      },
+      {
+        buy: () => play.applyHint({ type: 'RevealAnswer', entry: letterLogo }),
+        stored: () => record(1).startsWith('1:s:'),
+        net: -80 + 3,
+      },
+      {
+        buy: () => {
+          model.unlockPack('retro');
+          return model.packByName('retro').unlocked ? ['bought'] : [];
+        },
+        stored: () => storage.getItem('emblemo.pref.unlocked_extra_packs') === '["retro"]',
+        net: -500,
+      },
+    ];
+
+    let expected = START;
+    const outcomes: boolean[] = [];
+    for (const { buy, stored, net } of purchases) {
+      fill();
+      const before = {
+        coins: model.coins(),
+        refusals: refusals.length,
+        letter: slotsOf(letterLogo)[0].letter,
+      };
+      const bought = buy().length > 0;
+      outcomes.push(bought);
+      expect(stored()).toBe(bought);
+      if (bought) expected += net;
+      else {
+        // Nothing happened: on screen, in memory, in storage; and the notice knows why.
+        expect(model.coins()).toBe(before.coins);
+        expect(slotsOf(letterLogo)[0].letter).toBe(before.letter);
+        expect(refusals.slice(before.refusals)).toEqual([true]);
+      }
+      const reopened = new GameModel(await PreferenceStore.open(localStorageBackend(storage)), w.deps);
+      expect([model.coins(), reopened.coins()]).toEqual([expected, expected]);
+    }
+    expect(outcomes).toEqual(want);
   });
 });

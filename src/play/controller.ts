@@ -161,6 +161,11 @@ export class PlayController {
       case 'RevealLetter': {
         const slot = request.slot;
         if (slot.revealed) return [];
+        // Bought before it shows: a purchase storage refused leaves the logo as it was.
+        const revealedIndices = slotsOf(entry)
+          .filter((s) => s.revealed || s === slot)
+          .map((s) => s.index);
+        if (!model.buyLogoChange(entry, { revealedIndices }, cost)) return [];
         this.removeLetter(entry, slot);
         const letter = Array.from(entry.letters)[slot.index];
         let key = entry.keys.find((k) => !k.hidden && k.letter === letter);
@@ -176,13 +181,11 @@ export class PlayController {
         if (key) key.hidden = true;
         slot.revealed = true;
         slot.letter = letter;
-        model.setCoins(model.coins() - cost);
-        model.saveLogo(entry);
         const events: PlayEvent[] = [{ type: 'LetterRevealed', entry, slot, cost }];
         return this.isComplete(entry) ? [...events, ...this.judge(entry)] : events;
       }
       case 'RemoveExtraKeys': {
-        if (entry.bombUsed) return [];
+        if (entry.bombUsed || !model.buyLogoChange(entry, { bombUsed: true }, cost)) return [];
         entry.bombUsed = true;
         const extra = extraKeys(entry.keys, entry.letters);
         for (const slot of slotsOf(entry)) {
@@ -190,14 +193,13 @@ export class PlayController {
             this.removeLetter(entry, slot);
         }
         for (const key of extra) key.hidden = true;
-        model.setCoins(model.coins() - cost);
-        model.saveLogo(entry);
         return [{ type: 'ExtraKeysRemoved' }];
       }
       case 'RevealAnswer': {
+        // The solved record is stored with the payment; the solve below then pays its coins as any solve.
+        if (!model.buyLogoChange(entry, { solved: true }, cost)) return [];
         const slots = slotsOf(entry);
         for (const slot of slots) this.removeLetter(entry, slot);
-        model.setCoins(model.coins() - cost);
         const letters = Array.from(entry.letters);
         let events: PlayEvent[] = [];
         for (const slot of slots.filter((s) => s.letter === '')) {
