@@ -59,10 +59,6 @@ export type CoinListener = (balance: number) => void;
 export type LogoChange = Partial<Pick<LogoRecord, 'solved' | 'revealedIndices' | 'bombUsed'>>;
 
 export const INITIAL_COINS = 50;
-
-/** A balance as stored: whole coins, never below 0, never beyond the safe integers. */
-const balanceOf = (value: number): number =>
-  Math.min(Number.MAX_SAFE_INTEGER, Math.max(0, Math.trunc(Number.isFinite(value) ? value : 0)));
 const UNLOCK_STEP = 15;
 
 /** Progress besides the balance and the logo records: any of it stored means the game has started before. */
@@ -196,20 +192,18 @@ export class GameModel {
   }
 
   setCoins(value: number): void {
+    const next = Math.min(
+      Number.MAX_SAFE_INTEGER,
+      Math.max(0, Math.trunc(Number.isFinite(value) ? value : 0)),
+    );
     const old = this.coins();
-    const next = balanceOf(value);
-    this.store.setInt(PrefKey.coins, next);
-    this.balanceChanged(old, next);
-  }
-
-  /** The bookkeeping of a balance that went from old to next: what is pending, analytics, listeners. */
-  private balanceChanged(old: number, next: number): void {
     if (next > old) {
       // Pending coins are inside the balance: a gain never leaves more pending than the new balance,
       // which keeps the count in the safe integers when gains near the top of the range are clamped.
       this.pending = Math.min(next, this.pending + (next - old));
       this.deps.analytics.logEarnVirtualCurrency('coins', next - old);
     }
+    this.store.setInt(PrefKey.coins, next);
     this.notifyCoins();
   }
 
@@ -305,26 +299,6 @@ export class GameModel {
   }
 
   // --- logos -----------------------------------------------------------------------------------
-
-  /**
-   * Stores a solve and its reward as one change: when storage refuses the solved record the coins do not
-   * come either, since after a restart the logo could be solved again for them. Returns the coins
-   * credited (what the balance really grew by, nothing when the solve could not be stored).
-   */
-  saveSolve(entry: LogoEntry, reward: number): number {
-    const text = formatLogoRecord({
-      id: entry.id,
-      solved: entry.solved,
-      revealedIndices: revealedIndicesOf(entry),
-      bombUsed: entry.bombUsed,
-    });
-    const old = this.coins();
-    const next = balanceOf(old + reward);
-    if (!this.store.commit([...this.recordChanges(entry, text), [PrefKey.coins, next]])) return 0;
-    if (entry.createdAt && entry.solved) this.updateStreaks(entry.createdAt);
-    this.balanceChanged(old, next);
-    return next - old;
-  }
 
   saveLogo(entry: LogoEntry): void {
     const text = formatLogoRecord({

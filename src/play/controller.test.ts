@@ -443,21 +443,3 @@ describe('purchases on a nearly full storage', () => {
     expect(outcomes).toEqual(want);
   });
 });
-
-describe('a solve on a full storage', () => {
-  it('pays its coins only with the solved record, so a restart cannot pay it twice', async () => {
-    const storage = fakeStorage({ quota: 100_000 });
-    storage.setItem('emblemo.pref.coins', '1000');
-    storage.setItem('emblemo.pref.received_initial_coins', 'true');
-    const w = fixtureDeps();
-    const model = new GameModel(await PreferenceStore.open(localStorageBackend(storage)), w.deps);
-    const play = new PlayController(model, { getInt: (k) => SETTINGS[k] });
-    // Room for the balance rewritten in place, none for the logo's new record.
-    storage.setItem('filler', 'x'.repeat(storage.free() - 'filler'.length));
-    const entry = model.baseLevels[0].logos[0]; // "AAA"
-    type(play, entry, entry.letters);
-    const reopened = new GameModel(await PreferenceStore.open(localStorageBackend(storage)), w.deps);
-    expect([model.coins(), reopened.coins()]).toEqual([1000, 1000]);
-    expect(reopened.baseLevels[0].logos[0].solved).toBe(false);
-  });
-});

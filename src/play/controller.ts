@@ -115,9 +115,8 @@ export class PlayController {
       return [{ type: 'DailyChallengeSolved', entry, coins }];
     }
 
-    // The solved record and its coins are one stored change: a record storage refused pays nothing,
-    // or the logo could be solved again for the same coins after a restart.
-    const logoCoins = model.saveSolve(entry, this.settings.getInt('coins_per_logo_solved'));
+    model.saveLogo(entry);
+    const logoCoins = this.credit(this.settings.getInt('coins_per_logo_solved'));
     const pack = entry.packName === undefined ? undefined : model.packByName(entry.packName);
     if (!pack) model.baseSolvedCount++;
     const events: PlayEvent[] = [{ type: 'LogoSolved', entry, coins: logoCoins }];
