@@ -3,6 +3,7 @@
 // the other.
 import { render } from 'preact';
 import { AppRoot } from './app/app-root';
+import { HomeScreen } from './screens/home';
 import type { GameServices } from './app/context';
 import { Caps, translate } from './app/localisation';
 import { config } from './config';
@@ -131,6 +132,6 @@ export async function startGame(tab: SingleTab, loadTexts: () => Promise<void>):
     random: Math.random,
     now,
   };
-  render(<AppRoot services={services} />, document.getElementById('app')!);
+  render(<AppRoot services={services} home={<HomeScreen />} />, document.getElementById('app')!);
   void requestPersistentStorage();
 }

@@ -2,7 +2,7 @@ import { Caps, translate } from '../app/localisation';
 import { useNavigator } from '../app/navigation';
 import { DialogFrame } from '../app/views';
 import { openLink } from '../platform/url-launcher';
-import { TextButton } from './text-button';
+import { TextButton } from '../app/text-button';
 import './settings-dialogs.css';
 
 /**

@@ -3,7 +3,7 @@ import { Caps, translate } from '../app/localisation';
 import { useNavigator, useRefresh } from '../app/navigation';
 import { CoinCounter, ScreenFrame } from '../app/views';
 import type { Pack } from '../game/model';
-import { LazyList } from './lazy-list';
+import { LazyList } from '../app/lazy-list';
 import { LevelListScreen } from './level-list';
 import { PACK_TILE_HEIGHT, PackTile } from './pack-tile';
 

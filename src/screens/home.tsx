@@ -1,13 +1,13 @@
 import type { ComponentChildren } from 'preact';
 import { useEffect, useRef } from 'preact/hooks';
-import { useToast } from './toast';
+import { useToast } from '../app/toast';
 import { useGame } from '../app/context';
 import { Icon } from '../app/icon';
 import { Caps, translate } from '../app/localisation';
 import { useNavigator, useRefresh } from '../app/navigation';
 import { AppButton, FitText, ScreenFrame } from '../app/views';
 import { playLabelKey } from './level-state';
-import { TutorialPointer } from './tutorial-pointer';
+import { TutorialPointer } from '../app/tutorial-pointer';
 import { loadRoutes, loadRoutesForTap } from './load-routes';
 import { whenIdle } from '../app/idle';
 import type { Routes } from './load-routes';

@@ -5,13 +5,13 @@ import { useNavigator, useRefresh } from '../app/navigation';
 import { CoinCounter, ScreenFrame } from '../app/views';
 import type { Level } from '../game/entry';
 import type { Pack } from '../game/model';
-import { AutoSizeText } from './auto-size-text';
-import { LazyList } from './lazy-list';
+import { AutoSizeText } from '../app/auto-size-text';
+import { LazyList } from '../app/lazy-list';
 import { LevelScreen } from './level';
-import { levelPicture } from './level-picture';
+import { levelPicture } from '../app/pictures';
 import { levelTileState } from './level-state';
 import { PACK_TILE_HEIGHT, PackTile } from './pack-tile';
-import { TutorialPointer } from './tutorial-pointer';
+import { TutorialPointer } from '../app/tutorial-pointer';
 import './level-list.css';
 
 export const levelTitle = (level: Level): string => `${translate('level', Caps.first)} ${level.number}`;

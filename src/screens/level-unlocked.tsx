@@ -1,13 +1,13 @@
 import { useEffect } from 'preact/hooks';
 import { announce } from '../app/announcer';
-import { logoPicture, precache } from '../app/app-root';
+import { logoPicture, precache } from '../app/pictures';
 import { Icon } from '../app/icon';
 import { Caps, fill, translate } from '../app/localisation';
 import { useNavigator } from '../app/navigation';
 import { AppButton, ConfettiBurst } from '../app/views';
 import type { Level } from '../game/entry';
-import { AutoSizeText } from './auto-size-text';
-import { levelPicture } from './level-picture';
+import { AutoSizeText } from '../app/auto-size-text';
+import { levelPicture } from '../app/pictures';
 import './level-unlocked.css';
 
 /** The full-screen news that a level has opened; "next" closes it and hands back to the logo screen. */

@@ -1,12 +1,12 @@
-import { logoPicture } from '../app/app-root';
+import { logoPicture } from '../app/pictures';
 import { useGame } from '../app/context';
 import { Icon } from '../app/icon';
 import { Caps, fill, translate } from '../app/localisation';
 import { useNavigator, useRefresh } from '../app/navigation';
 import { ScreenFrame } from '../app/views';
 import type { Level } from '../game/entry';
-import { LogoScreen } from '../play/logo-screen';
-import { TutorialPointer } from './tutorial-pointer';
+import { LogoScreen } from './logo/logo-screen';
+import { TutorialPointer } from '../app/tutorial-pointer';
 import './level.css';
 
 /** The logos of one level as a grid; a tap opens the logo screen at that logo. */

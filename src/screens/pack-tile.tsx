@@ -1,33 +1,15 @@
 import { useGame } from '../app/context';
-import { Caps, fill, translate } from '../app/localisation';
+import { Caps, translate } from '../app/localisation';
 import { useNavigator } from '../app/navigation';
 import { AppButton } from '../app/views';
 import type { Pack } from '../game/model';
 import { PackUnlockDialog, packUnlockTitle } from './pack-unlock-dialog';
+import { packCountsLine, UnlockLabel } from './pack-labels';
+import { packPicture } from '../app/pictures';
 import './pack-tile.css';
 
 /** A tile's height in a list, its margins included, before it is built. */
 export const PACK_TILE_HEIGHT = 8 + 120 + 8 + 34 + 8 + 16;
-
-/** "11 LEVELS | 197 LOGOS": the counts line of a pack's tile and of its unlock dialog. */
-export function packCountsLine(pack: Pack): string {
-  const levels = fill(translate('nLevels', Caps.preserve), [pack.levels.length]);
-  const logos = fill(translate('nLogos', Caps.preserve), [pack.logos.size]);
-  return `${levels} | ${logos}`.toLocaleUpperCase();
-}
-
-export const packPicture = (pack: Pack): string => `assets/images/packs/${pack.name}.webp`;
-
-/** The unlock button's label: the word, the price and the coin. */
-export function UnlockLabel({ pack }: { pack: Pack }) {
-  return (
-    <span class="pack-unlock-label">
-      {translate('unlock', Caps.all)}
-      <span class="pack-price">{pack.price}</span>
-      <img src="assets/images/coins/coins0.webp" alt="" height={16} />
-    </span>
-  );
-}
 
 /**
  * One extra pack: its picture, name, counts and description, and either "play" (bought) or "unlock" with

@@ -3,7 +3,8 @@ import { Caps, translate } from '../app/localisation';
 import { useNavigator } from '../app/navigation';
 import { AppButton, DialogFrame } from '../app/views';
 import type { Pack } from '../game/model';
-import { packCountsLine, packPicture, UnlockLabel } from './pack-tile';
+import { packCountsLine, UnlockLabel } from './pack-labels';
+import { packPicture } from '../app/pictures';
 import './pack-unlock-dialog.css';
 
 export const packUnlockTitle = (pack: Pack): string => translate(`${pack.name}PackName`, Caps.words);

@@ -7,7 +7,7 @@ import type { Navigator } from '../app/navigation';
 import { useNavigator } from '../app/navigation';
 import { AppButton, DialogFrame } from '../app/views';
 import { openLink } from '../platform/url-launcher';
-import { TextButton } from './text-button';
+import { TextButton } from '../app/text-button';
 import './rating.css';
 
 const STARS = [1, 2, 3, 4, 5] as const;

@@ -4,6 +4,6 @@ export { LevelListScreen } from './level-list';
 export { ExtraPacksScreen } from './extra-packs';
 export { SettingsScreen } from './settings';
 export { openWelcomeDialog } from './welcome';
-export { DailyChallengeScreen } from '../play/daily-challenge';
-export { showCoinsReceived } from '../play/coins-received-dialog';
+export { DailyChallengeScreen } from './daily/daily-challenge';
+export { showCoinsReceived } from './rewards/coins-received-dialog';
 export { startConsentAndAds } from '../services/consent';

@@ -12,7 +12,7 @@ import { chooseLanguage } from './choose-language';
 import { CreditsDialog } from './credits-dialog';
 import { LanguagePicker } from './language-picker';
 import { ResetDialog } from './reset-dialog';
-import { useToast } from './toast';
+import { useToast } from '../app/toast';
 import './settings.css';
 
 /** The picture that goes with a share: the game's logo, sent as PNG. */

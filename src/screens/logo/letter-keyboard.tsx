@@ -1,7 +1,7 @@
 import { useRef } from 'preact/hooks';
-import type { LetterKey } from '../game/entry';
-import { Caps, fill, translate } from '../app/localisation';
-import { TutorialPointer } from '../screens/tutorial-pointer';
+import type { LetterKey } from '../../game/entry';
+import { Caps, fill, translate } from '../../app/localisation';
+import { TutorialPointer } from '../../app/tutorial-pointer';
 import './answer-entry.css';
 
 export interface LetterKeyboardViewProps {

@@ -1,21 +1,21 @@
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'preact/hooks';
-import { useGame } from '../app/context';
-import { Icon } from '../app/icon';
-import { Caps, translate } from '../app/localisation';
-import { useNavigator, useRefresh, useRouteShown } from '../app/navigation';
-import { CoinCounter, ScreenFrame } from '../app/views';
-import type { Level } from '../game/entry';
-import { shouldShowBanner, shouldShowInterstitial } from '../services/ad-rules';
-import { BANNER_CONTENT_INSET, BannerView } from '../services/ads';
-import { useCoinFlights } from './coin-flight';
-import { PlayController } from './controller';
-import { isGameKey, keyCommand } from './hardware-keys';
+import { useGame } from '../../app/context';
+import { Icon } from '../../app/icon';
+import { Caps, translate } from '../../app/localisation';
+import { useNavigator, useRefresh, useRouteShown } from '../../app/navigation';
+import { CoinCounter, ScreenFrame } from '../../app/views';
+import type { Level } from '../../game/entry';
+import { shouldShowBanner, shouldShowInterstitial } from '../../services/ad-rules';
+import { BANNER_CONTENT_INSET, BannerView } from '../../services/ads';
+import { useCoinFlights } from '../rewards/coin-flight';
+import { PlayController } from '../../play/controller';
+import { isGameKey, keyCommand } from '../../play/hardware-keys';
 import { openHintDialog } from './hint-dialog';
 import { LogoPage } from './logo-page';
 import type { LogoPageControl } from './logo-page';
-import { reducedMotion } from './motion';
-import { nextUnsolvedPage } from './next-logo';
-import { isInTopRoute } from './top-route';
+import { reducedMotion } from '../../app/motion';
+import { nextUnsolvedPage } from '../../play/next-logo';
+import { isInTopRoute } from '../../app/top-route';
 import './logo-screen.css';
 
 export interface LogoScreenProps {

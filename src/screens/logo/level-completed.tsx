@@ -1,17 +1,17 @@
 import type { ComponentChildren } from 'preact';
 import { useEffect, useRef, useState } from 'preact/hooks';
-import { useGame } from '../app/context';
-import { Icon } from '../app/icon';
-import { Caps, fill, hasKey, translate } from '../app/localisation';
-import { appNavigatorKey, useNavigator } from '../app/navigation';
-import { RewardButton, RewardFrame } from './reward-frame';
-import type { Level } from '../game/entry';
-import { levelPicture } from '../screens/level-picture';
-import { useCoinFlights } from './coin-flight';
-import { showCoinsReceived } from './coins-received-dialog';
-import { doubleCoinsTextKey } from './double-coins-text';
-import { isInTopRoute } from './top-route';
-import { maybeShowRatingPrompt } from '../screens/rating';
+import { useGame } from '../../app/context';
+import { Icon } from '../../app/icon';
+import { Caps, fill, hasKey, translate } from '../../app/localisation';
+import { appNavigatorKey, useNavigator } from '../../app/navigation';
+import { RewardButton, RewardFrame } from '../rewards/reward-frame';
+import type { Level } from '../../game/entry';
+import { levelPicture } from '../../app/pictures';
+import { useCoinFlights } from '../rewards/coin-flight';
+import { showCoinsReceived } from '../rewards/coins-received-dialog';
+import { doubleCoinsTextKey } from '../../play/double-coins-text';
+import { isInTopRoute } from '../../app/top-route';
+import { maybeShowRatingPrompt } from '../rating';
 
 export const levelCompletedTitle = (level: Level): string =>
   fill(translate('levelXCompleted', Caps.all), [level.number]);

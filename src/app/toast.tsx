@@ -1,6 +1,6 @@
 import type { JSX } from 'preact';
 import { useEffect, useRef, useState } from 'preact/hooks';
-import { announce } from '../app/announcer';
+import { announce } from './announcer';
 import './toast.css';
 
 const SHOWN_MS = 3000;

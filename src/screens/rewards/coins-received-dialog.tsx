@@ -1,12 +1,12 @@
 import { useEffect, useRef, useState } from 'preact/hooks';
-import { useGame } from '../app/context';
-import { Caps, translate } from '../app/localisation';
-import type { Navigator } from '../app/navigation';
-import { useNavigator } from '../app/navigation';
+import { useGame } from '../../app/context';
+import { Caps, translate } from '../../app/localisation';
+import type { Navigator } from '../../app/navigation';
+import { useNavigator } from '../../app/navigation';
 import { RewardButton, RewardFrame } from './reward-frame';
-import { splitPayment } from './coin-flight-schedule';
+import { splitPayment } from '../../play/coin-flight-schedule';
 import { useCoinFlights } from './coin-flight';
-import { isInTopRoute } from './top-route';
+import { isInTopRoute } from '../../app/top-route';
 
 /**
  * Shows coins already credited arriving in the counter; `onClose` runs once they are all in. A payment

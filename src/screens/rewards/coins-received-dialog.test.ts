@@ -1,12 +1,12 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { beforeAll, describe, expect, it, vi } from 'vitest';
-import { setLanguage } from '../app/localisation';
-import { Navigator } from '../app/navigation';
+import { setLanguage } from '../../app/localisation';
+import { Navigator } from '../../app/navigation';
 import { showCoinsReceived } from './coins-received-dialog';
 
 beforeAll(() =>
-  setLanguage('en', async () => readFileSync(join(__dirname, '../../public/assets/langs/en.json'), 'utf8')),
+  setLanguage('en', async () => readFileSync(join(__dirname, '../../../public/assets/langs/en.json'), 'utf8')),
 );
 
 describe('showCoinsReceived', () => {

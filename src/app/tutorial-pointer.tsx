@@ -1,5 +1,5 @@
 import type { CSSProperties } from 'preact';
-import { Icon } from '../app/icon';
+import { Icon } from './icon';
 import './tutorial-pointer.css';
 
 /**

@@ -1,4 +1,4 @@
-import type { Navigator } from '../app/navigation';
+import type { Navigator } from './navigation';
 
 /** Whether `el` lies in the topmost open route of `nav`: no screen or dialog has opened above it. */
 export function isInTopRoute(nav: Navigator, el: Element | null): boolean {

@@ -1,14 +1,14 @@
 import { useLayoutEffect, useRef, useState } from 'preact/hooks';
-import { logoPicture } from '../app/app-root';
-import { useGame } from '../app/context';
-import { Icon } from '../app/icon';
-import { Caps, translate } from '../app/localisation';
-import type { Navigator } from '../app/navigation';
-import { useNavigator } from '../app/navigation';
-import { AppButton, ConfettiBurst, FitText } from '../app/views';
-import type { PlayEvent } from './events';
-import { reducedMotion } from './motion';
-import { isInTopRoute } from './top-route';
+import { logoPicture } from '../../app/pictures';
+import { useGame } from '../../app/context';
+import { Icon } from '../../app/icon';
+import { Caps, translate } from '../../app/localisation';
+import type { Navigator } from '../../app/navigation';
+import { useNavigator } from '../../app/navigation';
+import { AppButton, ConfettiBurst, FitText } from '../../app/views';
+import type { PlayEvent } from '../../play/events';
+import { reducedMotion } from '../../app/motion';
+import { isInTopRoute } from '../../app/top-route';
 import './logo-solved-dialog.css';
 
 export type SolvedEvent = Extract<PlayEvent, { type: 'LogoSolved' | 'DailyChallengeSolved' }>;

@@ -1,10 +1,10 @@
 import { useEffect, useRef, useState } from 'preact/hooks';
-import { useGame } from '../app/context';
-import { Caps, translate } from '../app/localisation';
-import { useNavigator, useRefresh } from '../app/navigation';
-import { AppButton } from '../app/views';
-import { shouldOfferCoinVideo } from '../services/ad-rules';
-import { coinVideoReady } from './coin-video';
+import { useGame } from '../../app/context';
+import { Caps, translate } from '../../app/localisation';
+import { useNavigator, useRefresh } from '../../app/navigation';
+import { AppButton } from '../../app/views';
+import { shouldOfferCoinVideo } from '../../services/ad-rules';
+import { coinVideoReady } from '../../play/coin-video';
 import { watchCoinVideo } from './coin-video-reward';
 
 /** The offer waits this long once it applies, so that it does not flash by during quick swipes. */

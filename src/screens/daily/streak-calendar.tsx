@@ -1,10 +1,18 @@
 import { useEffect, useState } from 'preact/hooks';
-import { Icon } from '../app/icon';
-import { Caps, applyCaps, getLocale, translate } from '../app/localisation';
-import { dateOfDay } from '../game/records';
-import type { ChallengeStreak } from '../game/records';
-import { isWeekend, pageInRange, pageOf, pageSpan, pageWeeks, rangeMark, stepPage } from './calendar';
-import type { CalendarPage, CalendarView, DayRange } from './calendar';
+import { Icon } from '../../app/icon';
+import { Caps, applyCaps, getLocale, translate } from '../../app/localisation';
+import { dateOfDay } from '../../game/records';
+import type { ChallengeStreak } from '../../game/records';
+import {
+  isWeekend,
+  pageInRange,
+  pageOf,
+  pageSpan,
+  pageWeeks,
+  rangeMark,
+  stepPage,
+} from '../../play/calendar';
+import type { CalendarPage, CalendarView, DayRange } from '../../play/calendar';
 import './streak-calendar.css';
 
 /** Below this height the calendar shows one week, so that the countdown under it keeps its room. */

@@ -1,8 +1,8 @@
-import type { GameServices } from '../app/context';
-import { appNavigatorKey } from '../app/navigation';
-import type { Navigator } from '../app/navigation';
+import type { GameServices } from '../../app/context';
+import { appNavigatorKey } from '../../app/navigation';
+import type { Navigator } from '../../app/navigation';
 import { showCoinsReceived } from './coins-received-dialog';
-import { showCoinVideo } from './coin-video';
+import { showCoinVideo } from '../../play/coin-video';
 
 /** Where a coin video was offered, as analytics names it. */
 export type CoinVideoContext = 'logo_screen_button' | 'hint_dialog';

@@ -1,8 +1,8 @@
 import { useEffect, useRef, useState } from 'preact/hooks';
 import type { RefObject } from 'preact';
-import { useGame } from '../app/context';
-import { realTimers, startCoinFlight } from './coin-flight-schedule';
-import { reducedMotion } from './motion';
+import { useGame } from '../../app/context';
+import { realTimers, startCoinFlight } from '../../play/coin-flight-schedule';
+import { reducedMotion } from '../../app/motion';
 import './coin-flight.css';
 
 export interface CoinFlightProps {

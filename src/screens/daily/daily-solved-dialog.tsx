@@ -1,15 +1,15 @@
 import { useEffect, useRef, useState } from 'preact/hooks';
-import { useGame } from '../app/context';
-import { Icon } from '../app/icon';
-import type { IconName } from '../app/icon';
-import { Caps, fill, hasKey, translate } from '../app/localisation';
-import type { Navigator } from '../app/navigation';
-import { appNavigatorKey, useNavigator } from '../app/navigation';
-import { DialogFrame } from '../app/views';
-import { RewardButton } from './reward-frame';
-import { showCoinsReceived } from './coins-received-dialog';
-import { doubleCoinsTextKey } from './double-coins-text';
-import { isInTopRoute } from './top-route';
+import { useGame } from '../../app/context';
+import { Icon } from '../../app/icon';
+import type { IconName } from '../../app/icon';
+import { Caps, fill, hasKey, translate } from '../../app/localisation';
+import type { Navigator } from '../../app/navigation';
+import { appNavigatorKey, useNavigator } from '../../app/navigation';
+import { DialogFrame } from '../../app/views';
+import { RewardButton } from '../rewards/reward-frame';
+import { showCoinsReceived } from '../rewards/coins-received-dialog';
+import { doubleCoinsTextKey } from '../../play/double-coins-text';
+import { isInTopRoute } from '../../app/top-route';
 import './daily-solved-dialog.css';
 
 export interface DailySolvedProps {

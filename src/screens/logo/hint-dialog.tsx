@@ -1,21 +1,21 @@
 import { useRef, useState } from 'preact/hooks';
-import { logoPicture } from '../app/app-root';
-import { useGame } from '../app/context';
-import { Icon } from '../app/icon';
-import type { IconName } from '../app/icon';
-import { Caps, translate } from '../app/localisation';
-import { useNavigator } from '../app/navigation';
-import type { Navigator } from '../app/navigation';
-import { AppButton, DialogFrame } from '../app/views';
-import { config } from '../config';
-import { AutoSizeText } from '../screens/auto-size-text';
-import { useToast } from '../screens/toast';
-import { shouldOfferCoinVideo } from '../services/ad-rules';
-import { coinVideoReady } from './coin-video';
-import { watchCoinVideo } from './coin-video-reward';
-import type { PlayController } from './controller';
+import { logoPicture } from '../../app/pictures';
+import { useGame } from '../../app/context';
+import { Icon } from '../../app/icon';
+import type { IconName } from '../../app/icon';
+import { Caps, translate } from '../../app/localisation';
+import { useNavigator } from '../../app/navigation';
+import type { Navigator } from '../../app/navigation';
+import { AppButton, DialogFrame } from '../../app/views';
+import { config } from '../../config';
+import { AutoSizeText } from '../../app/auto-size-text';
+import { useToast } from '../../app/toast';
+import { shouldOfferCoinVideo } from '../../services/ad-rules';
+import { coinVideoReady } from '../../play/coin-video';
+import { watchCoinVideo } from '../rewards/coin-video-reward';
+import type { PlayController } from '../../play/controller';
 import type { LogoPageControl } from './logo-page';
-import { isInTopRoute } from './top-route';
+import { isInTopRoute } from '../../app/top-route';
 import './hint-dialog.css';
 
 /** Opens the hints for the page's logo; a tap outside or Escape closes them. */

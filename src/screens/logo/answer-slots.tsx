@@ -1,7 +1,7 @@
-import type { AnswerSlot } from '../game/entry';
-import { Icon } from '../app/icon';
-import { Caps, fill, translate } from '../app/localisation';
-import { TutorialPointer } from '../screens/tutorial-pointer';
+import type { AnswerSlot } from '../../game/entry';
+import { Icon } from '../../app/icon';
+import { Caps, fill, translate } from '../../app/localisation';
+import { TutorialPointer } from '../../app/tutorial-pointer';
 import './answer-entry.css';
 
 export interface AnswerSlotsViewProps {

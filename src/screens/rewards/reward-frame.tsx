@@ -1,5 +1,5 @@
 import type { ComponentChildren, Ref } from 'preact';
-import { AppButton, CoinCounter, ConfettiBurst, DialogFrame, ScreenFrame } from '../app/views';
+import { AppButton, CoinCounter, ConfettiBurst, DialogFrame, ScreenFrame } from '../../app/views';
 import './rewards.css';
 
 /**

@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'preact/hooks';
-import { useGame } from '../app/context';
-import { formatCountdown, secondsToMidnight, startCountdown } from './countdown';
+import { useGame } from '../../app/context';
+import { formatCountdown, secondsToMidnight, startCountdown } from '../../play/countdown';
 
 /**
  * The time left until local midnight, ticking each second; `onFinish` runs once when it has run out.
