@@ -16,4 +16,6 @@ export const PrefKey = {
   selectedLanguage: 'selected_language',
   isSoundEnabled: 'is_sound_enabled',
   isVibrationEnabled: 'is_vibration_enabled',
+  /** Home has offered installing the game (it does so once). */
+  installOfferedOnHome: 'install_offered_on_home',
 } as const;

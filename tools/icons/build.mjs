@@ -42,6 +42,10 @@ const ICONS = {
   info: 'info',
   lockOpen: 'lock-open-right',
   dropDown: 'arrow-drop-down',
+  install: 'install-mobile',
+  iosShare: 'ios-share',
+  moreVert: 'more-vert',
+  addBox: 'add-box-outline',
 };
 
 function body(name) {
