@@ -43,7 +43,8 @@ export const config = {
       'https://play.google.com/store/apps/details?id=com.tarselgames.emblemo',
     ),
     contactMail: read('VITE_CONTACT_MAIL', 'hello@emblemo.example'),
-    landingPage: read('VITE_LANDING_PAGE_URL', 'https://emblemo.example/'),
+    /** Ends every shared text; empty: the address the game is served from. */
+    landingPage: read('VITE_LANDING_PAGE_URL', ''),
     soundLicence: read('VITE_SOUND_LICENCE_URL', 'https://emblemo.example/licences'),
   },
   /** What the built-in consent service reports: "required" shows its form before ads. */

@@ -3,7 +3,7 @@
 // the other.
 import { render } from 'preact';
 import { AppRoot } from './app/app-root';
-import { HomeScreen } from './screens/home';
+import { HomeScreen, homeScreenKey } from './screens/home';
 import type { GameServices } from './app/context';
 import { Caps, translate } from './app/localisation';
 import { config } from './config';
@@ -29,6 +29,10 @@ import { NotificationService } from './services/notifications';
 import { webNotificationPermission, webNotificationScheduler } from './platform/notifications-web';
 import { webConsent } from './platform/consent-web';
 import { webShare } from './platform/share';
+import { withPictureFallback } from './platform/share-picture';
+import { webInstall } from './platform/install-web';
+import { takeLaunchTarget } from './platform/launch';
+import { InstallService } from './services/install';
 import { appNavigatorKey } from './app/navigation';
 import { whenIdle } from './app/idle';
 import { loadRoutes } from './screens/load-routes';
@@ -61,6 +65,9 @@ function whenNavigatorReady(
 export async function startGame(tab: SingleTab, loadTexts: () => Promise<void>): Promise<void> {
   keepScreenOn();
   enterFullScreenOnFirstTap(document);
+  // Before anything is awaited: the browser offers installing once per page, early on.
+  const installPort = webInstall();
+  const launch = takeLaunchTarget();
 
   const analytics = new Analytics();
   const settings = remoteSettings();
@@ -128,10 +135,19 @@ export async function startGame(tab: SingleTab, loadTexts: () => Promise<void>):
     }),
     notifications,
     consent: webConsent(),
-    share: webShare(),
+    share: withPictureFallback(webShare()),
+    install: new InstallService({ port: installPort, store }),
     random: Math.random,
     now,
   };
   render(<AppRoot services={services} home={<HomeScreen />} />, document.getElementById('app')!);
+  if (launch) {
+    const onReturn = () => homeScreenKey.current?.refresh();
+    void loadRoutes().then(
+      ({ openLaunchTarget }) =>
+        whenNavigatorReady((nav) => openLaunchTarget(nav, launch, { model, onReturn })),
+      () => {},
+    );
+  }
   void requestPersistentStorage();
 }

@@ -10,6 +10,7 @@ import type { AdService } from '../services/ads';
 import type { NotificationService } from '../services/notifications';
 import type { ConsentPort } from '../services/consent';
 import type { SharePort } from '../platform/share';
+import type { InstallService } from '../services/install';
 
 /** The process-wide objects every screen reaches. Created once by start-up. */
 export interface GameServices {
@@ -23,6 +24,7 @@ export interface GameServices {
   readonly notifications: NotificationService;
   readonly consent: ConsentPort;
   readonly share: SharePort;
+  readonly install: InstallService;
   readonly random: () => number;
   /** The time the game believes (`believableTime` of the device's clock). */
   readonly now: () => Date;

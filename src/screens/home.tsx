@@ -11,6 +11,7 @@ import { TutorialPointer } from '../app/tutorial-pointer';
 import { loadRoutes, loadRoutesForTap } from './load-routes';
 import { whenIdle } from '../app/idle';
 import type { Routes } from './load-routes';
+import { HomeInstallOffer } from './home-install-offer';
 import './home.css';
 
 /** Reaches the live home screen from code outside the screens (it is the root and never closes). */
@@ -160,6 +161,7 @@ export function HomeScreen() {
         </AppButton>
         {tutorial && <TutorialPointer class="home-pointer" />}
       </div>
+      <HomeInstallOffer />
     </div>
   );
   return (

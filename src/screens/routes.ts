@@ -7,3 +7,5 @@ export { openWelcomeDialog } from './welcome';
 export { DailyChallengeScreen } from './daily/daily-challenge';
 export { showCoinsReceived } from './rewards/coins-received-dialog';
 export { startConsentAndAds } from '../services/consent';
+export { openInstallOffer } from './install';
+export { openLaunchTarget } from './launch-target';

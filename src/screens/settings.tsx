@@ -13,6 +13,9 @@ import { CreditsDialog } from './credits-dialog';
 import { LanguagePicker } from './language-picker';
 import { ResetDialog } from './reset-dialog';
 import { useToast } from '../app/toast';
+import { withAddress } from '../services/share-text';
+import { shareNotice, sharedAddress } from './sharing';
+import { useInstallOffer } from './install';
 import './settings.css';
 
 /** The picture that goes with a share: the game's logo, sent as PNG. */
@@ -107,6 +110,7 @@ export function SettingsScreen() {
   const refresh = useRefresh();
   const toast = useToast();
   const sharing = useRef(false);
+  const install = useInstallOffer();
 
   const sound = store.getBool(PrefKey.isSoundEnabled) !== false;
   const vibration = store.getBool(PrefKey.isVibrationEnabled) !== false;
@@ -129,13 +133,16 @@ export function SettingsScreen() {
     sharing.current = true;
     try {
       const result = await share.share({
-        text: fill(translate('shareText', Caps.preserve), [model.baseSolvedCount], true),
+        text: withAddress(
+          fill(translate('shareText', Caps.preserve), [model.baseSolvedCount], true),
+          sharedAddress(),
+        ),
         subject: translate('shareSubject', Caps.preserve),
         imageUrl: SHARE_PICTURE,
       });
       if (result === 'shared') analytics.logEvent('share');
-      else if (result === 'copied') toast.show(translate('copiedToClipboard', Caps.preserve));
-      else if (result === 'unavailable') toast.show(translate('shareUnavailable', Caps.preserve));
+      const notice = shareNotice(result);
+      if (notice) toast.show(notice);
     } finally {
       sharing.current = false;
     }
@@ -174,6 +181,14 @@ export function SettingsScreen() {
         testId="share-row"
         onTap={() => void onShare()}
       />
+      {install.offer.kind !== 'none' && (
+        <ActionRow
+          icon="install"
+          title={translate('installGame', Caps.first)}
+          testId="install-row"
+          onTap={install.open}
+        />
+      )}
       <ActionRow
         icon="copyright"
         title={translate('copyrightInfo', Caps.first)}

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { PreferenceStore } from '../game/store';
 import { InstallService, installOffer } from './install';
 import type { InstallEnvironment, InstallOffer, InstallPort } from './install';
@@ -92,14 +92,17 @@ describe('InstallService on home', () => {
     const port = fakePort({ userAgent: UA.androidChrome, promptSupported: true });
     const store = PreferenceStore.inMemory();
     const install = new InstallService({ port, store });
-    expect(install.offersOnHome(1)).toBe(false); // no prompt yet
+    // No prompt yet: nothing to offer, and the levels are not even counted.
+    const count = vi.fn(() => 1);
+    expect(install.offersOnHome(count)).toBe(false);
+    expect(count).not.toHaveBeenCalled();
     port.set({ promptReady: true });
-    expect(install.offersOnHome(0)).toBe(false);
-    expect(install.offersOnHome(1)).toBe(true);
+    expect(install.offersOnHome(() => 0)).toBe(false);
+    expect(install.offersOnHome(() => 1)).toBe(true);
     install.markOfferedOnHome();
-    expect(install.offersOnHome(3)).toBe(false);
+    expect(install.offersOnHome(() => 3)).toBe(false);
     // Kept across starts.
-    expect(new InstallService({ port, store }).offersOnHome(3)).toBe(false);
+    expect(new InstallService({ port, store }).offersOnHome(() => 3)).toBe(false);
   });
 
   it('offers nothing and installs nothing when the browser fails', async () => {
@@ -116,7 +119,7 @@ describe('InstallService on home', () => {
     };
     const install = new InstallService({ port: broken, store: PreferenceStore.inMemory() });
     expect(install.offer()).toEqual(NONE);
-    expect(install.offersOnHome(5)).toBe(false);
+    expect(install.offersOnHome(() => 5)).toBe(false);
     await expect(install.install()).resolves.toBe('unavailable');
     expect(() => install.subscribe(() => {})()).not.toThrow();
   });

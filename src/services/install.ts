@@ -71,9 +71,15 @@ export function installOffer(env: InstallEnvironment): InstallOffer {
   return { kind: 'steps', steps };
 }
 
-/** Home offers installing once, to a player who has completed a level: by then the game has won them over. */
-export const offersOnHome = (offer: InstallOffer, completedLevels: number, offeredBefore: boolean): boolean =>
-  offer.kind !== 'none' && completedLevels >= 1 && !offeredBefore;
+/**
+ * Home offers installing once, to a player who has completed a level: by then the game has won them
+ * over. The count is asked for last, as it cuts the base pack into levels, which home does not need.
+ */
+export const offersOnHome = (
+  offer: InstallOffer,
+  offeredBefore: boolean,
+  completedLevels: () => number,
+): boolean => offer.kind !== 'none' && !offeredBefore && completedLevels() >= 1;
 
 export class InstallService {
   constructor(private readonly deps: { port: InstallPort; store: PreferenceStore }) {}
@@ -87,11 +93,11 @@ export class InstallService {
   }
 
   /** Whether home should offer installing now; `markOfferedOnHome` once it has. */
-  offersOnHome(completedLevels: number): boolean {
+  offersOnHome(completedLevels: () => number): boolean {
     return offersOnHome(
       this.offer(),
-      completedLevels,
       this.deps.store.getBool(PrefKey.installOfferedOnHome) === true,
+      completedLevels,
     );
   }
 

@@ -16,6 +16,7 @@ import { openHintDialog } from '../logo/hint-dialog';
 import { LogoPage } from '../logo/logo-page';
 import type { LogoPageControl } from '../logo/logo-page';
 import { StreakCalendar } from './streak-calendar';
+import { DailyShareButton } from './daily-share';
 import { streakLength, streakStats } from '../../play/streak-stats';
 import { isInTopRoute } from '../../app/top-route';
 import './daily-challenge.css';
@@ -153,6 +154,7 @@ export function DailyChallengeScreen() {
         <div class="dc-group dc-next">
           <div class="dc-next-label">{translate('nextChallengeAvailableIn', Caps.first)}</div>
           <Countdown key={countdownKey} class="dc-countdown" onFinish={nextRound} />
+          <DailyShareButton day={entry.createdAt!} />
         </div>
       </div>
     );

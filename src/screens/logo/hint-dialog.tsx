@@ -7,7 +7,8 @@ import { Caps, translate } from '../../app/localisation';
 import { useNavigator } from '../../app/navigation';
 import type { Navigator } from '../../app/navigation';
 import { AppButton, DialogFrame } from '../../app/views';
-import { config } from '../../config';
+import { withAddress } from '../../services/share-text';
+import { shareNotice, sharedAddress } from '../sharing';
 import { AutoSizeText } from '../../app/auto-size-text';
 import { useToast } from '../../app/toast';
 import { shouldOfferCoinVideo } from '../../services/ad-rules';
@@ -94,13 +95,14 @@ export function HintDialog({ page, controller }: { page: LogoPageControl; contro
     const question = translate('canYouGuessThisLogo', Caps.preserve);
     try {
       const result = await share.share({
-        text: `${question} ${config.links.landingPage}`,
+        text: withAddress(question, sharedAddress()),
         subject: question,
         imageUrl: logoPicture(entry.id, false),
+        keepPicture: true,
       });
       if (result === 'shared') analytics.logEvent('share');
-      else if (result === 'copied') toast.show(translate('copiedToClipboard', Caps.preserve));
-      else if (result === 'unavailable') toast.show(translate('shareUnavailable', Caps.preserve));
+      const notice = shareNotice(result);
+      if (notice) toast.show(notice);
     } catch {
       // The share port reports its failures as results; anything else leaves the dialog as it was.
     } finally {
