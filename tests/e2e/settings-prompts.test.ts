@@ -190,7 +190,7 @@ test('a reset starts again with 50 coins and keeps the language and sound choice
   await expect(game.byTestId('sound-switch')).toHaveAttribute('aria-checked', 'false');
 });
 
-test('share sends the solved count and the game logo as a PNG, and falls back to the clipboard', async ({
+test('share sends the solved count, the address and the game logo as a PNG, and falls back to the clipboard', async ({
   game,
   page,
 }) => {
@@ -224,7 +224,7 @@ test('share sends the solved count and the game logo as a PNG, and falls back to
   expect(shared).toEqual([
     {
       title: en.shareSubject,
-      text: en.shareText.replace('{0}', '37'),
+      text: `${en.shareText.replace('{0}', '37')} ${new URL('/', page.url()).href}`,
       type: 'image/png',
       head: [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a],
     },
@@ -233,7 +233,7 @@ test('share sends the solved count and the game logo as a PNG, and falls back to
   await game.tap('share-row');
   await expect(game.byTestId('toast')).toHaveText(en.copiedToClipboard);
   expect(await page.evaluate(() => (window as unknown as { copied: string[] }).copied)).toEqual([
-    en.shareText.replace('{0}', '37'),
+    `${en.shareText.replace('{0}', '37')} ${new URL('/', page.url()).href}`,
   ]);
   expect(game.events.filter((e) => e.name === 'share')).toHaveLength(1);
 });
