@@ -5,15 +5,21 @@ import { loadRoutes } from './load-routes';
 
 /**
  * Home's one install offer, once the first level is complete and nothing lies over home. Draws nothing
- * itself; a browser prompt that arrives while home is shown brings the offer then. The dialogs load
- * with the screens beyond home, which a player with a completed level has long had.
+ * itself. The dialogs load with the screens beyond home, which a player with a completed level has
+ * long had.
  */
 export function HomeInstallOffer() {
   const { install, model } = useGame();
   const nav = useNavigator();
   const [, setVersion] = useState(0);
   const loading = useRef(false);
-  useEffect(() => install.subscribe(() => setVersion((v) => v + 1)), [install]);
+  // Looked at again when the browser's state changes and when what lies over home does: a prompt that
+  // came while a dialog was open is offered once home is on top again.
+  useEffect(() => {
+    const again = () => setVersion((v) => v + 1);
+    const unbind = [install.subscribe(again), nav.subscribe(again)];
+    return () => unbind.forEach((f) => f());
+  }, [install, nav]);
   useEffect(() => {
     const due = () => nav.depth === 1 && install.offersOnHome(() => model.completedBaseLevelCount());
     if (loading.current || !due()) return;

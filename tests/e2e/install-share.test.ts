@@ -49,9 +49,10 @@ test.describe('install where the browser has its prompt', () => {
     // No prompt from the browser yet: nothing to offer.
     await openSettings(game);
     await expect(game.byTestId('install-row')).toHaveCount(0);
-    await game.tap('back-button');
-
+    // The prompt comes while settings lies over home: home offers it once it is on top again.
     await browserOffersInstall(page, 'accepted');
+    await expect(game.byTestId('install-row')).toBeVisible();
+    await game.tap('back-button');
     await expect(game.byTestId('install-offer-dialog')).toBeVisible();
     await game.tap('install-button');
     await expect(page.getByTestId('install-offer-dialog')).toHaveCount(0);
