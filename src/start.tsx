@@ -28,8 +28,7 @@ import { lazyAdSdk } from './platform/ad-sdk';
 import { NotificationService } from './services/notifications';
 import { webNotificationPermission, webNotificationScheduler } from './platform/notifications-web';
 import { webConsent } from './platform/consent-web';
-import { webShare } from './platform/share';
-import { withPictureFallback } from './platform/share-picture';
+import { lazySharePort } from './platform/lazy-share';
 import { webInstall } from './platform/install-web';
 import { takeLaunchTarget } from './platform/launch';
 import { InstallService } from './services/install';
@@ -135,7 +134,7 @@ export async function startGame(tab: SingleTab, loadTexts: () => Promise<void>):
     }),
     notifications,
     consent: webConsent(),
-    share: withPictureFallback(webShare()),
+    share: lazySharePort(() => import('./platform/share-picture').then(({ webSharePort }) => webSharePort())),
     install: new InstallService({ port: installPort, store }),
     random: Math.random,
     now,

@@ -1,7 +1,7 @@
 // A share whose picture is the message ("ask a friend": the friend has to see the logo) where no share
 // sheet takes files, as on most desktops: the picture goes to the clipboard where the clipboard takes
 // pictures, and is downloaded where it does not. The text goes with it as far as it can.
-import { pictureAsPng } from './share';
+import { pictureAsPng, webShare } from './share';
 import type { ShareRequest, ShareResult, SharePort } from './share';
 
 /** The parts of the page this uses; any of them may be missing. */
@@ -90,3 +90,6 @@ export function withPictureFallback(
     },
   };
 }
+
+/** The game's share port on the web: the share sheet, with the picture kept where the sheet takes no files. */
+export const webSharePort = (): SharePort => withPictureFallback(webShare());
