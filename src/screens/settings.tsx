@@ -1,9 +1,8 @@
 import type { ComponentChildren } from 'preact';
-import { useRef } from 'preact/hooks';
 import { useGame } from '../app/context';
 import { Icon } from '../app/icon';
 import type { IconName } from '../app/icon';
-import { Caps, fill, translate } from '../app/localisation';
+import { Caps, translate } from '../app/localisation';
 import { useNavigator, useRefresh } from '../app/navigation';
 import { ScreenFrame } from '../app/views';
 import { PrefKey } from '../game/keys';
@@ -13,13 +12,9 @@ import { CreditsDialog } from './credits-dialog';
 import { LanguagePicker } from './language-picker';
 import { ResetDialog } from './reset-dialog';
 import { useToast } from '../app/toast';
-import { withAddress } from '../services/share-text';
-import { shareNotice, sharedAddress } from './sharing';
+import { useShare } from './use-share';
 import { useInstallOffer } from './install';
 import './settings.css';
-
-/** The picture that goes with a share: the game's logo, sent as PNG. */
-const SHARE_PICTURE = 'assets/images/logo.webp';
 
 function RowIcon({ name }: { name: IconName }) {
   return (
@@ -105,11 +100,11 @@ function Row({
 
 /** The player's switches and the game's links, read from the store on every draw. */
 export function SettingsScreen() {
-  const { store, model, analytics, share } = useGame();
+  const { store, model } = useGame();
   const nav = useNavigator();
   const refresh = useRefresh();
   const toast = useToast();
-  const sharing = useRef(false);
+  const share = useShare(toast.show);
   const install = useInstallOffer();
 
   const sound = store.getBool(PrefKey.isSoundEnabled) !== false;
@@ -125,27 +120,6 @@ export function SettingsScreen() {
       // The old language stays in effect; the stored choice is tried again at the next start.
       refresh();
     });
-  };
-
-  const onShare = async () => {
-    // A second sheet while one is open fails in browsers, and would fall back to the clipboard.
-    if (sharing.current) return;
-    sharing.current = true;
-    try {
-      const result = await share.share({
-        text: withAddress(
-          fill(translate('shareText', Caps.preserve), [model.baseSolvedCount], true),
-          sharedAddress(),
-        ),
-        subject: translate('shareSubject', Caps.preserve),
-        imageUrl: SHARE_PICTURE,
-      });
-      if (result === 'shared') analytics.logEvent('share');
-      const notice = shareNotice(result);
-      if (notice) toast.show(notice);
-    } finally {
-      sharing.current = false;
-    }
   };
 
   const body = (
@@ -179,7 +153,7 @@ export function SettingsScreen() {
         icon="share"
         title={translate('share', Caps.first)}
         testId="share-row"
-        onTap={() => void onShare()}
+        onTap={() => share((actions, services) => actions.shareGame(services))}
       />
       {install.offer.kind !== 'none' && (
         <ActionRow

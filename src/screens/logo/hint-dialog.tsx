@@ -1,5 +1,4 @@
 import { useRef, useState } from 'preact/hooks';
-import { logoPicture } from '../../app/pictures';
 import { useGame } from '../../app/context';
 import { Icon } from '../../app/icon';
 import type { IconName } from '../../app/icon';
@@ -7,8 +6,7 @@ import { Caps, translate } from '../../app/localisation';
 import { useNavigator } from '../../app/navigation';
 import type { Navigator } from '../../app/navigation';
 import { AppButton, DialogFrame } from '../../app/views';
-import { withAddress } from '../../services/share-text';
-import { shareNotice, sharedAddress } from '../sharing';
+import { useShare } from '../use-share';
 import { AutoSizeText } from '../../app/auto-size-text';
 import { useToast } from '../../app/toast';
 import { shouldOfferCoinVideo } from '../../services/ad-rules';
@@ -43,11 +41,11 @@ interface HintRow {
 
 export function HintDialog({ page, controller }: { page: LogoPageControl; controller: PlayController }) {
   const services = useGame();
-  const { model, settings, sound, analytics, ads, share } = services;
+  const { model, settings, sound, analytics, ads } = services;
   const nav = useNavigator();
   const root = useRef<HTMLDivElement>(null);
   const toast = useToast();
-  const sharing = useRef(false);
+  const share = useShare(toast.show);
 
   const entry = page.entry;
   const coins = model.coins();
@@ -89,27 +87,6 @@ export function HintDialog({ page, controller }: { page: LogoPageControl; contro
     page.run(events);
   };
 
-  const askAFriend = async () => {
-    if (sharing.current) return;
-    sharing.current = true;
-    const question = translate('canYouGuessThisLogo', Caps.preserve);
-    try {
-      const result = await share.share({
-        text: withAddress(question, sharedAddress()),
-        subject: question,
-        imageUrl: logoPicture(entry.id, false),
-        keepPicture: true,
-      });
-      if (result === 'shared') analytics.logEvent('share');
-      const notice = shareNotice(result);
-      if (notice) toast.show(notice);
-    } catch {
-      // The share port reports its failures as results; anything else leaves the dialog as it was.
-    } finally {
-      sharing.current = false;
-    }
-  };
-
   const rows: HintRow[] = [
     {
       id: 'reveal-letter',
@@ -143,7 +120,7 @@ export function HintDialog({ page, controller }: { page: LogoPageControl; contro
       title: translate('askAFriend', Caps.first),
       icon: 'askFriend',
       disabled: false,
-      onPressed: () => void askAFriend(),
+      onPressed: () => share((actions, services) => actions.askAFriend(services, entry.id)),
     },
   ];
 
