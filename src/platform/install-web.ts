@@ -11,17 +11,18 @@ interface BeforeInstallPromptEvent extends Event {
 const isPromptEvent = (event: Event): event is BeforeInstallPromptEvent =>
   typeof (event as Partial<BeforeInstallPromptEvent>).prompt === 'function';
 
-/** The parts of the page the adapter reads; any of them may be missing or throw. */
+/**
+ * The parts of the page the adapter reads; any of them may be missing or throw. The display mode is read
+ * whenever asked: a game that installs while it runs says so with `appinstalled`.
+ */
 export interface InstallHost extends Pick<EventTarget, 'addEventListener'> {
-  matchMedia?(
-    query: string,
-  ): Pick<MediaQueryList, 'matches'> & Partial<Pick<MediaQueryList, 'addEventListener'>>;
+  matchMedia?(query: string): Pick<MediaQueryList, 'matches'>;
   readonly navigator?: {
     readonly userAgent?: string;
     readonly maxTouchPoints?: number;
     readonly standalone?: boolean;
   };
-  readonly document?: Pick<Document, 'addEventListener'> & { readonly fullscreenElement?: Element | null };
+  readonly document?: { readonly fullscreenElement?: Element | null };
 }
 
 /** Display modes of an installed game's own window ("browser" is a tab). */
@@ -73,9 +74,6 @@ export function webInstall(host: InstallHost = window): InstallPort {
       installedHere = true;
       changed();
     });
-    for (const mode of [...APP_MODES, 'fullscreen'])
-      host.matchMedia?.(`(display-mode: ${mode})`).addEventListener?.('change', changed);
-    host.document?.addEventListener('fullscreenchange', changed);
   } catch {
     // A page without these events has nothing to install, which the environment then says.
   }

@@ -104,23 +104,4 @@ describe('InstallService on home', () => {
     // Kept across starts.
     expect(new InstallService({ port, store }).offersOnHome(() => 3)).toBe(false);
   });
-
-  it('offers nothing and installs nothing when the browser fails', async () => {
-    const broken: InstallPort = {
-      environment: () => {
-        throw new Error('no window');
-      },
-      prompt: async () => {
-        throw new DOMException('x', 'InvalidStateError');
-      },
-      subscribe: () => {
-        throw new Error('no events');
-      },
-    };
-    const install = new InstallService({ port: broken, store: PreferenceStore.inMemory() });
-    expect(install.offer()).toEqual(NONE);
-    expect(install.offersOnHome(() => 5)).toBe(false);
-    await expect(install.install()).resolves.toBe('unavailable');
-    expect(() => install.subscribe(() => {})()).not.toThrow();
-  });
 });

@@ -40,8 +40,9 @@ export interface InstallEnvironment {
 
 /** The install port: implemented by the web adapter; a native shell has nothing to install. */
 export interface InstallPort {
+  /** Never throws: a page that cannot tell reads as one that offers nothing. */
   environment(): InstallEnvironment;
-  /** Shows the kept browser dialog, once; "unavailable" when none is kept. */
+  /** Shows the kept browser dialog, once; "unavailable" when none is kept or the browser fails. */
   prompt(): Promise<InstallOutcome>;
   /** Calls `listener` whenever the environment may have changed. Returns the unbind function. */
   subscribe(listener: () => void): () => void;
@@ -81,15 +82,12 @@ export const offersOnHome = (
   completedLevels: () => number,
 ): boolean => offer.kind !== 'none' && !offeredBefore && completedLevels() >= 1;
 
+/** The port swallows the browser's failures (an install that did not happen reads "unavailable"). */
 export class InstallService {
   constructor(private readonly deps: { port: InstallPort; store: PreferenceStore }) {}
 
   offer(): InstallOffer {
-    try {
-      return installOffer(this.deps.port.environment());
-    } catch {
-      return NONE;
-    }
+    return installOffer(this.deps.port.environment());
   }
 
   /** Whether home should offer installing now; `markOfferedOnHome` once it has. */
@@ -105,20 +103,12 @@ export class InstallService {
     this.deps.store.setBool(PrefKey.installOfferedOnHome, true);
   }
 
-  /** The browser's dialog. A failing browser is an install that did not happen. */
-  async install(): Promise<InstallOutcome> {
-    try {
-      return await this.deps.port.prompt();
-    } catch {
-      return 'unavailable';
-    }
+  /** The browser's dialog. */
+  install(): Promise<InstallOutcome> {
+    return this.deps.port.prompt();
   }
 
   subscribe(listener: () => void): () => void {
-    try {
-      return this.deps.port.subscribe(listener);
-    } catch {
-      return () => {};
-    }
+    return this.deps.port.subscribe(listener);
   }
 }
