@@ -69,7 +69,7 @@ export type ImportResult =
  * to the days this device was left alone, and to the reminder this device scheduled), and so do the
  * device's own choices: language, sound, vibration, the privacy acceptance and the tutorial.
  */
-const isProgressKey = (key: string): boolean =>
+export const isProgressKey = (key: string): boolean =>
   key === PrefKey.coins ||
   key.startsWith(PrefKey.logoPrefix) ||
   key === PrefKey.dailyChallenge ||
@@ -239,10 +239,11 @@ export function readDocument(text: string, catalogue?: TransferCatalogue): Impor
   }
   if (!isRecord(doc) || doc.emblemo !== MARK) return { ok: false, reason: 'notOurs' };
   const { checksum: sum, ...body } = doc;
-  if (typeof body.version !== 'number' || !Number.isSafeInteger(body.version) || body.version < 1)
-    return { ok: false, reason: 'notOurs' };
-  if (body.version > TRANSFER_VERSION) return { ok: false, reason: 'newer' };
-  if (!isRecord(body.progress) || sum !== checksumOf(body)) return { ok: false, reason: 'damaged' };
+  // Marked as ours: whatever else is wrong with it happened on the way, but a later version's document.
+  if (typeof body.version === 'number' && body.version > TRANSFER_VERSION)
+    return { ok: false, reason: 'newer' };
+  if (body.version !== TRANSFER_VERSION || !isRecord(body.progress) || sum !== checksumOf(body))
+    return { ok: false, reason: 'damaged' };
   return {
     ok: true,
     savedAt: parseLocalDateTime(body.savedAt),
