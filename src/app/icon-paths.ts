@@ -88,6 +88,9 @@ export const ICON_PATHS: Record<string, readonly string[]> = {
     'M13.413 16.413Q14 15.825 14 15t-.587-1.412T12 13t-1.412.588T10 15t.588 1.413T12 17t1.413-.587M6 22q-.825 0-1.412-.587T4 20V10q0-.825.588-1.412T6 8h7V6q0-2.075 1.463-3.537T18 1t3.538 1.463T23 6h-2q0-1.25-.875-2.125T18 3t-2.125.875T15 6v2h3q.825 0 1.413.588T20 10v10q0 .825-.587 1.413T18 22z',
   ],
   dropDown: ['m12 15l-5-5h10z'],
+  transfer: [
+    'm7 21l-5-5l5-5l1.425 1.4l-2.6 2.6H21v2H5.825l2.6 2.6zm10-8l-1.425-1.4l2.6-2.6H3V7h15.175l-2.6-2.6L17 3l5 5z',
+  ],
 };
 
 export type IconName =
@@ -124,4 +127,5 @@ export type IconName =
   | 'mail'
   | 'info'
   | 'lockOpen'
-  | 'dropDown';
+  | 'dropDown'
+  | 'transfer';

@@ -12,6 +12,7 @@ import { chooseLanguage } from './choose-language';
 import { CreditsDialog } from './credits-dialog';
 import { LanguagePicker } from './language-picker';
 import { ResetDialog } from './reset-dialog';
+import { TransferDialog } from './transfer-dialog';
 import { useToast } from '../app/toast';
 import './settings.css';
 
@@ -160,6 +161,17 @@ export function SettingsScreen() {
       <Row icon="language" title={translate('language', Caps.first)} id="language-title">
         <LanguagePicker labelId="language-title" onChoose={onLanguage} />
       </Row>
+      <ActionRow
+        icon="transfer"
+        title={translate('transferProgress', Caps.first)}
+        testId="transfer-row"
+        onTap={() =>
+          nav.showDialog(<TransferDialog />, {
+            dismissible: true,
+            label: translate('transferProgress', Caps.first),
+          })
+        }
+      />
       <ActionRow
         icon="reset"
         title={translate('resetGame', Caps.first)}

@@ -42,6 +42,7 @@ const ICONS = {
   info: 'info',
   lockOpen: 'lock-open-right',
   dropDown: 'arrow-drop-down',
+  transfer: 'sync-alt',
 };
 
 function body(name) {
