@@ -6,6 +6,8 @@ import { AppRoot } from './app/app-root';
 import { HomeScreen } from './screens/home';
 import type { GameServices } from './app/context';
 import { Caps, translate } from './app/localisation';
+import { serviceText } from './app/service-text';
+import { ICON_PATHS } from './app/icon-paths';
 import { config } from './config';
 import { GameModel } from './game/model';
 import { PreferenceStore } from './game/store';
@@ -32,6 +34,8 @@ import { webShare } from './platform/share';
 import { appNavigatorKey } from './app/navigation';
 import { whenIdle } from './app/idle';
 import { loadRoutes } from './screens/load-routes';
+
+const adIcons = { close: ICON_PATHS.close, video: ICON_PATHS.video, info: ICON_PATHS.info };
 
 /** The shared generator for extra letters lives for the whole run; each shuffle gets a new one. */
 const letters = unseededRandom();
@@ -97,7 +101,7 @@ export async function startGame(tab: SingleTab, loadTexts: () => Promise<void>):
     model,
     settings,
     analytics,
-    translate,
+    translate: serviceText,
     now,
     openCoinsReceived: (amount) =>
       void loadRoutes().then(
@@ -122,12 +126,16 @@ export async function startGame(tab: SingleTab, loadTexts: () => Promise<void>):
     sound,
     haptics: new Haptics(store, webVibration()),
     ads: new AdService({
-      sdk: lazyAdSdk(() => import('./platform/test-ad-sdk').then(({ testAdSdk }) => testAdSdk())),
+      sdk: lazyAdSdk(() =>
+        import('./platform/test-ad-sdk').then(({ testAdSdk }) =>
+          testAdSdk({ translate: serviceText, icons: adIcons }),
+        ),
+      ),
       settings,
       analytics,
     }),
     notifications,
-    consent: webConsent(),
+    consent: webConsent({ translate: serviceText }),
     share: webShare(),
     random: Math.random,
     now,

@@ -4,8 +4,6 @@
 
 import { render } from 'preact';
 import './test-ad-sdk.css';
-import { Icon } from '../app/icon';
-import { Caps, fill as fillIn, translate } from '../app/localisation';
 import { config } from '../config';
 import type {
   AdError,
@@ -19,7 +17,8 @@ import type {
   FullScreenCallbacks,
   InterstitialAd,
   RewardedAd,
-} from './ad-sdk';
+} from '../services/ad-port';
+import type { Translate } from '../services/text';
 
 /** Whether loads succeed: always, never, or after the first n loads of each ad unit have failed. */
 export type TestAdFill = 'always' | 'never' | { failFirst: number };
@@ -44,13 +43,23 @@ export const TEST_ADS_STORAGE_KEY = 'emblemo.test-ads';
 
 export type TestAdText = 'testAd' | 'rewardIn' | 'rewardEarned' | 'close';
 
+/** The overlays' icons as the path data of 24 × 24 symbols: the game's own, handed in by the start. */
+export interface TestAdIcons {
+  readonly close: readonly string[];
+  /** On a rewarded video. */
+  readonly video: readonly string[];
+  /** On an interstitial. */
+  readonly info: readonly string[];
+}
+
 export interface TestAdSdkInit extends Partial<TestAdOptions> {
+  /** The language table's lookup; a text it cannot give shows in English. */
+  translate: Translate;
+  icons: TestAdIcons;
   /** Where overrides are read; null reads none. Defaults to localStorage. */
   storage?: Pick<Storage, 'getItem'> | null;
   /** The document the overlays open in. */
   document?: Document;
-  /** Texts by key; defaults to the language table. */
-  text?: (key: TestAdText) => string;
 }
 
 const DEFAULTS: TestAdOptions = {
@@ -68,20 +77,24 @@ const NO_FILL: AdError = { code: 3, message: 'No fill (test ads)' };
 const ALREADY_SHOWN: AdError = { code: 1, message: 'The ad has already been shown' };
 const SHOW_FAILED: AdError = { code: 0, message: 'Show failed (test ads)' };
 
-const FALLBACK_TEXT: Record<TestAdText, string> = {
-  testAd: 'Test ad',
-  rewardIn: 'Reward in {0} s',
-  rewardEarned: 'Reward earned',
-  close: 'Close',
+/** The texts where the language table has none (not loaded, or an older table without the key). */
+const ENGLISH: Record<TestAdText, (seconds: number) => string> = {
+  testAd: () => 'Test ad',
+  rewardIn: (seconds) => `Reward in ${seconds} s`,
+  rewardEarned: () => 'Reward earned',
+  close: () => 'Close',
 };
 
-function tableText(key: TestAdText): string {
-  try {
-    return translate(key, Caps.preserve);
-  } catch {
-    return FALLBACK_TEXT[key];
-  }
-}
+/** Looks texts up through `translate`; the one for "rewardIn" counts `seconds`. */
+const textsOf =
+  (translate: Translate) =>
+  (key: TestAdText, seconds = 0): string => {
+    try {
+      return translate(key, 'preserve', [seconds]);
+    } catch {
+      return ENGLISH[key](seconds);
+    }
+  };
 
 const isCount = (value: unknown): value is number =>
   typeof value === 'number' && Number.isFinite(value) && value >= 0;
@@ -148,8 +161,8 @@ export interface TestAdSdk extends AdSdk {
 }
 
 /** Options given here win over stored overrides, which win over the build's configuration. */
-export function testAdSdk(init: TestAdSdkInit = {}): TestAdSdk {
-  const { storage, document: doc, text: textOf = tableText, ...given } = init;
+export function testAdSdk(init: TestAdSdkInit): TestAdSdk {
+  const { storage, document: doc, translate, icons, ...given } = init;
   const options: TestAdOptions = {
     ...DEFAULTS,
     ...configured(),
@@ -167,9 +180,11 @@ export function testAdSdk(init: TestAdSdkInit = {}): TestAdSdk {
     return setTimeout(fills ? onFill : onFail, options.loadDelayMs);
   };
 
+  const text = textsOf(translate);
   const context = (): OverlayContext => ({
     document: doc ?? globalThis.document,
-    text: textOf,
+    text,
+    icons,
     options,
   });
 
@@ -196,7 +211,8 @@ export function testAdSdk(init: TestAdSdkInit = {}): TestAdSdk {
 
 interface OverlayContext {
   document: Document;
-  text: (key: TestAdText) => string;
+  text: (key: TestAdText, seconds?: number) => string;
+  icons: TestAdIcons;
   options: Readonly<TestAdOptions>;
 }
 
@@ -345,16 +361,17 @@ class TestFullScreenAd implements InterstitialAd, RewardedAd {
 
   private draw(): void {
     if (!this.container) return;
-    const { text } = this.context;
+    const { text, icons } = this.context;
     const status =
       this.kind !== 'rewarded'
         ? undefined
         : this.earned
           ? text('rewardEarned')
-          : fillIn(text('rewardIn'), [this.secondsLeft]);
+          : text('rewardIn', this.secondsLeft);
     render(
       <TestAdOverlay
         kind={this.kind}
+        icons={icons}
         label={text('testAd')}
         closeLabel={text('close')}
         status={status}
@@ -365,14 +382,27 @@ class TestFullScreenAd implements InterstitialAd, RewardedAd {
   }
 }
 
+/** A symbol drawn from its path data; the label beside it says what it means. */
+function PathIcon({ paths, size }: { paths: readonly string[]; size: number }) {
+  return (
+    <svg width={size} height={size} viewBox="0 0 24 24" fill="currentColor" aria-hidden focusable="false">
+      {paths.map((d) => (
+        <path d={d} />
+      ))}
+    </svg>
+  );
+}
+
 function TestAdOverlay({
   kind,
+  icons,
   label,
   closeLabel,
   status,
   onClose,
 }: {
   kind: Kind;
+  icons: TestAdIcons;
   label: string;
   closeLabel: string;
   status: string | undefined;
@@ -387,10 +417,10 @@ function TestAdOverlay({
         aria-label={closeLabel}
         onClick={onClose}
       >
-        <Icon name="close" size={28} />
+        <PathIcon paths={icons.close} size={28} />
       </button>
       <div class="test-ad-card">
-        <Icon name={kind === 'rewarded' ? 'video' : 'info'} size={72} />
+        <PathIcon paths={kind === 'rewarded' ? icons.video : icons.info} size={72} />
         <p class="test-ad-label">{label}</p>
         {status !== undefined && (
           <p class="test-ad-status" data-testid="ad-reward-status" aria-live="polite">

@@ -27,8 +27,12 @@ it.each([
   storage.setItem(TEST_ADS_STORAGE_KEY, '{"fill":"never","loadDelayMs":1,"rewardSeconds":1}');
   storage.setItem(TEST_CONSENT_KEY, '{"status":"obtained"}');
 
-  const ads = testAdSdk({ storage }).options;
-  const consent = await webConsent({ storage, status: 'required' }).requestUpdate();
+  const ads = testAdSdk({
+    storage,
+    translate: (key) => key,
+    icons: { close: [], video: [], info: [] },
+  }).options;
+  const consent = await webConsent({ storage, translate: (key) => key, status: 'required' }).requestUpdate();
   expect({ fill: ads.fill, delay: ads.loadDelayMs, consent: consent.consentStatus }).toEqual(
     honoured
       ? { fill: 'never', delay: 1, consent: 'obtained' }

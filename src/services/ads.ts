@@ -21,15 +21,15 @@ import type { CSSProperties } from 'preact';
 import { useLayoutEffect, useRef } from 'preact/hooks';
 import type { EventParams } from '../game/model';
 import type { StringKey } from '../game/remote-settings';
-import { BANNER_SIZE } from '../platform/ad-sdk';
 import type {
   AdLoadCallbacks,
   AdPaidEvent,
   AdSdk,
+  AdSize,
   BannerAd,
   InterstitialAd,
   RewardedAd,
-} from '../platform/ad-sdk';
+} from './ad-port';
 
 /** Placement names as analytics reports them. */
 export type AdUnitName = 'banner' | 'interstitial' | 'watchVideo' | 'doubleCoins';
@@ -47,6 +47,9 @@ export interface AdServiceDeps {
 
 /** Failed loads in a row after which a placement gives up for the rest of the run. */
 export const MAX_FAILED_LOADS = 10;
+
+/** The one banner size the game uses. */
+export const BANNER_SIZE: AdSize = { width: 320, height: 50 };
 
 /** The banner's box on the logo screens, and how far the pager's content is kept clear of it. */
 export const BANNER_BOX_HEIGHT = BANNER_SIZE.height;

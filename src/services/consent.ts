@@ -16,9 +16,22 @@ import { PrefKey } from '../game/keys';
 import { formatIsoLocalDateTime, parseLocalDateTime } from '../game/records';
 import type { PreferenceStore } from '../game/store';
 import type { StringKey } from '../game/remote-settings';
-import type { ConsentPort } from '../platform/consent-web';
 
-export type { ConsentFormStatus, ConsentInfo, ConsentPort, ConsentStatus } from '../platform/consent-web';
+export type ConsentStatus = 'unknown' | 'required' | 'notRequired' | 'obtained';
+/** Whether a form can be shown; the game decides on the consent status alone. */
+export type ConsentFormStatus = 'unknown' | 'available' | 'unavailable';
+
+export interface ConsentInfo {
+  readonly consentStatus: ConsentStatus;
+  readonly formStatus: ConsentFormStatus;
+}
+
+/** The consent-form service. Both calls reject when it fails (no network, misconfigured). */
+export interface ConsentPort {
+  requestUpdate(): Promise<ConsentInfo>;
+  /** Resolves when the player has dismissed the form. */
+  showForm(): Promise<void>;
+}
 
 /** The policy date used when the remote one cannot be read. */
 export const DEFAULT_PRIVACY_POLICY_DATE = '2023-01-01';
