@@ -31,6 +31,8 @@ import { NotificationService } from './services/notifications';
 import { webNotificationPermission, webNotificationScheduler } from './platform/notifications-web';
 import { webConsent } from './platform/consent-web';
 import { webShare } from './platform/share';
+import { webLinkLauncher } from './platform/url-launcher';
+import { workerCopy } from './platform/service-worker';
 import { appNavigatorKey } from './app/navigation';
 import { whenIdle } from './app/idle';
 import { loadRoutes } from './screens/load-routes';
@@ -95,6 +97,7 @@ export async function startGame(tab: SingleTab, loadTexts: () => Promise<void>):
     random: { letters, newShuffle: unseededRandom },
   });
 
+  const offlineCopy = workerCopy();
   const notifications = new NotificationService({
     scheduler: webNotificationScheduler(),
     permission: webNotificationPermission(),
@@ -104,7 +107,7 @@ export async function startGame(tab: SingleTab, loadTexts: () => Promise<void>):
     translate: serviceText,
     now,
     openCoinsReceived: (amount) =>
-      void loadRoutes().then(
+      void loadRoutes(offlineCopy).then(
         ({ showCoinsReceived }) => whenNavigatorReady((nav) => showCoinsReceived(nav, amount)),
         // The coins are credited already; without the dialog to fly them in, the counter shows them.
         () => model.consumePendingCoins(amount),
@@ -137,6 +140,8 @@ export async function startGame(tab: SingleTab, loadTexts: () => Promise<void>):
     notifications,
     consent: webConsent({ translate: serviceText }),
     share: webShare(),
+    launcher: webLinkLauncher(),
+    offlineCopy,
     random: Math.random,
     now,
   };

@@ -45,7 +45,7 @@ function Header() {
 }
 
 export function HomeScreen() {
-  const { model, settings, notifications, consent, store, ads, now } = useGame();
+  const { model, settings, notifications, consent, store, ads, now, offlineCopy } = useGame();
   const nav = useNavigator();
   const refresh = useRefresh();
   const toast = useToast();
@@ -68,7 +68,7 @@ export function HomeScreen() {
     });
     whenIdle(
       () =>
-        void loadRoutes().then(
+        void loadRoutes(offlineCopy).then(
           ({ startConsentAndAds, openWelcomeDialog }) => {
             if (!mounted) return;
             void startConsentAndAds({
@@ -99,7 +99,7 @@ export function HomeScreen() {
   const open = (screen: (routes: Routes) => ComponentChildren) => {
     if (opening.current) return;
     opening.current = true;
-    loadRoutesForTap().then(
+    loadRoutesForTap(offlineCopy).then(
       (routes) => {
         opening.current = false;
         nav.pushScreen(screen(routes), { onReturn: refresh });
