@@ -175,17 +175,3 @@ export function unlockAudioOnGesture(
   }
   return unbind;
 }
-
-export const silentAudio = (): AudioPort => ({ load() {}, play() {} });
-
-/** Test double: keeps every request in order. */
-export function recordingAudio(): AudioPort & { plays: string[]; loads: string[][] } {
-  const plays: string[] = [];
-  const loads: string[][] = [];
-  return {
-    plays,
-    loads,
-    load: (names) => void loads.push([...names]),
-    play: (name) => void plays.push(name),
-  };
-}

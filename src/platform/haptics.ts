@@ -17,9 +17,3 @@ export function webVibration(
     },
   };
 }
-
-/** Test double: keeps every pulse in order. */
-export function recordingHaptics(): HapticPort & { pulses: { durationMs: number; amplitude: number }[] } {
-  const pulses: { durationMs: number; amplitude: number }[] = [];
-  return { pulses, vibrate: (durationMs, amplitude) => void pulses.push({ durationMs, amplitude }) };
-}

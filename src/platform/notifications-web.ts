@@ -1,24 +1,9 @@
-// The web build's scheduler of local notifications. Browsers have no scheduler that fires while the game is closed, so the pending notifications live in storage and the
-// page shows each one through the service worker when it falls due: at once while the game is open, or
-// at the next start when it fell due in between. A native shell plugs in its own scheduler instead.
+// The web build's scheduler of local notifications. Browsers have no scheduler that fires while the
+// game is closed, so the pending notifications live in storage and the page shows each one through the
+// service worker when it falls due: at once while the game is open, or at the next start when it fell
+// due in between. A native shell plugs in its own scheduler instead.
 
 import type { NotificationPermission, NotificationScheduler } from '../services/notifications';
-
-/** Test double: schedules nothing, has nothing pending, and the player allows notifications. */
-export const silentNotifications = (): {
-  scheduler: NotificationScheduler;
-  permission: NotificationPermission;
-} => ({
-  scheduler: {
-    initialise: async () => {},
-    schedule: async () => {},
-    pending: async () => [],
-    cancel: async () => {},
-  },
-  permission: { status: async () => 'granted' },
-});
-
-// --- web adapter -----------------------------------------------------------------------------------
 
 /** The key of the pending list in localStorage. */
 export const PENDING_KEY = 'emblemo.notifications';

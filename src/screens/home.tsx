@@ -13,9 +13,6 @@ import { whenIdle } from '../app/idle';
 import type { Routes } from './load-routes';
 import './home.css';
 
-/** Reaches the live home screen from code outside the screens (it is the root and never closes). */
-export const homeScreenKey: { current?: { refresh(): void } } = {};
-
 const BUTTON_HEIGHT = 56;
 
 /** The logo over the word-mark; the style sheet scales both down together when space is short. */
@@ -52,7 +49,6 @@ export function HomeScreen() {
   const readyAtFirstBuild = useRef(settings.isReady);
 
   useEffect(() => {
-    homeScreenKey.current = { refresh };
     let mounted = true;
     const onReady = () => {
       if (mounted && settings.getBool('show_tutorial')) refresh();
@@ -86,7 +82,6 @@ export function HomeScreen() {
     return () => {
       mounted = false;
       settings.removeReadyListener(onReady);
-      if (homeScreenKey.current?.refresh === refresh) homeScreenKey.current = undefined;
     };
   }, []);
 

@@ -2,15 +2,15 @@
 // elsewhere the game's welcome and privacy dialog opens the first time and again after every new
 // privacy policy. Ads start only after this step.
 //
-// Usage. The home screen starts it once per launch, in a zero-delay task queued when it is created, and
-// does not wait for it:
-//   setTimeout(() => void startConsentAndAds({
-//     consent: webConsent(), store, settings, now: () => new Date(),
-//     openWelcomeDialog: (onAccept) => nav.showDialog(<WelcomePrivacyDialog onAccept={onAccept} />,
-//       { dismissible: false }),
+// Usage. The home screen starts it once per launch, at its first idle moment, as soon as the screens
+// beyond home (which bring the welcome dialog) have loaded, and does not wait for it:
+//   void startConsentAndAds({
+//     consent, store, settings, now,
+//     openWelcomeDialog: (onAccept) => openWelcomeDialog(nav, onAccept),
 //     initializeAds: () => ads.initializeAds(),
-//   }), 0);
-// The dialog's accept button calls `onAccept`, which stores the acceptance, and then closes the dialog.
+//   });
+// `consent` is the platform's consent-form service, built by the start (on the web, `webConsent`). The
+// dialog's accept button calls `onAccept`, which stores the acceptance, and then closes the dialog.
 
 import { PrefKey } from '../game/keys';
 import { formatIsoLocalDateTime, parseLocalDateTime } from '../game/records';

@@ -5,11 +5,11 @@
 // so that a tap which launched the game is handled before the home screen looks at the gift:
 //   const notifications = new NotificationService({
 //     scheduler: webNotificationScheduler(), permission: webNotificationPermission(),
-//     model, settings, analytics, translate, now: () => new Date(),
+//     model, settings, analytics, translate: serviceText, now,
 //     openCoinsReceived: (amount) => ...open the coins-received dialog over the home screen...,
 //   });
 //   void notifications.initialize();
-// Home screen, once per launch when created:   void notifications.checkCoinGift();
+// Home screen, once per launch at its first idle moment:   void notifications.checkCoinGift();
 // Daily challenge, when its solved dialog is left:
 //   if (settings.getBool('daily_challenge_notifications')) void notifications.schedule(notifications.dailyReminder());
 // Logo screen, after each solve of a level logo (after the interstitial decision):
