@@ -3,7 +3,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { AdPaidEvent, BannerListener, InterstitialAd, RewardedAd } from '../services/ad-port';
 import { AdService, BANNER_SIZE } from '../services/ads';
 import type { Translate } from '../services/text';
-import { TEST_ADS_STORAGE_KEY, parseOverrides, testAdSdk } from './test-ad-sdk';
+import { TEST_ADS_STORAGE_KEY, parseOverrides } from './test-ad-options';
+import { testAdSdk } from './test-ad-sdk';
 import type { TestAdSdkInit, TestAdText } from './test-ad-sdk';
 
 const TEXT: Record<TestAdText, string> = {

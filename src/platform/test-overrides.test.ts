@@ -19,8 +19,9 @@ it.each([
   vi.stubEnv('DEV', dev);
   vi.stubEnv('PROD', !dev);
   vi.resetModules();
-  const [{ testAdSdk, TEST_ADS_STORAGE_KEY }, { webConsent, TEST_CONSENT_KEY }] = await Promise.all([
+  const [{ testAdSdk }, { TEST_ADS_STORAGE_KEY }, { webConsent, TEST_CONSENT_KEY }] = await Promise.all([
     import('./test-ad-sdk'),
+    import('./test-ad-options'),
     import('./consent-web'),
   ]);
   const storage = fakeStorage();
