@@ -8,6 +8,7 @@ import { readStoredPreference } from './platform/local-storage';
 import { acquireGameTab } from './platform/game-tab';
 import { registerServiceWorker, reloadPastDamagedCopy, retryBrokenPictures } from './platform/service-worker';
 import { whenIdle } from './app/idle';
+import { serviceText } from './app/service-text';
 
 const root = document.getElementById('app')!;
 
@@ -22,7 +23,10 @@ async function start(): Promise<void> {
   };
   loadTexts().catch(() => {});
   // One tab plays at a time: a second one waits here (with a notice) until it takes the game over.
-  const [tab, { startGame }] = await Promise.all([acquireGameTab({ loadTexts }), loadGame()]);
+  const [tab, { startGame }] = await Promise.all([
+    acquireGameTab({ loadTexts, translate: serviceText }),
+    loadGame(),
+  ]);
   await startGame(tab, loadTexts);
 }
 

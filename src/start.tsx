@@ -6,6 +6,8 @@ import { AppRoot } from './app/app-root';
 import { HomeScreen } from './screens/home';
 import type { GameServices } from './app/context';
 import { Caps, translate } from './app/localisation';
+import { serviceText } from './app/service-text';
+import { ICON_PATHS } from './app/icon-paths';
 import { config } from './config';
 import { GameModel } from './game/model';
 import { PreferenceStore } from './game/store';
@@ -29,9 +31,13 @@ import { NotificationService } from './services/notifications';
 import { webNotificationPermission, webNotificationScheduler } from './platform/notifications-web';
 import { webConsent } from './platform/consent-web';
 import { webShare } from './platform/share';
+import { webLinkLauncher } from './platform/url-launcher';
+import { workerCopy } from './platform/service-worker';
 import { appNavigatorKey } from './app/navigation';
 import { whenIdle } from './app/idle';
 import { loadRoutes } from './screens/load-routes';
+
+const adIcons = { close: ICON_PATHS.close, video: ICON_PATHS.video, info: ICON_PATHS.info };
 
 /** The shared generator for extra letters lives for the whole run; each shuffle gets a new one. */
 const letters = unseededRandom();
@@ -91,16 +97,17 @@ export async function startGame(tab: SingleTab, loadTexts: () => Promise<void>):
     random: { letters, newShuffle: unseededRandom },
   });
 
+  const offlineCopy = workerCopy();
   const notifications = new NotificationService({
     scheduler: webNotificationScheduler(),
     permission: webNotificationPermission(),
     model,
     settings,
     analytics,
-    translate,
+    translate: serviceText,
     now,
     openCoinsReceived: (amount) =>
-      void loadRoutes().then(
+      void loadRoutes(offlineCopy).then(
         ({ showCoinsReceived }) => whenNavigatorReady((nav) => showCoinsReceived(nav, amount)),
         // The coins are credited already; without the dialog to fly them in, the counter shows them.
         () => model.consumePendingCoins(amount),
@@ -122,13 +129,19 @@ export async function startGame(tab: SingleTab, loadTexts: () => Promise<void>):
     sound,
     haptics: new Haptics(store, webVibration()),
     ads: new AdService({
-      sdk: lazyAdSdk(() => import('./platform/test-ad-sdk').then(({ testAdSdk }) => testAdSdk())),
+      sdk: lazyAdSdk(() =>
+        import('./platform/test-ad-sdk').then(({ testAdSdk }) =>
+          testAdSdk({ translate: serviceText, icons: adIcons }),
+        ),
+      ),
       settings,
       analytics,
     }),
     notifications,
-    consent: webConsent(),
+    consent: webConsent({ translate: serviceText }),
     share: webShare(),
+    launcher: webLinkLauncher(),
+    offlineCopy,
     random: Math.random,
     now,
   };

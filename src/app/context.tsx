@@ -9,7 +9,9 @@ import type { Haptics } from '../services/haptics';
 import type { AdService } from '../services/ads';
 import type { NotificationService } from '../services/notifications';
 import type { ConsentPort } from '../services/consent';
-import type { SharePort } from '../platform/share';
+import type { SharePort } from '../services/share';
+import type { LinkLauncher } from '../services/links';
+import type { OfflineCopy } from '../services/offline-copy';
 
 /** The process-wide objects every screen reaches. Created once by start-up. */
 export interface GameServices {
@@ -23,6 +25,8 @@ export interface GameServices {
   readonly notifications: NotificationService;
   readonly consent: ConsentPort;
   readonly share: SharePort;
+  readonly launcher: LinkLauncher;
+  readonly offlineCopy: OfflineCopy;
   readonly random: () => number;
   /** The time the game believes (`believableTime` of the device's clock). */
   readonly now: () => Date;

@@ -12,8 +12,8 @@ import { NotificationService } from '../services/notifications';
 import { needsPrivacyAcceptance } from '../services/consent';
 import { SoundEffects } from '../services/sound';
 import { Haptics } from '../services/haptics';
-import { recordingAudio } from '../platform/audio';
-import { recordingHaptics } from '../platform/haptics';
+import { recordingAudio } from '../platform/fake-audio';
+import { recordingHaptics } from '../platform/fake-haptics';
 import { setLanguage } from '../app/localisation';
 import { slotsOf } from './entry';
 import type { LogoEntry } from './entry';
@@ -33,7 +33,7 @@ import {
 } from './records';
 import { PreferenceStore } from './store';
 import { fixedRandom, recordingAnalytics } from './test-fixtures';
-import { silentNotifications } from '../platform/notifications-web';
+import { silentNotifications } from '../platform/fake-notifications';
 
 const PREFIX = 'emblemo.pref.';
 const MAX = Number.MAX_SAFE_INTEGER;

@@ -1,72 +1,9 @@
-// Local notifications as the game sees them, and the web build's scheduler behind them. Browsers have no
-// scheduler that fires while the game is closed, so the pending notifications live in storage and the
-// page shows each one through the service worker when it falls due: at once while the game is open, or
-// at the next start when it fell due in between. A native shell plugs in its own scheduler instead.
+// The web build's scheduler of local notifications. Browsers have no scheduler that fires while the
+// game is closed, so the pending notifications live in storage and the page shows each one through the
+// service worker when it falls due: at once while the game is open, or at the next start when it fell
+// due in between. A native shell plugs in its own scheduler instead.
 
-/** A notification channel as the system lists it to the player (Android); other systems ignore it. */
-export interface NotificationChannelDef {
-  readonly id: string;
-  /** Localised when the notification is built, as the description is. */
-  readonly name: string;
-  readonly description: string;
-  /** Android channel importance; the game's channels are low (2). */
-  readonly importance: number;
-  /** Android notification priority; low (-1). */
-  readonly priority: number;
-}
-
-/** One notification to show once, at an absolute time. */
-export interface NotificationRequest {
-  /** Scheduling an id that is pending replaces it. */
-  readonly id: number;
-  readonly at: Date;
-  readonly title: string;
-  readonly body: string;
-  /** Handed back to the tap callback. */
-  readonly payload: string;
-  readonly channel: NotificationChannelDef;
-}
-
-export interface PendingNotification {
-  readonly id: number;
-  readonly at: Date;
-  readonly title: string;
-  readonly body: string;
-  readonly payload: string | undefined;
-}
-
-export interface NotificationScheduler {
-  /** Registers the tap callback; a tap that launched the game is reported from inside this call. */
-  initialise(onTap: (payload?: string) => void): Promise<void>;
-  schedule(notification: NotificationRequest): Promise<void>;
-  pending(): Promise<PendingNotification[]>;
-  /** Drops a pending notification and takes a shown one with that id off the screen. */
-  cancel(id: number): Promise<void>;
-}
-
-export type NotificationPermissionStatus =
-  'granted' | 'denied' | 'restricted' | 'limited' | 'permanentlyDenied' | 'provisional';
-
-/** Whether the player lets the game notify; the game only reads it and never asks. */
-export interface NotificationPermission {
-  status(): Promise<NotificationPermissionStatus>;
-}
-
-/** Test double: schedules nothing, has nothing pending, and the player allows notifications. */
-export const silentNotifications = (): {
-  scheduler: NotificationScheduler;
-  permission: NotificationPermission;
-} => ({
-  scheduler: {
-    initialise: async () => {},
-    schedule: async () => {},
-    pending: async () => [],
-    cancel: async () => {},
-  },
-  permission: { status: async () => 'granted' },
-});
-
-// --- web adapter -----------------------------------------------------------------------------------
+import type { NotificationPermission, NotificationScheduler } from '../services/notifications';
 
 /** The key of the pending list in localStorage. */
 export const PENDING_KEY = 'emblemo.notifications';

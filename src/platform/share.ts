@@ -1,17 +1,5 @@
-// The share sheet. Only a completed share counts as shared: dismissing the sheet is not a share.
-
-export type ShareResult = 'shared' | 'dismissed' | 'copied' | 'unavailable';
-
-export interface ShareRequest {
-  readonly text: string;
-  readonly subject: string;
-  /** A picture of the game's own assets, shared as a PNG file. */
-  readonly imageUrl?: string;
-}
-
-export interface SharePort {
-  share(request: ShareRequest): Promise<ShareResult>;
-}
+// The web build's share sheet: Web Share, with the clipboard where sharing is missing or fails.
+import type { SharePort } from '../services/share';
 
 /**
  * Converts a picture to real PNG bytes. Receiving apps trust the declared type, so a WebP file sent as

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { AdLoadCallbacks, AdReward, FullScreenCallbacks, RewardedAd } from '../platform/ad-sdk';
+import type { AdLoadCallbacks, AdReward, FullScreenCallbacks, RewardedAd } from '../services/ad-port';
 import { AdService } from '../services/ads';
 import { coinVideoReady, showCoinVideo } from './coin-video';
 

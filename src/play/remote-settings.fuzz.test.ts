@@ -19,13 +19,13 @@ import { shouldOfferCoinVideo, shouldShowBanner, shouldShowInterstitial } from '
 import { privacyPolicyStart } from '../services/consent';
 import { NotificationService } from '../services/notifications';
 import { SOUND_CLIPS, SoundEffects } from '../services/sound';
-import { recordingAudio } from '../platform/audio';
+import { recordingAudio } from '../platform/fake-audio';
 import { MAX_SHOWN_COINS, startCoinFlight } from './coin-flight-schedule';
 import { PlayController } from './controller';
 import type { HintRequest } from './controller';
 import { doubleCoinsTextKey } from './double-coins-text';
 import type { PlayEvent } from './events';
-import { silentNotifications } from '../platform/notifications-web';
+import { silentNotifications } from '../platform/fake-notifications';
 
 const MAX = Number.MAX_SAFE_INTEGER;
 const NOW = new Date(2024, 4, 1, 14, 3, 27, 512);

@@ -1,7 +1,7 @@
+import { useGame } from '../app/context';
 import { Caps, translate } from '../app/localisation';
 import { useNavigator } from '../app/navigation';
 import { DialogFrame } from '../app/views';
-import { openLink } from '../platform/url-launcher';
 import { TextButton } from '../app/text-button';
 import './settings-dialogs.css';
 
@@ -30,6 +30,7 @@ function creditsText(): string {
 /** The credits of the pictures, icons, font and sounds, the trademark notice and a way to reach us. */
 export function CreditsDialog() {
   const nav = useNavigator();
+  const { launcher } = useGame();
   return (
     <DialogFrame
       title={translate('copyrightInfo', Caps.first)}
@@ -38,7 +39,11 @@ export function CreditsDialog() {
         <div class="credits-content" data-testid="credits-content">
           <p class="dialog-body-text">
             {creditsText()}{' '}
-            <button class="credits-link" data-testid="licences-link" onClick={() => openLink('soundLicence')}>
+            <button
+              class="credits-link"
+              data-testid="licences-link"
+              onClick={() => launcher.open('soundLicence')}
+            >
               {translate('creditsLicences', Caps.preserve)}
             </button>
           </p>
@@ -49,7 +54,7 @@ export function CreditsDialog() {
         <TextButton testId="credits-close-button" onPressed={() => nav.closeScreen()}>
           {translate('close', Caps.all)}
         </TextButton>,
-        <TextButton testId="contact-button" onPressed={() => openLink('contactMail')}>
+        <TextButton testId="contact-button" onPressed={() => launcher.open('contactMail')}>
           {translate('contactUs', Caps.all)}
         </TextButton>,
       ]}

@@ -13,9 +13,6 @@ import { whenIdle } from '../app/idle';
 import type { Routes } from './load-routes';
 import './home.css';
 
-/** Reaches the live home screen from code outside the screens (it is the root and never closes). */
-export const homeScreenKey: { current?: { refresh(): void } } = {};
-
 const BUTTON_HEIGHT = 56;
 
 /** The logo over the word-mark; the style sheet scales both down together when space is short. */
@@ -45,14 +42,13 @@ function Header() {
 }
 
 export function HomeScreen() {
-  const { model, settings, notifications, consent, store, ads, now } = useGame();
+  const { model, settings, notifications, consent, store, ads, now, offlineCopy } = useGame();
   const nav = useNavigator();
   const refresh = useRefresh();
   const toast = useToast();
   const readyAtFirstBuild = useRef(settings.isReady);
 
   useEffect(() => {
-    homeScreenKey.current = { refresh };
     let mounted = true;
     const onReady = () => {
       if (mounted && settings.getBool('show_tutorial')) refresh();
@@ -68,7 +64,7 @@ export function HomeScreen() {
     });
     whenIdle(
       () =>
-        void loadRoutes().then(
+        void loadRoutes(offlineCopy).then(
           ({ startConsentAndAds, openWelcomeDialog }) => {
             if (!mounted) return;
             void startConsentAndAds({
@@ -86,7 +82,6 @@ export function HomeScreen() {
     return () => {
       mounted = false;
       settings.removeReadyListener(onReady);
-      if (homeScreenKey.current?.refresh === refresh) homeScreenKey.current = undefined;
     };
   }, []);
 
@@ -99,7 +94,7 @@ export function HomeScreen() {
   const open = (screen: (routes: Routes) => ComponentChildren) => {
     if (opening.current) return;
     opening.current = true;
-    loadRoutesForTap().then(
+    loadRoutesForTap(offlineCopy).then(
       (routes) => {
         opening.current = false;
         nav.pushScreen(screen(routes), { onReturn: refresh });

@@ -1,4 +1,4 @@
-import { reloadPastDamagedCopy } from '../platform/service-worker';
+import type { OfflineCopy } from '../services/offline-copy';
 
 export type Routes = typeof import('./routes');
 
@@ -23,7 +23,7 @@ function session(): Storage | undefined {
  * failed load this keeps failing (a page never fetches a script again once its fetch failed); only a
  * player's tap does something about it (`loadRoutesForTap`).
  */
-export function loadRoutes(): Promise<Routes> {
+export function loadRoutes(offlineCopy: OfflineCopy): Promise<Routes> {
   if (!routes) {
     // Kept apart from the import: the bundler wraps it with the loading of its style sheet, which can
     // fail on its own, before the script is even asked for.
@@ -36,7 +36,7 @@ export function loadRoutes(): Promise<Routes> {
       (error: unknown) => {
         failed = true;
         // Under a worker the script came from its copy of the game, which a reload would serve again.
-        reloadingPastCopy = reloadPastDamagedCopy();
+        reloadingPastCopy = offlineCopy.reloadPastDamage();
         throw error;
       },
     );
@@ -51,8 +51,11 @@ export function loadRoutes(): Promise<Routes> {
  * say so), and the one after starts afresh again. A page that is reloading past a damaged offline copy
  * (`reloadPastDamagedCopy`) is left to that. The promise of a restarting tap never settles.
  */
-export function loadRoutesForTap(restart: () => void = () => location.reload()): Promise<Routes> {
-  if (!failed) return loadRoutes();
+export function loadRoutesForTap(
+  offlineCopy: OfflineCopy,
+  restart: () => void = () => location.reload(),
+): Promise<Routes> {
+  if (!failed) return loadRoutes(offlineCopy);
   return reloadingPastCopy.then((reloading) => {
     if (reloading) return new Promise<Routes>(() => {});
     const store = session();
@@ -62,6 +65,6 @@ export function loadRoutesForTap(restart: () => void = () => location.reload()):
       restart();
       return new Promise<Routes>(() => {});
     }
-    return loadRoutes();
+    return loadRoutes(offlineCopy);
   });
 }

@@ -6,7 +6,6 @@ import { Caps, fill, translate } from '../app/localisation';
 import type { Navigator } from '../app/navigation';
 import { useNavigator } from '../app/navigation';
 import { AppButton, DialogFrame } from '../app/views';
-import { openLink } from '../platform/url-launcher';
 import { TextButton } from '../app/text-button';
 import './rating.css';
 
@@ -42,13 +41,13 @@ function StarBar({
 
 /** Asks for stars; five send the player on to the store listing. Nothing records that it was shown. */
 export function RatingDialog({ variant }: { variant: number }) {
-  const { analytics } = useGame();
+  const { analytics, launcher } = useGame();
   const nav = useNavigator();
   const [rating, setRating] = useState(0);
   const submit = () => {
     nav.closeScreen();
     analytics.logEvent('rating_dialog_input', { rating });
-    if (rating === 5) openLink('storeListing');
+    if (rating === 5) launcher.open('storeListing');
   };
   const stars = <StarBar rating={rating} onChoose={setRating} labelId="rating-title" />;
 

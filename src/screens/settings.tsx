@@ -7,7 +7,6 @@ import { Caps, fill, translate } from '../app/localisation';
 import { useNavigator, useRefresh } from '../app/navigation';
 import { ScreenFrame } from '../app/views';
 import { PrefKey } from '../game/keys';
-import { openLink } from '../platform/url-launcher';
 import { chooseLanguage } from './choose-language';
 import { CreditsDialog } from './credits-dialog';
 import { LanguagePicker } from './language-picker';
@@ -103,7 +102,7 @@ function Row({
 
 /** The player's switches and the game's links, read from the store on every draw. */
 export function SettingsScreen() {
-  const { store, model, analytics, share } = useGame();
+  const { store, model, analytics, share, launcher } = useGame();
   const nav = useNavigator();
   const refresh = useRefresh();
   const toast = useToast();
@@ -201,7 +200,7 @@ export function SettingsScreen() {
         icon="privacy"
         title={translate('privacyPolicy', Caps.first)}
         testId="privacy-row"
-        onTap={() => void openLink('privacyPolicy')}
+        onTap={() => void launcher.open('privacyPolicy')}
       />
     </div>
   );

@@ -1,13 +1,14 @@
+import { useGame } from '../app/context';
 import { Caps, translate } from '../app/localisation';
 import type { Navigator } from '../app/navigation';
 import { useNavigator } from '../app/navigation';
 import { AppButton, DialogFrame } from '../app/views';
-import { openLink } from '../platform/url-launcher';
 import './welcome.css';
 
 /** Greets the player and asks them to accept the privacy policy; its text carries the policy link. */
 export function WelcomePrivacyDialog({ onAccept }: { onAccept: () => void }) {
   const nav = useNavigator();
+  const { launcher } = useGame();
   const [before, after = ''] = translate('privacyPolicyText', Caps.preserve).split('{privacyPolicy}');
   return (
     <DialogFrame
@@ -16,7 +17,11 @@ export function WelcomePrivacyDialog({ onAccept }: { onAccept: () => void }) {
       content={
         <p class="welcome-text">
           {before}
-          <button class="welcome-link" data-testid="privacy-link" onClick={() => openLink('privacyPolicy')}>
+          <button
+            class="welcome-link"
+            data-testid="privacy-link"
+            onClick={() => launcher.open('privacyPolicy')}
+          >
             {translate('privacyPolicy', Caps.none)}
           </button>
           {after}

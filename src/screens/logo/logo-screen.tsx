@@ -6,7 +6,7 @@ import { useNavigator, useRefresh, useRouteShown } from '../../app/navigation';
 import { CoinCounter, ScreenFrame } from '../../app/views';
 import type { Level } from '../../game/entry';
 import { shouldShowBanner, shouldShowInterstitial } from '../../services/ad-rules';
-import { BANNER_CONTENT_INSET, BannerView } from '../../services/ads';
+import { BANNER_CONTENT_INSET, BannerView } from '../../app/ad-banner';
 import { useCoinFlights } from '../rewards/coin-flight';
 import { PlayController } from '../../play/controller';
 import { isGameKey, keyCommand } from '../../play/hardware-keys';
