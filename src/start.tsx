@@ -1,11 +1,15 @@
-// The game behind the home screen: the model, the services and the first screen. The page's first
-// script (main.tsx) loads this while it asks for the language and the tab, so that neither waits for
-// the other.
+// The game behind the home screen: the app object (services, language, navigator) and the first
+// screen. The page's first script (main.tsx) loads this while it asks for the language and the tab, so
+// that neither waits for the other.
 import { render } from 'preact';
 import { AppRoot } from './app/app-root';
 import { HomeScreen } from './screens/home';
-import type { GameServices } from './app/context';
-import { Caps, translate } from './app/localisation';
+import type { App, GameServices } from './app/context';
+import { Caps } from './app/localisation';
+import type { Language } from './app/localisation';
+import { Navigator } from './app/navigator';
+import { resolveRoute } from './app/route';
+import { browserHistory, documentFocus } from './app/browser-ports';
 import { config } from './config';
 import { GameModel } from './game/model';
 import { PreferenceStore } from './game/store';
@@ -29,9 +33,10 @@ import { NotificationService } from './services/notifications';
 import { webNotificationPermission, webNotificationScheduler } from './platform/notifications-web';
 import { webConsent } from './platform/consent-web';
 import { webShare } from './platform/share';
-import { appNavigatorKey } from './app/navigation';
+import { openLink } from './platform/url-launcher';
+import { reloadPastDamagedCopy } from './platform/service-worker';
 import { whenIdle } from './app/idle';
-import { loadRoutes } from './screens/load-routes';
+import { ScreenLoader } from './screens/load-routes';
 
 /** The shared generator for extra letters lives for the whole run; each shuffle gets a new one. */
 const letters = unseededRandom();
@@ -44,21 +49,23 @@ function remoteSettings(): RemoteSettings {
   );
 }
 
-/** Runs `action` with the navigator once the app root has mounted it (a launch tap comes earlier). */
-function whenNavigatorReady(
-  action: (nav: NonNullable<typeof appNavigatorKey.current>) => void,
-  tries = 50,
-): void {
-  const nav = appNavigatorKey.current;
-  if (nav) action(nav);
-  else if (tries > 0) setTimeout(() => whenNavigatorReady(action, tries - 1), 100);
+function sessionStore(): Storage | undefined {
+  try {
+    return sessionStorage;
+  } catch {
+    return undefined;
+  }
 }
 
 /**
  * The game's start once the page holds the game: what is awaited and what is only started decides
  * what the first screen can rely on.
  */
-export async function startGame(tab: SingleTab, loadTexts: () => Promise<void>): Promise<void> {
+export async function startGame(
+  tab: SingleTab,
+  language: Language,
+  loadTexts: () => Promise<void>,
+): Promise<void> {
   keepScreenOn();
   enterFullScreenOnFirstTap(document);
 
@@ -87,8 +94,23 @@ export async function startGame(tab: SingleTab, loadTexts: () => Promise<void>):
     settings,
     analytics,
     now,
-    translate: (key) => translate(key, Caps.preserve),
+    translate: (key) => language.translate(key, Caps.preserve),
     random: { letters, newShuffle: unseededRandom },
+  });
+
+  // The screens beyond home arrive in their own chunk; until then the route table opens nothing.
+  const screens = new ScreenLoader({
+    reloadPastDamagedCopy,
+    restart: () => location.reload(),
+    session: sessionStore,
+  });
+  const navigator = new Navigator(<HomeScreen screens={screens} />, {
+    routes: (route, answer) => {
+      const loaded = screens.loaded;
+      return loaded && resolveRoute(loaded.routeTable, route, { model, language, answer });
+    },
+    history: browserHistory(),
+    focus: documentFocus,
   });
 
   const notifications = new NotificationService({
@@ -97,11 +119,11 @@ export async function startGame(tab: SingleTab, loadTexts: () => Promise<void>):
     model,
     settings,
     analytics,
-    translate,
+    translate: language.translate,
     now,
     openCoinsReceived: (amount) =>
-      void loadRoutes().then(
-        ({ showCoinsReceived }) => whenNavigatorReady((nav) => showCoinsReceived(nav, amount)),
+      void screens.load().then(
+        () => navigator.push({ kind: 'coinsReceived', amount }),
         // The coins are credited already; without the dialog to fly them in, the counter shows them.
         () => model.consumePendingCoins(amount),
       ),
@@ -129,9 +151,11 @@ export async function startGame(tab: SingleTab, loadTexts: () => Promise<void>):
     notifications,
     consent: webConsent(),
     share: webShare(),
+    links: { open: (name) => openLink(name) },
     random: Math.random,
     now,
   };
-  render(<AppRoot services={services} home={<HomeScreen />} />, document.getElementById('app')!);
+  const app: App = { navigator, language, services };
+  render(<AppRoot app={app} />, document.getElementById('app')!);
   void requestPersistentStorage();
 }
