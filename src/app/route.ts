@@ -84,7 +84,7 @@ export interface RouteContext {
 /** One kind of route: screen or dialog, its view, and its options. */
 export interface RouteDef<R> {
   readonly layer: 'screen' | 'dialog';
-  /** The view; undefined when the route names something that does not exist (a pack, a level). */
+  /** The view; undefined (or null) when the route names something that does not exist (a pack, a level). */
   readonly view: (route: R, context: RouteContext) => ComponentChildren | undefined;
   readonly options?: (route: R, context: RouteContext) => LayerOptions;
 }
@@ -100,6 +100,7 @@ export function resolveRoute(
 ): ResolvedRoute | undefined {
   const def = table[route.kind] as RouteDef<Route> | undefined;
   const view = def?.view(route, context);
-  if (!def || view === undefined) return undefined;
+  // Options only for what is drawn: a label names what exists.
+  if (!def || view === undefined || view === null) return undefined;
   return { ...def.options?.(route, context), layer: def.layer, view };
 }
