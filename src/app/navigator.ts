@@ -2,15 +2,15 @@
 // to tell. Drawing and sliding are the view's (navigation.tsx); the browser's history and focus come in
 // through ports, so that all of this runs under Node.
 import type { ComponentChildren } from 'preact';
-import type { ResolvedRoute, Route, RouteAnswer } from './route';
+import type { AnswerOf, ResolvedRoute, Route, RouteAnswer } from './route';
 
-export interface PushOptions {
+export interface PushOptions<A = RouteAnswer> {
   /** No slide, whatever the route table says (a route put back without animation). */
   readonly instant?: boolean;
   /** Called once the route has closed, however it closed. */
   readonly onReturn?: () => void;
   /** Receives what the route answers while it is open. */
-  readonly onAnswer?: (answer: RouteAnswer) => void;
+  readonly onAnswer?: (answer: A) => void;
 }
 
 export interface ScreenOptions {
@@ -113,8 +113,9 @@ export class Navigator {
    * Opens `route` over the others, as the route table draws it. Returns false, and opens nothing, when
    * the table cannot draw it (a pack or level that does not exist, the table not loaded yet).
    */
-  push(route: Route, options: PushOptions = {}): boolean {
-    const answer = (value: RouteAnswer) => options.onAnswer?.(value);
+  push<R extends Route>(route: R, options: PushOptions<AnswerOf<R['kind']>> = {}): boolean {
+    // The table answers with the answers of this route's kind.
+    const answer = (value: RouteAnswer) => options.onAnswer?.(value as AnswerOf<R['kind']>);
     const resolved = this.deps.routes?.(route, answer);
     if (!resolved) return false;
     const { layer, view, ...layerOptions } = resolved;

@@ -50,10 +50,20 @@ export type RouteKind = Route['kind'];
 export type RouteOf<K extends RouteKind> = Extract<Route, { kind: K }>;
 
 /**
- * What a route reports to its opener while it is open (the language picked, "unlock" confirmed). Plain
+ * What a route of each kind reports to its opener while it is open, for the kinds that report. Plain
  * data too: a route restored from an address has no opener to tell.
  */
-export type RouteAnswer = string;
+export interface RouteAnswers {
+  /** The code of the language picked. */
+  readonly languageMenu: string;
+  readonly packUnlock: 'unlock';
+  readonly welcome: 'accept';
+  /** The coins have all arrived. */
+  readonly coinsReceived: 'collected';
+}
+
+export type AnswerOf<K extends RouteKind> = K extends keyof RouteAnswers ? RouteAnswers[K] : never;
+export type RouteAnswer = AnswerOf<RouteKind>;
 
 /** How a route is laid over the ones beneath. */
 export interface LayerOptions {
@@ -73,20 +83,20 @@ export interface ResolvedRoute extends LayerOptions {
   readonly view: ComponentChildren;
 }
 
-/** What the route table reads to draw a route. */
-export interface RouteContext {
+/** What the route table reads to draw a route of kind `K` (of any kind when not given). */
+export interface RouteContext<K extends RouteKind = RouteKind> {
   readonly model: GameModel;
   readonly language: Language;
   /** Hands an answer to the opener (its `onAnswer`); does nothing when it gave none. */
-  readonly answer: (answer: RouteAnswer) => void;
+  readonly answer: (answer: AnswerOf<K>) => void;
 }
 
 /** One kind of route: screen or dialog, its view, and its options. */
-export interface RouteDef<R> {
+export interface RouteDef<R extends Route> {
   readonly layer: 'screen' | 'dialog';
   /** The view; undefined (or null) when the route names something that does not exist (a pack, a level). */
-  readonly view: (route: R, context: RouteContext) => ComponentChildren | undefined;
-  readonly options?: (route: R, context: RouteContext) => LayerOptions;
+  readonly view: (route: R, context: RouteContext<R['kind']>) => ComponentChildren | undefined;
+  readonly options?: (route: R, context: RouteContext<R['kind']>) => LayerOptions;
 }
 
 /** Every kind of route with its definition: adding a kind without a definition does not compile. */
@@ -98,7 +108,8 @@ export function resolveRoute(
   route: Route,
   context: RouteContext,
 ): ResolvedRoute | undefined {
-  const def = table[route.kind] as RouteDef<Route> | undefined;
+  // The table pairs each kind with its own definition; TypeScript cannot follow that through the union.
+  const def = table[route.kind] as unknown as RouteDef<Route> | undefined;
   const view = def?.view(route, context);
   // Options only for what is drawn: a label names what exists.
   if (!def || view === undefined || view === null) return undefined;
