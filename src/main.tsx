@@ -2,7 +2,7 @@
 // while the game itself (start.tsx) loads beside them, and shows the start-up error when any fails.
 import { render } from 'preact';
 import './app/theme.css';
-import { Caps, hasKey, setLanguage, translate } from './app/localisation';
+import { Caps, Language, installLanguage } from './app/localisation';
 import { PrefKey } from './game/keys';
 import { readStoredPreference } from './platform/local-storage';
 import { acquireGameTab } from './platform/game-tab';
@@ -12,6 +12,11 @@ import { serviceText } from './app/service-text';
 
 const root = document.getElementById('app')!;
 
+/** The game's language: loading starts here, the game takes it over once its script is in. */
+const language = new Language();
+// Transitional: modules that still look texts up by the free functions read this one.
+installLanguage(language);
+
 /** The language of a first start: the device's, up to its region ("pt-BR" and "pt_BR" give "pt"). */
 const deviceLanguage = () => (navigator.language || 'en').split(/[-_]/)[0].toLowerCase();
 
@@ -19,15 +24,15 @@ async function start(): Promise<void> {
   // The language file travels while the game's script loads and the tab is asked for.
   const loadTexts = () => {
     const stored = readStoredPreference(PrefKey.selectedLanguage);
-    return setLanguage(typeof stored === 'string' ? stored : deviceLanguage());
+    return language.load(typeof stored === 'string' ? stored : deviceLanguage());
   };
   loadTexts().catch(() => {});
   // One tab plays at a time: a second one waits here (with a notice) until it takes the game over.
   const [tab, { startGame }] = await Promise.all([
-    acquireGameTab({ loadTexts, translate: serviceText }),
+    acquireGameTab({ loadTexts, translate: serviceText(language) }),
     loadGame(),
   ]);
-  await startGame(tab, loadTexts);
+  await startGame(tab, language, loadTexts);
 }
 
 let game: Promise<typeof import('./start')> | undefined;
@@ -44,7 +49,8 @@ function loadGame(): Promise<typeof import('./start')> {
 
 /** Shown when the game, its store or its language cannot be opened: a plain message and a way to try again. */
 function StartupError({ onRetry }: { onRetry: () => void }) {
-  const text = (key: string, fallback: string) => (hasKey(key) ? translate(key, Caps.preserve) : fallback);
+  const text = (key: string, fallback: string) =>
+    language.hasKey(key) ? language.translate(key, Caps.preserve) : fallback;
   return (
     <div class="startup-error" role="alert">
       <img src="assets/images/logo.webp" width={96} height={96} alt="" />

@@ -1,13 +1,15 @@
-// The game behind the home screen: the model, the services and the first screen. The page's first
-// script (main.tsx) loads this while it asks for the language and the tab, so that neither waits for
-// the other.
+// The game behind the home screen: the app object (services, language, navigator) and the first
+// screen. The page's first script (main.tsx) loads this while it asks for the language and the tab, so
+// that neither waits for the other.
 import { render } from 'preact';
 import { AppRoot } from './app/app-root';
 import { HomeScreen } from './screens/home';
-import type { GameServices } from './app/context';
-import { Caps, translate } from './app/localisation';
-import { serviceText } from './app/service-text';
-import { ICON_PATHS } from './app/icon-paths';
+import type { App, GameServices } from './app/context';
+import { Caps } from './app/localisation';
+import type { Language } from './app/localisation';
+import { Navigator } from './app/navigator';
+import { resolveRoute } from './app/route';
+import { browserHistory, documentFocus } from './app/browser-ports';
 import { config } from './config';
 import { GameModel } from './game/model';
 import { PreferenceStore } from './game/store';
@@ -33,9 +35,10 @@ import { webConsent } from './platform/consent-web';
 import { webShare } from './platform/share';
 import { webLinkLauncher } from './platform/url-launcher';
 import { workerCopy } from './platform/service-worker';
-import { appNavigatorKey } from './app/navigation';
+import { serviceText } from './app/service-text';
+import { ICON_PATHS } from './app/icon-paths';
 import { whenIdle } from './app/idle';
-import { loadRoutes } from './screens/load-routes';
+import { ScreenLoader } from './screens/load-routes';
 
 const adIcons = { close: ICON_PATHS.close, video: ICON_PATHS.video, info: ICON_PATHS.info };
 
@@ -50,21 +53,23 @@ function remoteSettings(): RemoteSettings {
   );
 }
 
-/** Runs `action` with the navigator once the app root has mounted it (a launch tap comes earlier). */
-function whenNavigatorReady(
-  action: (nav: NonNullable<typeof appNavigatorKey.current>) => void,
-  tries = 50,
-): void {
-  const nav = appNavigatorKey.current;
-  if (nav) action(nav);
-  else if (tries > 0) setTimeout(() => whenNavigatorReady(action, tries - 1), 100);
+function sessionStore(): Storage | undefined {
+  try {
+    return sessionStorage;
+  } catch {
+    return undefined;
+  }
 }
 
 /**
  * The game's start once the page holds the game: what is awaited and what is only started decides
  * what the first screen can rely on.
  */
-export async function startGame(tab: SingleTab, loadTexts: () => Promise<void>): Promise<void> {
+export async function startGame(
+  tab: SingleTab,
+  language: Language,
+  loadTexts: () => Promise<void>,
+): Promise<void> {
   keepScreenOn();
   enterFullScreenOnFirstTap(document);
 
@@ -93,22 +98,38 @@ export async function startGame(tab: SingleTab, loadTexts: () => Promise<void>):
     settings,
     analytics,
     now,
-    translate: (key) => translate(key, Caps.preserve),
+    translate: (key) => language.translate(key, Caps.preserve),
     random: { letters, newShuffle: unseededRandom },
   });
 
+  // The screens beyond home arrive in their own chunk; until then the route table opens nothing.
   const offlineCopy = workerCopy();
+  const screens = new ScreenLoader({
+    reloadPastDamagedCopy: () => offlineCopy.reloadPastDamage(),
+    restart: () => location.reload(),
+    session: sessionStore,
+  });
+  const navigator = new Navigator(<HomeScreen screens={screens} />, {
+    routes: (route, answer) => {
+      const loaded = screens.loaded;
+      return loaded && resolveRoute(loaded.routeTable, route, { model, language, answer });
+    },
+    history: browserHistory(),
+    focus: documentFocus,
+  });
+
+  const text = serviceText(language);
   const notifications = new NotificationService({
     scheduler: webNotificationScheduler(),
     permission: webNotificationPermission(),
     model,
     settings,
     analytics,
-    translate: serviceText,
+    translate: text,
     now,
     openCoinsReceived: (amount) =>
-      void loadRoutes(offlineCopy).then(
-        ({ showCoinsReceived }) => whenNavigatorReady((nav) => showCoinsReceived(nav, amount)),
+      void screens.load().then(
+        () => navigator.push({ kind: 'coinsReceived', amount }),
         // The coins are credited already; without the dialog to fly them in, the counter shows them.
         () => model.consumePendingCoins(amount),
       ),
@@ -131,20 +152,20 @@ export async function startGame(tab: SingleTab, loadTexts: () => Promise<void>):
     ads: new AdService({
       sdk: lazyAdSdk(() =>
         import('./platform/test-ad-sdk').then(({ testAdSdk }) =>
-          testAdSdk({ translate: serviceText, icons: adIcons }),
+          testAdSdk({ translate: text, icons: adIcons }),
         ),
       ),
       settings,
       analytics,
     }),
     notifications,
-    consent: webConsent({ translate: serviceText }),
+    consent: webConsent({ translate: text }),
     share: webShare(),
-    launcher: webLinkLauncher(),
-    offlineCopy,
+    links: webLinkLauncher(),
     random: Math.random,
     now,
   };
-  render(<AppRoot services={services} home={<HomeScreen />} />, document.getElementById('app')!);
+  const app: App = { navigator, language, services };
+  render(<AppRoot app={app} />, document.getElementById('app')!);
   void requestPersistentStorage();
 }

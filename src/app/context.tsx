@@ -1,4 +1,7 @@
+// The app object, and the narrow ways views reach it: one hook per slice, so that a screen names what
+// it uses and is handed nothing else.
 import { createContext } from 'preact';
+import type { ComponentChildren } from 'preact';
 import { useContext } from 'preact/hooks';
 import type { GameModel } from '../game/model';
 import type { PreferenceStore } from '../game/store';
@@ -11,9 +14,10 @@ import type { NotificationService } from '../services/notifications';
 import type { ConsentPort } from '../services/consent';
 import type { SharePort } from '../services/share';
 import type { LinkLauncher } from '../services/links';
-import type { OfflineCopy } from '../services/offline-copy';
+import type { Language } from './localisation';
+import type { Navigator } from './navigator';
 
-/** The process-wide objects every screen reaches. Created once by start-up. */
+/** The process-wide services. Created once by start-up. */
 export interface GameServices {
   readonly model: GameModel;
   readonly store: PreferenceStore;
@@ -25,19 +29,70 @@ export interface GameServices {
   readonly notifications: NotificationService;
   readonly consent: ConsentPort;
   readonly share: SharePort;
-  readonly launcher: LinkLauncher;
-  readonly offlineCopy: OfflineCopy;
+  readonly links: LinkLauncher;
   readonly random: () => number;
   /** The time the game believes (`believableTime` of the device's clock). */
   readonly now: () => Date;
 }
 
-const GameContext = createContext<GameServices | undefined>(undefined);
+/** What start-up builds and the app root holds for the life of the page. */
+export interface App {
+  readonly navigator: Navigator;
+  readonly language: Language;
+  readonly services: GameServices;
+}
 
-export const GameProvider = GameContext.Provider;
+const AppContext = createContext<App | undefined>(undefined);
+/** Changes with every announced language change, so that whoever reads texts draws again. */
+const LanguageVersionContext = createContext(0);
 
+export function AppProvider({
+  app,
+  languageVersion,
+  children,
+}: {
+  app: App;
+  languageVersion: number;
+  children: ComponentChildren;
+}) {
+  return (
+    <AppContext.Provider value={app}>
+      <LanguageVersionContext.Provider value={languageVersion}>{children}</LanguageVersionContext.Provider>
+    </AppContext.Provider>
+  );
+}
+
+function useApp(): App {
+  const app = useContext(AppContext);
+  if (!app) throw new Error('No app');
+  return app;
+}
+
+/** The app's language; the caller draws again after every language change. */
+export function useLanguage(): Language {
+  useContext(LanguageVersionContext);
+  return useApp().language;
+}
+
+export const useModel = (): GameModel => useApp().services.model;
+export const useStore = (): PreferenceStore => useApp().services.store;
+export const useSettings = (): RemoteSettings => useApp().services.settings;
+export const useAnalytics = (): Analytics => useApp().services.analytics;
+export const useSound = (): SoundEffects => useApp().services.sound;
+export const useHaptics = (): Haptics => useApp().services.haptics;
+export const useAds = (): AdService => useApp().services.ads;
+export const useNotifications = (): NotificationService => useApp().services.notifications;
+export const useConsent = (): ConsentPort => useApp().services.consent;
+export const useShare = (): SharePort => useApp().services.share;
+export const useLinks = (): LinkLauncher => useApp().services.links;
+export const useRandom = (): (() => number) => useApp().services.random;
+export const useClock = (): (() => Date) => useApp().services.now;
+
+/**
+ * @deprecated Transitional, for the views not yet moved to the hooks above: every service at once.
+ * Like a text lookup, it draws again after a language change.
+ */
 export function useGame(): GameServices {
-  const services = useContext(GameContext);
-  if (!services) throw new Error('No game services');
-  return services;
+  useContext(LanguageVersionContext);
+  return useApp().services;
 }

@@ -1,16 +1,24 @@
-import type { ComponentChildren } from 'preact';
 import { useEffect, useRef } from 'preact/hooks';
 import { useToast } from '../app/toast';
-import { useGame } from '../app/context';
+import {
+  useAds,
+  useClock,
+  useConsent,
+  useLanguage,
+  useModel,
+  useNotifications,
+  useSettings,
+  useStore,
+} from '../app/context';
 import { Icon } from '../app/icon';
-import { Caps, translate } from '../app/localisation';
+import { Caps } from '../app/localisation';
 import { useNavigator, useRefresh } from '../app/navigation';
+import type { Route } from '../app/route';
 import { AppButton, FitText, ScreenFrame } from '../app/views';
 import { playLabelKey } from './level-state';
 import { TutorialPointer } from '../app/tutorial-pointer';
-import { loadRoutes, loadRoutesForTap } from './load-routes';
+import type { ScreenLoader } from './load-routes';
 import { whenIdle } from '../app/idle';
-import type { Routes } from './load-routes';
 import './home.css';
 
 const BUTTON_HEIGHT = 56;
@@ -41,11 +49,20 @@ function Header() {
   );
 }
 
-export function HomeScreen() {
-  const { model, settings, notifications, consent, store, ads, now, offlineCopy } = useGame();
+/**
+ * Once per app start (home is created once): the coin gift, then consent, the welcome prompt and ads.
+ * All of it waits for the first idle moment, so that an early tap on home is answered first; the rest
+ * of the game loads then too, and consent and ads start once it is there. Remote settings that arrive
+ * later redraw home when they may end the tutorial.
+ */
+function useStartOfLaunch(screens: ScreenLoader, refresh: () => void): void {
+  const settings = useSettings();
+  const notifications = useNotifications();
+  const consent = useConsent();
+  const store = useStore();
+  const ads = useAds();
+  const now = useClock();
   const nav = useNavigator();
-  const refresh = useRefresh();
-  const toast = useToast();
   const readyAtFirstBuild = useRef(settings.isReady);
 
   useEffect(() => {
@@ -56,23 +73,20 @@ export function HomeScreen() {
     settings.addReadyListener(onReady);
     // Settings that became ready between the first build and this listener are read again at once.
     if (settings.isReady && !readyAtFirstBuild.current) onReady();
-    // Once per app start (home is created once): the coin gift, then consent, the welcome prompt and ads.
-    // All of it waits for the first idle moment, so that an early tap on home is answered first; the
-    // rest of the game loads then too, and consent and ads start once it is there.
     whenIdle(() => {
       if (mounted) void notifications.checkCoinGift();
     });
     whenIdle(
       () =>
-        void loadRoutes(offlineCopy).then(
-          ({ startConsentAndAds, openWelcomeDialog }) => {
+        void screens.load().then(
+          ({ startConsentAndAds }) => {
             if (!mounted) return;
             void startConsentAndAds({
               consent,
               store,
               settings,
               now,
-              openWelcomeDialog: (onAccept) => openWelcomeDialog(nav, onAccept),
+              openWelcomeDialog: (onAccept) => nav.push({ kind: 'welcome' }, { onAnswer: () => onAccept() }),
               initializeAds: () => ads.initializeAds(),
             });
           },
@@ -84,6 +98,17 @@ export function HomeScreen() {
       settings.removeReadyListener(onReady);
     };
   }, []);
+}
+
+/** The first screen: play, the daily challenge, the extra packs and settings. */
+export function HomeScreen({ screens }: { screens: ScreenLoader }) {
+  const model = useModel();
+  const settings = useSettings();
+  const { translate } = useLanguage();
+  const nav = useNavigator();
+  const refresh = useRefresh();
+  const toast = useToast();
+  useStartOfLaunch(screens, refresh);
 
   const tutorial = model.shouldShowTutorial();
   const solved = model.baseSolvedCount;
@@ -91,13 +116,13 @@ export function HomeScreen() {
   // A tap that comes before the rest of the game has loaded opens its screen once it is there; taps
   // meanwhile are not queued up behind it.
   const opening = useRef(false);
-  const open = (screen: (routes: Routes) => ComponentChildren) => {
+  const open = (route: Route) => {
     if (opening.current) return;
     opening.current = true;
-    loadRoutesForTap(offlineCopy).then(
-      (routes) => {
+    screens.loadForTap().then(
+      () => {
         opening.current = false;
-        nav.pushScreen(screen(routes), { onReturn: refresh });
+        nav.push(route, { onReturn: refresh });
       },
       () => {
         opening.current = false;
@@ -106,11 +131,10 @@ export function HomeScreen() {
     );
   };
 
-  const onPlay = () => open(({ LevelListScreen }) => <LevelListScreen />);
-  const onDaily = () => open(({ DailyChallengeScreen }) => <DailyChallengeScreen />);
-  const onExtraLevels = () => open(({ ExtraPacksScreen }) => <ExtraPacksScreen />);
-  const onSettings = () => open(({ SettingsScreen }) => <SettingsScreen />);
-
+  const onPlay = () => open({ kind: 'levelList' });
+  const onDaily = () => open({ kind: 'daily' });
+  const onExtraLevels = () => open({ kind: 'extraPacks' });
+  const onSettings = () => open({ kind: 'settings' });
   const white = {
     color: '#fff',
     height: BUTTON_HEIGHT,

@@ -1,17 +1,14 @@
 import type { ComponentChildren } from 'preact';
 import { useRef } from 'preact/hooks';
-import { useGame } from '../app/context';
+import { useAnalytics, useLanguage, useLinks, useModel, useShare, useStore } from '../app/context';
 import { Icon } from '../app/icon';
 import type { IconName } from '../app/icon';
-import { Caps, fill, translate } from '../app/localisation';
+import { Caps, fill } from '../app/localisation';
 import { useNavigator, useRefresh } from '../app/navigation';
 import { ScreenFrame } from '../app/views';
 import { PrefKey } from '../game/keys';
 import { chooseLanguage } from './choose-language';
-import { CreditsDialog } from './credits-dialog';
 import { LanguagePicker } from './language-picker';
-import { ResetDialog } from './reset-dialog';
-import { TransferDialog } from './transfer-dialog';
 import { useToast } from '../app/toast';
 import './settings.css';
 
@@ -102,7 +99,13 @@ function Row({
 
 /** The player's switches and the game's links, read from the store on every draw. */
 export function SettingsScreen() {
-  const { store, model, analytics, share, launcher } = useGame();
+  const store = useStore();
+  const model = useModel();
+  const analytics = useAnalytics();
+  const share = useShare();
+  const links = useLinks();
+  const language = useLanguage();
+  const { translate } = language;
   const nav = useNavigator();
   const refresh = useRefresh();
   const toast = useToast();
@@ -117,7 +120,7 @@ export function SettingsScreen() {
 
   const onLanguage = (code: string) => {
     // The app redraws itself once the new table is in; until then the old texts stay on screen.
-    chooseLanguage(code, { store, model }).catch(() => {
+    chooseLanguage(code, { store, model, language }).catch(() => {
       // The old language stays in effect; the stored choice is tried again at the next start.
       refresh();
     });
@@ -161,23 +164,10 @@ export function SettingsScreen() {
         <LanguagePicker labelId="language-title" onChoose={onLanguage} />
       </Row>
       <ActionRow
-        icon="transfer"
-        title={translate('transferProgress', Caps.first)}
-        testId="transfer-row"
-        onTap={() =>
-          nav.showDialog(<TransferDialog />, {
-            dismissible: true,
-            label: translate('transferProgress', Caps.first),
-          })
-        }
-      />
-      <ActionRow
         icon="reset"
         title={translate('resetGame', Caps.first)}
         testId="reset-row"
-        onTap={() =>
-          nav.showDialog(<ResetDialog />, { dismissible: true, label: translate('resetGame', Caps.first) })
-        }
+        onTap={() => nav.push({ kind: 'reset' })}
       />
       <ActionRow
         icon="share"
@@ -189,18 +179,13 @@ export function SettingsScreen() {
         icon="copyright"
         title={translate('copyrightInfo', Caps.first)}
         testId="credits-row"
-        onTap={() =>
-          nav.showDialog(<CreditsDialog />, {
-            dismissible: true,
-            label: translate('copyrightInfo', Caps.first),
-          })
-        }
+        onTap={() => nav.push({ kind: 'credits' })}
       />
       <ActionRow
         icon="privacy"
         title={translate('privacyPolicy', Caps.first)}
         testId="privacy-row"
-        onTap={() => void launcher.open('privacyPolicy')}
+        onTap={() => void links.open('privacyPolicy')}
       />
     </div>
   );

@@ -4,7 +4,7 @@ import { Icon } from '../../app/icon';
 import type { IconName } from '../../app/icon';
 import { Caps, fill, hasKey, translate } from '../../app/localisation';
 import type { Navigator } from '../../app/navigation';
-import { appNavigatorKey, useNavigator } from '../../app/navigation';
+import { useNavigator } from '../../app/navigation';
 import { DialogFrame } from '../../app/views';
 import { RewardButton } from '../rewards/reward-frame';
 import { showCoinsReceived } from '../rewards/coins-received-dialog';
@@ -107,7 +107,7 @@ export function DailySolvedDialog({ coins, streak, onCollect }: DailySolvedProps
       const shown = handedOver.current ? reward : 2 * reward;
       handedOver.current = true;
       close();
-      showCoinsReceived(appNavigatorKey.current ?? nav, shown);
+      showCoinsReceived(nav, shown);
     });
   };
 

@@ -3,7 +3,7 @@ import { useEffect, useRef, useState } from 'preact/hooks';
 import { useGame } from '../../app/context';
 import { Icon } from '../../app/icon';
 import { Caps, fill, hasKey, translate } from '../../app/localisation';
-import { appNavigatorKey, useNavigator } from '../../app/navigation';
+import { useNavigator } from '../../app/navigation';
 import { RewardButton, RewardFrame } from '../rewards/reward-frame';
 import type { Level } from '../../game/entry';
 import { levelPicture } from '../../app/pictures';
@@ -49,7 +49,7 @@ export function LevelCompletedScreen({ level, coins }: { level: Level; coins: nu
   /** Back to the level list: this screen, then the logo screen and the level screen under it. */
   const leave = (closeThis: boolean) => {
     departing.current = true;
-    const navigator = appNavigatorKey.current ?? nav;
+    const navigator = nav;
     if (closeThis && isInTopRoute(navigator, root.current)) navigator.closeScreen();
     navigator.closeScreen();
     navigator.closeScreen();
@@ -75,7 +75,7 @@ export function LevelCompletedScreen({ level, coins }: { level: Level; coins: nu
         total_coins_earned: 2 * bonus,
         context: 'level_solved',
       });
-      const navigator = appNavigatorKey.current ?? nav;
+      const navigator = nav;
       departing.current = true;
       if (isInTopRoute(navigator, root.current)) navigator.closeScreen();
       // Both the level's coins and the bonus are still pending: this dialog lands them all.

@@ -1,5 +1,4 @@
 import type { GameServices } from '../../app/context';
-import { appNavigatorKey } from '../../app/navigation';
 import type { Navigator } from '../../app/navigation';
 import { showCoinsReceived } from './coins-received-dialog';
 import { showCoinVideo } from '../../play/coin-video';
@@ -9,13 +8,13 @@ export type CoinVideoContext = 'logo_screen_button' | 'hint_dialog';
 
 /**
  * Plays the coin video; once it is earned, credits the remote reward (never the network's own amount),
- * reports it and shows the coins arriving. The offer that started it may be gone by then, so the dialog
- * opens on the app's navigator.
+ * reports it and shows the coins arriving. The offer that started it may be gone by then; the dialog
+ * opens on the app's one navigator all the same.
  */
 export function watchCoinVideo(
   { ads, model, settings, analytics }: GameServices,
   context: CoinVideoContext,
-  fallback: Navigator,
+  nav: Navigator,
   onCredited?: () => void,
 ): void {
   showCoinVideo(ads, () => {
@@ -25,6 +24,6 @@ export function watchCoinVideo(
     const reward = model.coins() - before;
     onCredited?.();
     analytics.logEvent('watch_video_ad_watched', { total_coins_earned: reward, context });
-    showCoinsReceived(appNavigatorKey.current ?? fallback, reward);
+    showCoinsReceived(nav, reward);
   });
 }
