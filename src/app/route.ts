@@ -38,6 +38,7 @@ export type Route = Plain<
   | { readonly kind: 'daily' }
   | { readonly kind: 'settings' }
   | { readonly kind: 'reset' }
+  | { readonly kind: 'transfer' }
   | { readonly kind: 'credits' }
   | { readonly kind: 'languageMenu'; readonly anchor: Anchor; readonly selected: string }
   | { readonly kind: 'packUnlock'; readonly pack: string }

@@ -15,6 +15,7 @@ import { LogoScreen } from './logo/logo-screen';
 import { PackUnlockDialog, packUnlockTitle } from './pack-unlock-dialog';
 import { RatingDialog, ratingTitle } from './rating';
 import { ResetDialog } from './reset-dialog';
+import { TransferDialog } from './transfer-dialog';
 import { CoinsReceivedDialog } from './rewards/coins-received-dialog';
 import { SettingsScreen } from './settings';
 import { WelcomePrivacyDialog } from './welcome';
@@ -64,6 +65,14 @@ export const routeTable: RouteTable = {
   extraPacks: { layer: 'screen', view: () => <ExtraPacksScreen /> },
   daily: { layer: 'screen', view: () => <DailyChallengeScreen /> },
   settings: { layer: 'screen', view: () => <SettingsScreen /> },
+  transfer: {
+    layer: 'dialog',
+    view: () => <TransferDialog />,
+    options: (_, { language }) => ({
+      dismissible: true,
+      label: language.translate('transferProgress', Caps.first),
+    }),
+  },
   reset: {
     layer: 'dialog',
     view: () => <ResetDialog />,

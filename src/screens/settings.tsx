@@ -164,6 +164,12 @@ export function SettingsScreen() {
         <LanguagePicker labelId="language-title" onChoose={onLanguage} />
       </Row>
       <ActionRow
+        icon="transfer"
+        title={translate('transferProgress', Caps.first)}
+        testId="transfer-row"
+        onTap={() => nav.push({ kind: 'transfer' })}
+      />
+      <ActionRow
         icon="reset"
         title={translate('resetGame', Caps.first)}
         testId="reset-row"
