@@ -19,11 +19,16 @@ const SETTINGS: Record<string, number> = {
   reveal_answer_hint_cost: 80,
 };
 
+const settingsOf = (values: Record<string, number>) => ({
+  getInt: (k: string) => values[k],
+  getBool: () => false,
+});
+
 function setup(initial: [string, unknown][] = [], start?: Date, settings = SETTINGS) {
   const w = fixtureDeps(start);
   const store = PreferenceStore.inMemory(initial);
-  const model = new GameModel(store, w.deps);
-  const play = new PlayController(model, { getInt: (k) => settings[k] });
+  const model = new GameModel(store, { ...w.deps, settings: settingsOf(settings) });
+  const play = new PlayController(model);
   return { ...w, store, model, play };
 }
 
@@ -381,8 +386,8 @@ describe('purchases on a nearly full storage', () => {
     storage.setItem('emblemo.pref.received_initial_coins', 'true');
     const w = fixtureDeps();
     const store = await PreferenceStore.open(localStorageBackend(storage));
-    const model = new GameModel(store, w.deps);
-    const play = new PlayController(model, { getInt: (k) => SETTINGS[k] });
+    const model = new GameModel(store, { ...w.deps, settings: settingsOf(SETTINGS) });
+    const play = new PlayController(model);
     const refusals: boolean[] = [];
     store.onWriteFailure((_e, undone) => refusals.push(undone));
     const fill = () => {

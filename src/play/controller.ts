@@ -40,25 +40,9 @@ const HINT_COST_KEYS = {
   RevealAnswer: 'reveal_answer_hint_cost',
 } as const;
 
-/** The remote values play reads; their reader never answers a price or reward below 0. */
-export interface PlaySettings {
-  getInt(
-    key:
-      | 'coins_per_logo_solved'
-      | 'coins_per_level_solved'
-      | 'coins_per_challenge_solved'
-      | (typeof HINT_COST_KEYS)[keyof typeof HINT_COST_KEYS],
-  ): number;
-}
-
-const UNLOCK_STEP = 15;
-
 /** The synchronous play operations on one logo; keeps no state of its own. */
 export class PlayController {
-  constructor(
-    readonly model: GameModel,
-    private readonly settings: PlaySettings,
-  ) {}
+  constructor(readonly model: GameModel) {}
 
   typeKey(entry: LogoEntry, key: LetterKey): PlayEvent[] {
     if (entry.solved || key.hidden) return [];
@@ -98,54 +82,13 @@ export class PlayController {
 
   /** Solves the entry by its kind; the coins are in the balance before the events are returned. */
   private solve(entry: LogoEntry): PlayEvent[] {
-    const model = this.model;
-    entry.solved = true;
-
-    if (entry.createdAt) {
-      // A day's challenge pays once ever: an entry of a day already solved (one kept by a screen while
-      // the clock moved away and back) is saved, but earns nothing.
-      const paid = !model.isChallengeSolvedOn(entry.createdAt);
-      model.saveLogo(entry);
-      const streak = model.currentStreak();
-      const coins = paid
-        ? this.credit(
-            this.settings.getInt('coins_per_challenge_solved') + (streak ? streak.end - streak.start + 1 : 0),
-          )
-        : 0;
-      return [{ type: 'DailyChallengeSolved', entry, coins }];
-    }
-
-    model.saveLogo(entry);
-    const logoCoins = this.credit(this.settings.getInt('coins_per_logo_solved'));
-    const pack = entry.packName === undefined ? undefined : model.packByName(entry.packName);
-    if (!pack) model.baseSolvedCount++;
-    const events: PlayEvent[] = [{ type: 'LogoSolved', entry, coins: logoCoins }];
-
-    const levels = pack ? pack.levels : model.baseLevels;
-    const solved = pack ? model.packSolvedCount(pack) : model.baseSolvedCount;
-    if (solved < UNLOCK_STEP * levels.length && solved % UNLOCK_STEP === 0) {
-      const unlocked = pack ? model.unlockedPackLevelCount(pack) : model.unlockedBaseLevelCount();
-      events.push({ type: 'LevelUnlocked', level: levels[unlocked - 1] });
-    }
-    const level = model.levelOf(entry);
-    if (level && model.isLevelCompleted(level)) {
-      events.push({
-        type: 'LevelSolved',
-        level,
-        coins: this.credit(this.settings.getInt('coins_per_level_solved')),
-      });
-    }
+    const outcome = this.model.recordSolve(entry);
+    if (outcome.kind === 'daily')
+      return [{ type: 'DailyChallengeSolved', entry, coins: outcome.coins, streak: outcome.streak }];
+    const events: PlayEvent[] = [{ type: 'LogoSolved', entry, coins: outcome.coins }];
+    if (outcome.unlocked) events.push({ type: 'LevelUnlocked', level: outcome.unlocked });
+    if (outcome.completed) events.push({ type: 'LevelSolved', ...outcome.completed });
     return events;
-  }
-
-  /**
-   * Adds a reward to the balance and returns what was really added: at the top of the safe-integer
-   * range the balance stops growing, and the dialogs and coin flights then show no more than that.
-   */
-  private credit(amount: number): number {
-    const before = this.model.coins();
-    this.model.setCoins(before + amount);
-    return this.model.coins() - before;
   }
 
   /**
@@ -165,7 +108,7 @@ export class PlayController {
         const revealedIndices = slotsOf(entry)
           .filter((s) => s.revealed || s === slot)
           .map((s) => s.index);
-        if (!model.buyLogoChange(entry, { revealedIndices }, cost)) return [];
+        if (!model.spend({ type: 'logo', entry, change: { revealedIndices } }, cost).bought) return [];
         this.removeLetter(entry, slot);
         const letter = Array.from(entry.letters)[slot.index];
         let key = entry.keys.find((k) => !k.hidden && k.letter === letter);
@@ -185,7 +128,8 @@ export class PlayController {
         return this.isComplete(entry) ? [...events, ...this.judge(entry)] : events;
       }
       case 'RemoveExtraKeys': {
-        if (entry.bombUsed || !model.buyLogoChange(entry, { bombUsed: true }, cost)) return [];
+        if (entry.bombUsed) return [];
+        if (!model.spend({ type: 'logo', entry, change: { bombUsed: true } }, cost).bought) return [];
         entry.bombUsed = true;
         const extra = extraKeys(entry.keys, entry.letters);
         for (const slot of slotsOf(entry)) {
@@ -197,7 +141,7 @@ export class PlayController {
       }
       case 'RevealAnswer': {
         // The solved record is stored with the payment; the solve below then pays its coins as any solve.
-        if (!model.buyLogoChange(entry, { solved: true }, cost)) return [];
+        if (!model.spend({ type: 'logo', entry, change: { solved: true } }, cost).bought) return [];
         const slots = slotsOf(entry);
         for (const slot of slots) this.removeLetter(entry, slot);
         const letters = Array.from(entry.letters);
@@ -211,9 +155,9 @@ export class PlayController {
     }
   }
 
-  /** The price of a hint now (the settings' reader keeps it a whole number, never below 0). */
+  /** The price of a hint now (the economy keeps it a whole number, never below 0). */
   hintCost(type: HintType): number {
-    return this.settings.getInt(HINT_COST_KEYS[type]);
+    return this.model.economy.price(HINT_COST_KEYS[type]);
   }
 
   /** The price to show for a hint; a request that carries it is charged that price. */

@@ -14,7 +14,7 @@ const EV: Record<string, PlayEvent> = {
     cost: 15,
   },
   solved: { type: 'LogoSolved', entry, coins: 3 },
-  daily: { type: 'DailyChallengeSolved', entry, coins: 21 },
+  daily: { type: 'DailyChallengeSolved', entry, coins: 21, streak: 1 },
   unlocked: { type: 'LevelUnlocked', level },
   levelSolved: { type: 'LevelSolved', level, coins: 20 },
 };

@@ -12,7 +12,13 @@ export type PlayEvent =
     }
   | { readonly type: 'ExtraKeysRemoved' }
   | { readonly type: 'LogoSolved'; readonly entry: LogoEntry; readonly coins: number }
-  | { readonly type: 'DailyChallengeSolved'; readonly entry: LogoEntry; readonly coins: number }
+  | {
+      readonly type: 'DailyChallengeSolved';
+      readonly entry: LogoEntry;
+      readonly coins: number;
+      /** The running streak with this solve, in days (1 for a first day). */
+      readonly streak: number;
+    }
   | { readonly type: 'LevelUnlocked'; readonly level: Level }
   | { readonly type: 'LevelSolved'; readonly level: Level; readonly coins: number };
 

@@ -136,13 +136,12 @@ async function launch(a: Answer, p: Player) {
     translate: (key) => english[key] ?? key,
     random: fixedRandom(3),
   });
-  // Solved logos are counted at build; here they are marked in place to keep the launch cheap.
-  for (const entry of model.baseLevels[0].logos.slice(0, p.solvedInLevel)) {
-    entry.solved = true;
-    model.saveLogo(entry);
-    model.baseSolvedCount++;
-  }
-  return { settings, model, store, play: new PlayController(model, settings) };
+  // Solved logos are counted at build; here they are solved in place to keep the launch cheap. Those
+  // solves paid: the balance goes back to where the player stands.
+  for (const entry of model.baseLevels[0].logos.slice(0, p.solvedInLevel)) model.recordSolve(entry);
+  store.setInt('coins', p.coins);
+  model.consumePendingCoins(MAX);
+  return { settings, model, store, play: new PlayController(model) };
 }
 
 const expectBalance = (model: GameModel) => {

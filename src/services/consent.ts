@@ -15,13 +15,11 @@
 import { PrefKey } from '../game/keys';
 import { formatIsoLocalDateTime, parseLocalDateTime } from '../game/records';
 import type { PreferenceStore } from '../game/store';
+import { DEFAULT_PRIVACY_POLICY_DATE } from '../game/remote-settings';
 import type { StringKey } from '../game/remote-settings';
 import type { ConsentPort } from '../platform/consent-web';
 
 export type { ConsentFormStatus, ConsentInfo, ConsentPort, ConsentStatus } from '../platform/consent-web';
-
-/** The policy date used when the remote one cannot be read. */
-export const DEFAULT_PRIVACY_POLICY_DATE = '2023-01-01';
 
 export interface ConsentDeps {
   readonly consent: ConsentPort;

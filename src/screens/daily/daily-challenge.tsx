@@ -16,7 +16,8 @@ import { openHintDialog } from '../logo/hint-dialog';
 import { LogoPage } from '../logo/logo-page';
 import type { LogoPageControl } from '../logo/logo-page';
 import { StreakCalendar } from './streak-calendar';
-import { streakLength, streakStats } from '../../play/streak-stats';
+import { streakStats } from '../../play/streak-stats';
+import { streakLength } from '../../game/records';
 import { isInTopRoute } from '../../app/top-route';
 import './daily-challenge.css';
 
@@ -52,7 +53,7 @@ export function DailyChallengeScreen() {
   const { model, settings, sound, notifications } = services;
   const nav = useNavigator();
   const refresh = useRefresh();
-  const controller = useMemo(() => new PlayController(model, settings), [model, settings]);
+  const controller = useMemo(() => new PlayController(model), [model]);
   const root = useRef<HTMLDivElement>(null);
   const counter = useRef<HTMLDivElement>(null);
   const page = useRef<LogoPageControl | undefined>(undefined);

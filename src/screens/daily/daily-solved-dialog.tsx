@@ -97,7 +97,7 @@ export function DailySolvedDialog({ coins, streak, onCollect }: DailySolvedProps
     if (handedOver.current) return;
     // A second tap while the video starts finds it taken and does nothing.
     ads.showRewarded(ads.doubleCoins, () => {
-      model.setCoins(model.coins() + reward);
+      model.credit('double_coins', reward);
       analytics.logEvent('double_coins_ad_watched', {
         total_coins_earned: 2 * reward,
         context: 'daily_challenge_solved',

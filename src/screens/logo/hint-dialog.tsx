@@ -152,7 +152,7 @@ export function HintDialog({ page, controller }: { page: LogoPageControl; contro
     ready: coinVideoReady(ads),
     settings,
   });
-  const reward = settings.getInt('watch_video_reward');
+  const reward = model.economy.reward('watch_video');
   const tall = typeof window !== 'undefined' && window.innerHeight > TITLE_MIN_SCREEN_HEIGHT;
 
   return (

@@ -70,7 +70,7 @@ export function LevelCompletedScreen({ level, coins }: { level: Level; coins: nu
       if (handedOver.current) return;
       handedOver.current = true;
       const bonus = Math.max(0, coins);
-      model.setCoins(model.coins() + bonus);
+      model.credit('double_coins', bonus);
       analytics.logEvent('double_coins_ad_watched', {
         total_coins_earned: 2 * bonus,
         context: 'level_solved',

@@ -122,14 +122,12 @@ export function LogoPage(props: LogoPageProps) {
       latest.current.onSolvedDialogShown?.();
       const logo = { logo_id: event.entry.id, logo_answer: event.entry.answerKey };
       if (event.type === 'LogoSolved') analytics.logEvent('logo_solved', logo);
-      else {
-        const streak = model.currentStreak();
+      else
         analytics.logEvent('daily_challenge_solved', {
           ...logo,
           coins_earned: event.coins,
-          streak: streak ? streak.end - streak.start + 1 : 1,
+          streak: event.streak,
         });
-      }
     },
     immediate(event) {
       switch (event.type) {

@@ -34,7 +34,7 @@ export function LogoScreen({ level, startIndex }: LogoScreenProps) {
   const refresh = useRefresh();
   // The screen opens with the page in view alone; its neighbours follow once it has slid in.
   const shown = useRouteShown();
-  const controller = useMemo(() => new PlayController(model, settings), [model, settings]);
+  const controller = useMemo(() => new PlayController(model), [model]);
   const count = level.logos.length;
   const clamp = (page: number) => Math.max(0, Math.min(count - 1, page));
 

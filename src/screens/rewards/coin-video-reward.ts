@@ -13,16 +13,14 @@ export type CoinVideoContext = 'logo_screen_button' | 'hint_dialog';
  * opens on the app's navigator.
  */
 export function watchCoinVideo(
-  { ads, model, settings, analytics }: GameServices,
+  { ads, model, analytics }: GameServices,
   context: CoinVideoContext,
   fallback: Navigator,
   onCredited?: () => void,
 ): void {
   showCoinVideo(ads, () => {
-    const before = model.coins();
-    model.setCoins(before + settings.getInt('watch_video_reward'));
     // What really went in: less than the reward only at the top of the balance's range.
-    const reward = model.coins() - before;
+    const reward = model.credit('watch_video', model.economy.reward('watch_video')).amount;
     onCredited?.();
     analytics.logEvent('watch_video_ad_watched', { total_coins_earned: reward, context });
     showCoinsReceived(appNavigatorKey.current ?? fallback, reward);

@@ -64,7 +64,7 @@ export function WatchVideoButton({ pagerAtRest, isCurrentPage, testId }: WatchVi
     [],
   );
 
-  const reward = settings.getInt('watch_video_reward');
+  const reward = model.economy.reward('watch_video');
   const picture =
     settings.getInt('watch_video_button_variation') === 1 ? 'clapperboard.webp' : 'clapperboard2.webp';
   const onPressed = () => {
