@@ -32,6 +32,9 @@ import { webShare } from './platform/share';
 import { appNavigatorKey } from './app/navigation';
 import { whenIdle } from './app/idle';
 import { loadRoutes } from './screens/load-routes';
+import { CoinDisplay } from './app/coin-display';
+import { RewardSession } from './play/reward-session';
+import { rewardedVideos } from './screens/rewards/ad-videos';
 
 /** The shared generator for extra letters lives for the whole run; each shuffle gets a new one. */
 const letters = unseededRandom();
@@ -47,11 +50,13 @@ function remoteSettings(): RemoteSettings {
 /** Runs `action` with the navigator once the app root has mounted it (a launch tap comes earlier). */
 function whenNavigatorReady(
   action: (nav: NonNullable<typeof appNavigatorKey.current>) => void,
+  unshown: { end(): void },
   tries = 50,
 ): void {
   const nav = appNavigatorKey.current;
   if (nav) action(nav);
-  else if (tries > 0) setTimeout(() => whenNavigatorReady(action, tries - 1), 100);
+  else if (tries > 0) setTimeout(() => whenNavigatorReady(action, unshown, tries - 1), 100);
+  else unshown.end();
 }
 
 /**
@@ -91,6 +96,9 @@ export async function startGame(tab: SingleTab, loadTexts: () => Promise<void>):
     random: { letters, newShuffle: unseededRandom },
   });
 
+  const coinDisplay = new CoinDisplay(model);
+  // The gift's coins wait for its dialog, opened a task after they are credited.
+  const gifts = coinDisplay.stage(['coin_gift']);
   const notifications = new NotificationService({
     scheduler: webNotificationScheduler(),
     permission: webNotificationPermission(),
@@ -99,12 +107,14 @@ export async function startGame(tab: SingleTab, loadTexts: () => Promise<void>):
     analytics,
     translate,
     now,
-    openCoinsReceived: (amount) =>
+    openCoinsReceived: () => {
+      const arrival = gifts.take('coin_gift');
+      // The coins are credited already; without the dialog to fly them in, the counter shows them.
       void loadRoutes().then(
-        ({ showCoinsReceived }) => whenNavigatorReady((nav) => showCoinsReceived(nav, amount)),
-        // The coins are credited already; without the dialog to fly them in, the counter shows them.
-        () => model.consumePendingCoins(amount),
-      ),
+        ({ showCoinsReceived }) => whenNavigatorReady((nav) => showCoinsReceived(nav, arrival), arrival),
+        () => arrival.end(),
+      );
+    },
   });
   // Before the first screen: a tap that launched the game is settled before home looks at the gift.
   void notifications.initialize();
@@ -114,6 +124,11 @@ export async function startGame(tab: SingleTab, loadTexts: () => Promise<void>):
   // while: it is made once the page is idle after that tap, and the clips load behind it.
   unlockAudioOnGesture(document, { onFirstGesture: () => whenIdle(() => sound.preloadAll()) });
 
+  const ads = new AdService({
+    sdk: lazyAdSdk(() => import('./platform/test-ad-sdk').then(({ testAdSdk }) => testAdSdk())),
+    settings,
+    analytics,
+  });
   const services: GameServices = {
     model,
     store,
@@ -121,14 +136,12 @@ export async function startGame(tab: SingleTab, loadTexts: () => Promise<void>):
     analytics,
     sound,
     haptics: new Haptics(store, webVibration()),
-    ads: new AdService({
-      sdk: lazyAdSdk(() => import('./platform/test-ad-sdk').then(({ testAdSdk }) => testAdSdk())),
-      settings,
-      analytics,
-    }),
+    ads,
     notifications,
     consent: webConsent(),
     share: webShare(),
+    rewards: new RewardSession(model, rewardedVideos(ads)),
+    coinDisplay,
     random: Math.random,
     now,
   };

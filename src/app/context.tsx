@@ -10,6 +10,8 @@ import type { AdService } from '../services/ads';
 import type { NotificationService } from '../services/notifications';
 import type { ConsentPort } from '../services/consent';
 import type { SharePort } from '../platform/share';
+import type { RewardSession } from '../play/reward-session';
+import type { CoinDisplay } from './coin-display';
 
 /** The process-wide objects every screen reaches. Created once by start-up. */
 export interface GameServices {
@@ -23,6 +25,10 @@ export interface GameServices {
   readonly notifications: NotificationService;
   readonly consent: ConsentPort;
   readonly share: SharePort;
+  /** The coin video and doubling a reward by video. */
+  readonly rewards: RewardSession;
+  /** Holds the coins a credit made pending until they are shown arriving. */
+  readonly coinDisplay: CoinDisplay;
   readonly random: () => number;
   /** The time the game believes (`believableTime` of the device's clock). */
   readonly now: () => Date;

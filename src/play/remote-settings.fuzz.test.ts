@@ -25,6 +25,7 @@ import { PlayController } from './controller';
 import type { HintRequest } from './controller';
 import { doubleCoinsTextKey } from './double-coins-text';
 import type { PlayEvent } from './events';
+import { HINTS } from './hints';
 import { silentNotifications } from '../platform/notifications-web';
 
 const MAX = Number.MAX_SAFE_INTEGER;
@@ -153,7 +154,7 @@ const expectBalance = (model: GameModel) => {
 /** A hint either changes nothing or costs exactly its price, which is never below 0. */
 function hint(play: PlayController, request: HintRequest): PlayEvent[] {
   const { model } = play;
-  const cost = play.hintCost(request.type);
+  const cost = play.hintCost(request.kind);
   expect(Number.isSafeInteger(cost) && cost >= 0).toBe(true);
   const before = model.coins();
   const events = play.applyHint(request);
@@ -179,10 +180,10 @@ function typeRest(play: PlayController, entry: LogoEntry): PlayEvent[] {
 
 function playLogo(play: PlayController, entry: LogoEntry, m: Moves): PlayEvent[] {
   const events: PlayEvent[] = [];
-  if (m.reveal) events.push(...hint(play, { type: 'RevealLetter', entry, slot: slotsOf(entry)[0] }));
-  if (m.bomb && play.canRemoveExtraKeys(entry))
-    events.push(...hint(play, { type: 'RemoveExtraKeys', entry }));
-  if (m.finish === 'solve') events.push(...hint(play, { type: 'RevealAnswer', entry }));
+  if (m.reveal) events.push(...hint(play, { kind: 'RevealLetter', entry, slot: slotsOf(entry)[0] }));
+  if (m.bomb && HINTS.RemoveExtraKeys.usable(entry))
+    events.push(...hint(play, { kind: 'RemoveExtraKeys', entry }));
+  if (m.finish === 'solve') events.push(...hint(play, { kind: 'RevealAnswer', entry }));
   // Too poor for the solve hint, the player types the answer.
   events.push(...typeRest(play, entry));
   expect(entry.solved).toBe(true);
