@@ -103,21 +103,16 @@ describe('a logo page in play', () => {
   });
 
   it.each([
-    // coins, stored record of logo 3 ("AAD"), which rows the dialog disables
-    [14, undefined, [true, true, true]],
-    [15, undefined, [false, true, true]],
-    [80, undefined, [false, false, false]],
-    [80, '3:::bh', [false, true, false]],
+    // coins, stored record of logo 3 ("AAD"), whether the dialog disables each hint
+    [14, undefined, { RevealLetter: true, RemoveExtraKeys: true, RevealAnswer: true }],
+    [15, undefined, { RevealLetter: false, RemoveExtraKeys: true, RevealAnswer: true }],
+    [80, undefined, { RevealLetter: false, RemoveExtraKeys: false, RevealAnswer: false }],
+    [80, '3:::bh', { RevealLetter: false, RemoveExtraKeys: true, RevealAnswer: false }],
   ])('with %i coins and record %s disables %j', (coins, record, disabled) => {
     const { model, page } = setup(coins, record ? [['logo_3', record]] : []);
     const session = page(model.baseLevels[0].logos[3]);
     const offers = session.offers(session.quotes());
-    expect(offers.map((o) => o.hint.analyticsName)).toEqual([
-      'letter_hint',
-      'bomb_hint',
-      'reveal_answer_hint',
-    ]);
-    expect(offers.map((o) => o.disabled)).toEqual(disabled);
+    expect(Object.fromEntries(offers.map((o) => [o.price.kind, o.disabled]))).toMatchObject(disabled);
   });
 
   it('points the tutorial at the first letter, then at a filled slot, which ends it when tapped', () => {

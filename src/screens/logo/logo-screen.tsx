@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useMemo, useRef } from 'preact/hooks';
 import { useGame } from '../../app/context';
+import type { GameServices } from '../../app/context';
 import { Icon } from '../../app/icon';
 import { Caps, translate } from '../../app/localisation';
 import { useNavigator, useRefresh, useRouteShown } from '../../app/navigation';
@@ -26,7 +27,8 @@ export interface LogoScreenProps {
 
 /** The logos of one level as swipeable pages, one per screen width. */
 export function LogoScreen({ level, startIndex }: LogoScreenProps) {
-  const { model, settings, ads, notifications } = useGame();
+  const services = useGame();
+  const { model, settings, ads } = services;
   const nav = useNavigator();
   const refresh = useRefresh();
   // The screen opens with the page in view alone; its neighbours follow once it has slid in.
@@ -60,21 +62,7 @@ export function LogoScreen({ level, startIndex }: LogoScreenProps) {
 
   const openHint = useCallback((page: PageControl) => openHintDialog(nav, page), [nav]);
 
-  /** Runs while a solved dialog opens over this screen. */
-  const onSolvedDialogShown = () => {
-    const ready = ads.isInterstitialReady();
-    if (
-      shouldShowInterstitial({
-        levelNumber: level.number,
-        levelSolvedCount: screen.solvedCount(),
-        ready,
-        settings,
-      })
-    )
-      ads.showInterstitial();
-    if (settings.getBool('progress_notifications'))
-      void notifications.schedule(notifications.progressReminder());
-  };
+  const onSolvedDialogShown = () => solvedDialogShown(services, level.number, screen.solvedCount());
 
   const register = useCallback((page: PageControl) => {
     activePage.current = page;
@@ -91,16 +79,6 @@ export function LogoScreen({ level, startIndex }: LogoScreenProps) {
     refresh();
   };
 
-  const title =
-    level.packName === undefined && settings.getBool('logo_screen_progress_indicator') ? (
-      <span class="ls-progress" data-testid="title-progress">
-        <Icon name="check" size={22} />
-        <span>
-          {model.baseSolvedCount} / {model.baseLogoCount}
-        </span>
-      </span>
-    ) : undefined;
-
   const banner = shouldShowBanner({
     loaded: ads.isBannerLoaded(),
     levelNumber: level.number,
@@ -112,7 +90,11 @@ export function LogoScreen({ level, startIndex }: LogoScreenProps) {
     <div class="ls" ref={root} data-testid="logo-screen">
       <ScreenFrame
         showBack
-        title={title}
+        title={
+          level.packName === undefined && settings.getBool('logo_screen_progress_indicator') ? (
+            <ProgressTitle />
+          ) : undefined
+        }
         action={<CoinCounter targetRef={counter} />}
         body={
           <>
@@ -156,6 +138,18 @@ export function LogoScreen({ level, startIndex }: LogoScreenProps) {
   );
 }
 
+/** While a solved dialog opens over the screen: an interstitial if its rule says so, and a reminder. */
+function solvedDialogShown(
+  { ads, settings, notifications }: GameServices,
+  levelNumber: number,
+  levelSolvedCount: number,
+): void {
+  const ready = ads.isInterstitialReady();
+  if (shouldShowInterstitial({ levelNumber, levelSolvedCount, ready, settings })) ads.showInterstitial();
+  if (settings.getBool('progress_notifications'))
+    void notifications.schedule(notifications.progressReminder());
+}
+
 /** Arrows over the pager's edges, each there while there is a page that way. */
 function PagerArrows({ page, count, step }: { page: number; count: number; step: (by: number) => void }) {
   return (
@@ -181,5 +175,18 @@ function PagerArrows({ page, count, step }: { page: number; count: number; step:
         </button>
       )}
     </>
+  );
+}
+
+/** The base pack's progress: solved logos out of all. */
+function ProgressTitle() {
+  const { model } = useGame();
+  return (
+    <span class="ls-progress" data-testid="title-progress">
+      <Icon name="check" size={22} />
+      <span>
+        {model.baseSolvedCount} / {model.baseLogoCount}
+      </span>
+    </span>
   );
 }
