@@ -39,6 +39,9 @@ import { serviceText } from './app/service-text';
 import { ICON_PATHS } from './app/icon-paths';
 import { whenIdle } from './app/idle';
 import { ScreenLoader } from './screens/load-routes';
+import { CoinDisplay } from './app/coin-display';
+import { RewardSession } from './play/reward-session';
+import { rewardedVideos } from './screens/rewards/ad-videos';
 
 const adIcons = { close: ICON_PATHS.close, video: ICON_PATHS.video, info: ICON_PATHS.info };
 
@@ -118,6 +121,9 @@ export async function startGame(
     focus: documentFocus,
   });
 
+  const coinDisplay = new CoinDisplay(model);
+  // The gift's coins wait for its dialog, opened a task after they are credited.
+  const gifts = coinDisplay.stage(['coin_gift']);
   const text = serviceText(language);
   const notifications = new NotificationService({
     scheduler: webNotificationScheduler(),
@@ -127,12 +133,14 @@ export async function startGame(
     analytics,
     translate: text,
     now,
-    openCoinsReceived: (amount) =>
+    openCoinsReceived: () => {
+      const arrival = gifts.take('coin_gift');
+      // The coins are credited already; without the dialog to fly them in, the counter shows them.
       void screens.load().then(
-        () => navigator.push({ kind: 'coinsReceived', amount }),
-        // The coins are credited already; without the dialog to fly them in, the counter shows them.
-        () => model.consumePendingCoins(amount),
-      ),
+        ({ showCoinsReceived }) => showCoinsReceived(navigator, arrival),
+        () => arrival.end(),
+      );
+    },
   });
   // Before the first screen: a tap that launched the game is settled before home looks at the gift.
   void notifications.initialize();
@@ -142,6 +150,15 @@ export async function startGame(
   // while: it is made once the page is idle after that tap, and the clips load behind it.
   unlockAudioOnGesture(document, { onFirstGesture: () => whenIdle(() => sound.preloadAll()) });
 
+  const ads = new AdService({
+    sdk: lazyAdSdk(() =>
+      import('./platform/test-ad-sdk').then(({ testAdSdk }) =>
+        testAdSdk({ translate: text, icons: adIcons }),
+      ),
+    ),
+    settings,
+    analytics,
+  });
   const services: GameServices = {
     model,
     store,
@@ -149,19 +166,13 @@ export async function startGame(
     analytics,
     sound,
     haptics: new Haptics(store, webVibration()),
-    ads: new AdService({
-      sdk: lazyAdSdk(() =>
-        import('./platform/test-ad-sdk').then(({ testAdSdk }) =>
-          testAdSdk({ translate: text, icons: adIcons }),
-        ),
-      ),
-      settings,
-      analytics,
-    }),
+    ads,
     notifications,
     consent: webConsent({ translate: text }),
     share: webShare(),
     links: webLinkLauncher(),
+    rewards: new RewardSession(model, rewardedVideos(ads)),
+    coinDisplay,
     random: Math.random,
     now,
   };

@@ -16,6 +16,8 @@ import type { SharePort } from '../services/share';
 import type { LinkLauncher } from '../services/links';
 import type { Language } from './localisation';
 import type { Navigator } from './navigator';
+import type { RewardSession } from '../play/reward-session';
+import type { CoinDisplay } from './coin-display';
 
 /** The process-wide services. Created once by start-up. */
 export interface GameServices {
@@ -30,6 +32,10 @@ export interface GameServices {
   readonly consent: ConsentPort;
   readonly share: SharePort;
   readonly links: LinkLauncher;
+  /** The coin video and doubling a reward by video. */
+  readonly rewards: RewardSession;
+  /** Holds the coins a credit made pending until they are shown arriving. */
+  readonly coinDisplay: CoinDisplay;
   readonly random: () => number;
   /** The time the game believes (`believableTime` of the device's clock). */
   readonly now: () => Date;

@@ -29,7 +29,7 @@ function fakeHistory() {
   };
 }
 
-const DIALOGS = new Set<Route['kind']>(['reset', 'credits', 'packUnlock', 'welcome', 'coinsReceived']);
+const DIALOGS = new Set<Route['kind']>(['reset', 'credits', 'packUnlock', 'welcome']);
 
 /** A small route table: the kind names its view; a level past 3 does not exist. */
 const lookup: RouteLookup = (route, answer) => {

@@ -44,7 +44,6 @@ export type Route = Plain<
   | { readonly kind: 'packUnlock'; readonly pack: string }
   | { readonly kind: 'rating'; readonly variant: number }
   | { readonly kind: 'welcome' }
-  | { readonly kind: 'coinsReceived'; readonly amount: number }
 >;
 
 export type RouteKind = Route['kind'];
@@ -60,7 +59,6 @@ export interface RouteAnswers {
   readonly packUnlock: 'unlock';
   readonly welcome: 'accept';
   /** The coins have all arrived. */
-  readonly coinsReceived: 'collected';
 }
 
 export type AnswerOf<K extends RouteKind> = K extends keyof RouteAnswers ? RouteAnswers[K] : never;

@@ -229,10 +229,10 @@ export function CoinCounter({
   useEffect(() => {
     let shown = true;
     const listener = () => shown && redraw((n) => n + 1);
-    model.addCoinListener(listener);
+    const stop = model.onCoins(listener);
     return () => {
       shown = false;
-      model.removeCoinListener(listener);
+      stop();
     };
   }, [model]);
   const value = shownCoins(model.coins(), model.pendingCoins);

@@ -271,7 +271,7 @@ async function launch(storage: Storage, now: Date) {
     translate: (key) => english[key] ?? key,
     random: fixedRandom(7),
   });
-  return { store, model, settings, analytics, play: new PlayController(model, settings) };
+  return { store, model, settings, analytics, play: new PlayController(model) };
 }
 
 function pick(model: GameModel, t: Target): LogoEntry {

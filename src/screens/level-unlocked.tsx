@@ -1,5 +1,4 @@
 import { useEffect } from 'preact/hooks';
-import { announce } from '../app/announcer';
 import { logoPicture, precache } from '../app/pictures';
 import { Icon } from '../app/icon';
 import { Caps, fill, translate } from '../app/localisation';
@@ -16,7 +15,6 @@ export function LevelUnlockedScreen({ level, onNext }: { level: Level; onNext: (
   // The new level's grid should not wait for its pictures when the player gets there.
   useEffect(() => precache(level.logos.map((e) => logoPicture(e.id, e.solved))));
   const title = fill(translate('levelXUnlocked', Caps.all), [level.number]);
-  useEffect(() => announce(fill(translate('levelXUnlocked', Caps.preserve), [level.number])), []);
   const next = () => {
     nav.closeScreen();
     onNext();

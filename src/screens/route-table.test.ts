@@ -78,7 +78,6 @@ describe('the route table', () => {
     { kind: 'logo', level: 1, index: -1 },
     { kind: 'logo', pack: 'nope', level: 1, index: 0 },
     { kind: 'packUnlock', pack: 'nope' },
-    { kind: 'coinsReceived', amount: 0 },
   ])('opens nothing for %o, which names nothing there is', (route) => {
     expect(resolve(route)).toBeUndefined();
   });
@@ -94,10 +93,6 @@ describe('the route table', () => {
     [
       { kind: 'rating', variant: 1 },
       { layer: 'dialog', dismissible: true, label: 'Enjoying the game?' },
-    ],
-    [
-      { kind: 'coinsReceived', amount: 15 },
-      { layer: 'dialog', fullScreen: true, label: 'Great!' },
     ],
   ])('lays %o over the others as %o', (route, expected) => {
     const { view: _, ...options } = resolve(route)!;

@@ -16,7 +16,6 @@ import { PackUnlockDialog, packUnlockTitle } from './pack-unlock-dialog';
 import { RatingDialog, ratingTitle } from './rating';
 import { ResetDialog } from './reset-dialog';
 import { TransferDialog } from './transfer-dialog';
-import { CoinsReceivedDialog } from './rewards/coins-received-dialog';
 import { SettingsScreen } from './settings';
 import { WelcomePrivacyDialog } from './welcome';
 
@@ -118,12 +117,4 @@ export const routeTable: RouteTable = {
     }),
   },
   // Coins already credited, shown arriving; a payment of nothing is not celebrated.
-  coinsReceived: {
-    layer: 'dialog',
-    view: (route, { answer }) =>
-      route.amount > 0 ? (
-        <CoinsReceivedDialog amount={route.amount} onClose={() => answer('collected')} />
-      ) : undefined,
-    options: (_, { language }) => ({ fullScreen: true, label: language.translate('great', Caps.first) }),
-  },
 };

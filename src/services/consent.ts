@@ -15,6 +15,7 @@
 import { PrefKey } from '../game/keys';
 import { formatIsoLocalDateTime, parseLocalDateTime } from '../game/records';
 import type { PreferenceStore } from '../game/store';
+import { DEFAULT_PRIVACY_POLICY_DATE } from '../game/remote-settings';
 import type { StringKey } from '../game/remote-settings';
 
 export type ConsentStatus = 'unknown' | 'required' | 'notRequired' | 'obtained';
@@ -32,9 +33,6 @@ export interface ConsentPort {
   /** Resolves when the player has dismissed the form. */
   showForm(): Promise<void>;
 }
-
-/** The policy date used when the remote one cannot be read. */
-export const DEFAULT_PRIVACY_POLICY_DATE = '2023-01-01';
 
 export interface ConsentDeps {
   readonly consent: ConsentPort;

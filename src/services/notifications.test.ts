@@ -168,8 +168,8 @@ describe('schedule', () => {
   });
 
   it('builds both reminders for 24 hours under id 0, on their own channels, with localised texts', async () => {
-    const world = await launch();
-    world.model.baseSolvedCount = 37;
+    const solved = Array.from({ length: 37 }, (_, i): [string, string] => [`logo_${i}`, `${i}:s::`]);
+    const world = await launch({ store: PreferenceStore.inMemory(solved) });
     await world.service.schedule(world.service.dailyReminder());
     await world.service.schedule(world.service.progressReminder());
     const at = new Date(START.getTime() + 24 * HOUR);

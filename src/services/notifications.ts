@@ -104,8 +104,7 @@ export type NotificationModel = Pick<
   | 'markCoinGiftReceived'
   | 'coinGiftScheduledDate'
   | 'setCoinGiftScheduledDate'
-  | 'coins'
-  | 'setCoins'
+  | 'credit'
   | 'baseSolvedCount'
   | 'baseLogoCount'
 >;
@@ -186,10 +185,8 @@ export class NotificationService {
     const amount = settings.getInt('coins_per_coin_gift');
     if (!(amount > 0)) return;
     model.markCoinGiftReceived();
-    const before = model.coins();
-    model.setCoins(before + amount);
     // At the top of the balance's range less goes in, and the dialog shows what did.
-    const credited = model.coins() - before;
+    const credited = model.credit('coin_gift', amount).amount;
     try {
       void scheduler.cancel(notificationId(COIN_GIFT_PAYLOAD)).catch(() => {});
     } catch {

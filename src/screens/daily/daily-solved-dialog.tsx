@@ -6,8 +6,9 @@ import { Caps, fill, hasKey, translate } from '../../app/localisation';
 import type { Navigator } from '../../app/navigation';
 import { useNavigator } from '../../app/navigation';
 import { DialogFrame } from '../../app/views';
+import type { Arrival } from '../../app/coin-display';
 import { RewardButton } from '../rewards/reward-frame';
-import { showCoinsReceived } from '../rewards/coins-received-dialog';
+import { showVideoReward } from '../rewards/coin-video-reward';
 import { doubleCoinsTextKey } from '../../play/double-coins-text';
 import { isInTopRoute } from '../../app/top-route';
 import './daily-solved-dialog.css';
@@ -17,8 +18,10 @@ export interface DailySolvedProps {
   coins: number;
   /** The streak's length with today's solve: also its share of the reward. */
   streak: number;
-  /** Shows `coins` already credited flying into the screen's counter. */
-  onCollect: (coins: number) => void;
+  /** The reward's coins, on their way to the screen's counter. */
+  arrival: Arrival;
+  /** Shows the reward's coins flying into the screen's counter. */
+  onCollect: (arrival: Arrival) => void;
 }
 
 export const dailySolvedTitle = (streak: number): string =>
@@ -58,27 +61,25 @@ function Figure({
  * The reward of a solved daily challenge, as its two parts, with the offer to double it by a video. The
  * reward is in the balance already; leaving shows it arriving.
  */
-export function DailySolvedDialog({ coins, streak, onCollect }: DailySolvedProps) {
-  const { ads, analytics, model, settings, random } = useGame();
+export function DailySolvedDialog({ coins, streak, arrival, onCollect }: DailySolvedProps) {
+  const services = useGame();
+  const { rewards, coinDisplay, settings, random } = services;
   const nav = useNavigator();
   const root = useRef<HTMLDivElement>(null);
-  const reward = Math.max(0, coins);
+  const [offer] = useState(() => rewards.offer('daily_challenge_solved', coins));
+  const reward = offer.coins;
   // The two parts always add up to what was credited (less than both near the top of the range).
   const streakPart = Math.min(streak, reward);
   const perChallenge = reward - streakPart;
   const [textKey] = useState(() =>
     doubleCoinsTextKey(settings.getString('double_coins_button_text_variant'), hasKey, random),
   );
-  // Set once the pending coins of the reward went to a flight or to the coins-received dialog.
-  const handedOver = useRef(false);
   const [closing, setClosing] = useState(false);
 
   // Closed by going back: the reward is credited and must still arrive in the counter.
   useEffect(
     () => () => {
-      if (handedOver.current) return;
-      handedOver.current = true;
-      onCollect(reward);
+      if (offer.collect()) onCollect(arrival);
     },
     [],
   );
@@ -87,31 +88,25 @@ export function DailySolvedDialog({ coins, streak, onCollect }: DailySolvedProps
     if (isInTopRoute(nav, root.current)) nav.closeScreen();
   };
   const collect = () => {
-    if (handedOver.current) return;
-    handedOver.current = true;
+    if (!offer.collect()) return;
     setClosing(true);
-    onCollect(reward);
+    onCollect(arrival);
     close();
   };
-  const double = () => {
-    if (handedOver.current) return;
-    // A second tap while the video starts finds it taken and does nothing.
-    ads.showRewarded(ads.doubleCoins, () => {
-      model.setCoins(model.coins() + reward);
-      analytics.logEvent('double_coins_ad_watched', {
-        total_coins_earned: 2 * reward,
-        context: 'daily_challenge_solved',
-      });
+  // A second tap while the video starts finds it taken and does nothing.
+  const double = () =>
+    offer.double((events) => {
       // Gone already (the player went back during the video): its coins are on their way, only the
       // second reward is left to show.
-      const shown = handedOver.current ? reward : 2 * reward;
-      handedOver.current = true;
+      const both = offer.collect();
       close();
-      showCoinsReceived(nav, shown);
+      showVideoReward(services, events, nav, (e) => {
+        const bonus = coinDisplay.claim(e.reason);
+        return both ? arrival.join(bonus) : bonus;
+      });
     });
-  };
 
-  const videoReady = ads.isRewardedReady(ads.doubleCoins);
+  const videoReady = rewards.doubleCoinsReady();
   const buttons = videoReady
     ? [
         <RewardButton

@@ -2,6 +2,7 @@ import type { AnswerSlot } from '../../game/entry';
 import { Icon } from '../../app/icon';
 import { Caps, fill, translate } from '../../app/localisation';
 import { TutorialPointer } from '../../app/tutorial-pointer';
+import { HINTS } from '../../play/hints';
 import './answer-entry.css';
 
 export interface AnswerSlotsViewProps {
@@ -58,7 +59,9 @@ export function AnswerSlotsView({
                 <span class="slot-tile">
                   {slot.letter !== ''
                     ? slot.letter
-                    : letterHintSelecting && <Icon name="revealLetter" color="var(--yellow-top)" />}
+                    : letterHintSelecting && (
+                        <Icon name={HINTS.RevealLetter.icon} color="var(--yellow-top)" />
+                      )}
                 </span>
                 {tutorialSlot === slot && <TutorialPointer style={{ left: '8px', top: '12px' }} />}
               </button>

@@ -8,7 +8,8 @@ import { RewardButton, RewardFrame } from '../rewards/reward-frame';
 import type { Level } from '../../game/entry';
 import { levelPicture } from '../../app/pictures';
 import { useCoinFlights } from '../rewards/coin-flight';
-import { showCoinsReceived } from '../rewards/coins-received-dialog';
+import type { Arrival } from '../../app/coin-display';
+import { showVideoReward } from '../rewards/coin-video-reward';
 import { doubleCoinsTextKey } from '../../play/double-coins-text';
 import { isInTopRoute } from '../../app/top-route';
 import { maybeShowRatingPrompt } from '../rating';
@@ -18,17 +19,25 @@ export const levelCompletedTitle = (level: Level): string =>
 
 /**
  * The end of a level: its picture, the level's coins, and the way back to the level list. The coins
- * were credited with the solve; this screen shows them arriving.
+ * were credited with the solve (`arrival` holds them); this screen shows them arriving.
  */
-export function LevelCompletedScreen({ level, coins }: { level: Level; coins: number }) {
+export function LevelCompletedScreen({
+  level,
+  coins,
+  arrival,
+}: {
+  level: Level;
+  coins: number;
+  arrival: Arrival;
+}) {
   const services = useGame();
-  const { model, settings, ads, analytics, random } = services;
+  const { settings, rewards, coinDisplay, random } = services;
   const nav = useNavigator();
   const root = useRef<HTMLDivElement>(null);
   const counter = useRef<HTMLDivElement>(null);
   const flights = useCoinFlights(counter);
   const [closing, setClosing] = useState(false);
-  const handedOver = useRef(false);
+  const [offer] = useState(() => rewards.offer('level_solved', coins));
   const [doubleText] = useState(() =>
     doubleCoinsTextKey(settings.getString('double_coins_button_text_variant'), hasKey, random),
   );
@@ -40,7 +49,7 @@ export function LevelCompletedScreen({ level, coins }: { level: Level; coins: nu
   // more way out, so it leads to the level list (and the rating prompt) like "continue".
   useEffect(
     () => () => {
-      if (!handedOver.current) model.consumePendingCoins(Math.max(0, coins));
+      if (offer.collect()) arrival.end();
       if (!departing.current) setTimeout(() => leave(false), 0);
     },
     [],
@@ -57,31 +66,26 @@ export function LevelCompletedScreen({ level, coins }: { level: Level; coins: nu
   };
 
   const onContinue = () => {
-    if (handedOver.current) return;
-    handedOver.current = true;
+    if (!offer.collect()) return;
     setClosing(true);
-    flights.start({ count: Math.max(0, coins), onFinish: () => leave(true) });
+    flights.start({ arrival, onFinish: () => leave(true) });
   };
 
-  const onDoubleCoins = () => {
-    if (handedOver.current) return;
-    ads.showRewarded(ads.doubleCoins, () => {
-      // A reward can only be earned once, but "continue" may have been pressed behind the video.
-      if (handedOver.current) return;
-      handedOver.current = true;
-      const bonus = Math.max(0, coins);
-      model.setCoins(model.coins() + bonus);
-      analytics.logEvent('double_coins_ad_watched', {
-        total_coins_earned: 2 * bonus,
-        context: 'level_solved',
-      });
+  const onDoubleCoins = () =>
+    offer.double((events) => {
+      // Both the level's coins and the bonus are still pending: the coins-received dialog lands them all.
+      offer.collect();
       const navigator = nav;
       departing.current = true;
       if (isInTopRoute(navigator, root.current)) navigator.closeScreen();
-      // Both the level's coins and the bonus are still pending: this dialog lands them all.
-      showCoinsReceived(navigator, 2 * bonus, () => leave(false));
+      showVideoReward(
+        services,
+        events,
+        navigator,
+        (e) => arrival.join(coinDisplay.claim(e.reason)),
+        () => leave(false),
+      );
     });
-  };
 
   const button = (testId: string, onPressed: () => void, label: ComponentChildren) => (
     <RewardButton testId={testId} disabled={closing} onPressed={onPressed}>
@@ -89,7 +93,7 @@ export function LevelCompletedScreen({ level, coins }: { level: Level; coins: nu
     </RewardButton>
   );
   // Offered while a video is there to double the coins; asked again at every redraw.
-  const buttons = ads.isRewardedReady(ads.doubleCoins)
+  const buttons = rewards.doubleCoinsReady()
     ? [
         button(
           'double-coins-button',

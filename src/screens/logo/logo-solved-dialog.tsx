@@ -6,12 +6,11 @@ import { Caps, translate } from '../../app/localisation';
 import type { Navigator } from '../../app/navigation';
 import { useNavigator } from '../../app/navigation';
 import { AppButton, ConfettiBurst, FitText } from '../../app/views';
-import type { PlayEvent } from '../../play/events';
+import { spacedAnswer } from '../../play/effects';
+import type { SolvedEvent } from '../../play/logo-session';
 import { reducedMotion } from '../../app/motion';
 import { isInTopRoute } from '../../app/top-route';
 import './logo-solved-dialog.css';
-
-export type SolvedEvent = Extract<PlayEvent, { type: 'LogoSolved' | 'DailyChallengeSolved' }>;
 
 const PRAISE_WORDS = [
   'goodJob',
@@ -26,9 +25,6 @@ const PRAISE_WORDS = [
 ] as const;
 
 const YELLOW = 'linear-gradient(var(--yellow-top), var(--yellow-bottom))';
-
-/** The answer as the player reads it: words apart. */
-export const spacedAnswer = (answerKey: string): string => answerKey.replaceAll('_', ' ');
 
 /**
  * Opens the solved dialog. `onContinue` runs once when the player leaves it, by its button or by going

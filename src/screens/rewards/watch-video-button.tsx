@@ -4,7 +4,6 @@ import { Caps, translate } from '../../app/localisation';
 import { useNavigator, useRefresh } from '../../app/navigation';
 import { AppButton } from '../../app/views';
 import { shouldOfferCoinVideo } from '../../services/ad-rules';
-import { coinVideoReady } from '../../play/coin-video';
 import { watchCoinVideo } from './coin-video-reward';
 
 /** The offer waits this long once it applies, so that it does not flash by during quick swipes. */
@@ -24,7 +23,7 @@ export interface WatchVideoButtonProps {
  */
 export function WatchVideoButton({ pagerAtRest, isCurrentPage, testId }: WatchVideoButtonProps) {
   const services = useGame();
-  const { model, settings, ads } = services;
+  const { model, settings, rewards } = services;
   const nav = useNavigator();
   const redraw = useRefresh();
   const [shown, setShown] = useState(false);
@@ -35,7 +34,7 @@ export function WatchVideoButton({ pagerAtRest, isCurrentPage, testId }: WatchVi
     shouldOfferCoinVideo({
       screen: 'logoPage',
       coins: model.coins(),
-      ready: coinVideoReady(ads),
+      ready: rewards.coinVideoReady(),
       settings,
       pagerAtRest,
       isCurrentPage,
@@ -64,7 +63,7 @@ export function WatchVideoButton({ pagerAtRest, isCurrentPage, testId }: WatchVi
     [],
   );
 
-  const reward = settings.getInt('watch_video_reward');
+  const reward = rewards.coinVideoReward;
   const picture =
     settings.getInt('watch_video_button_variation') === 1 ? 'clapperboard.webp' : 'clapperboard2.webp';
   const onPressed = () => {
