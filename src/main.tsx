@@ -2,7 +2,7 @@
 // while the game itself (start.tsx) loads beside them, and shows the start-up error when any fails.
 import { render } from 'preact';
 import './app/theme.css';
-import { Caps, Language, installLanguage } from './app/localisation';
+import { Caps, Language } from './app/localisation';
 import { PrefKey } from './game/keys';
 import { readStoredPreference } from './platform/local-storage';
 import { acquireGameTab } from './platform/game-tab';
@@ -14,8 +14,6 @@ const root = document.getElementById('app')!;
 
 /** The game's language: loading starts here, the game takes it over once its script is in. */
 const language = new Language();
-// Transitional: modules that still look texts up by the free functions read this one.
-installLanguage(language);
 
 /** The language of a first start: the device's, up to its region ("pt-BR" and "pt_BR" give "pt"). */
 const deviceLanguage = () => (navigator.language || 'en').split(/[-_]/)[0].toLowerCase();

@@ -137,7 +137,7 @@ export async function startGame(
       const arrival = gifts.take('coin_gift');
       // The coins are credited already; without the dialog to fly them in, the counter shows them.
       void screens.load().then(
-        ({ showCoinsReceived }) => showCoinsReceived(navigator, arrival),
+        ({ showCoinsReceived }) => showCoinsReceived(language, navigator, arrival),
         () => arrival.end(),
       );
     },

@@ -4,7 +4,8 @@ import type { Analytics } from '../services/analytics';
 import type { Haptics } from '../services/haptics';
 import type { SoundEffects } from '../services/sound';
 import { announce } from './announcer';
-import { Caps, fill, translate } from './localisation';
+import type { Language } from './localisation';
+import { Caps, fill } from './localisation';
 
 /** The services an event's effects use. */
 export interface EffectServices {
@@ -18,6 +19,7 @@ export interface EffectServices {
  * it (`opens`), then what is read out and what is logged.
  */
 export function playEffects(
+  language: Language,
   event: PlayEvent,
   { sound, haptics, analytics }: EffectServices,
   opens?: () => void,
@@ -28,7 +30,7 @@ export function playEffects(
   if (effect.haptic) haptics.vibrate(effect.haptic);
   opens?.();
   const said = effect.announce;
-  if (said) announce(fill(translate(said.key, Caps.preserve), said.args ?? []));
+  if (said) announce(fill(language.translate(said.key, Caps.preserve), said.args ?? []));
   for (const call of effect.analytics) {
     if ('spend' in call) analytics.logSpendVirtualCurrency(call.spend, 'coins', call.value);
     else analytics.logEvent(call.event, call.params && { ...call.params });

@@ -143,8 +143,7 @@ const upperFirst = (word: string, lang: string) => {
   return head.toLocaleUpperCase(lang) + (keepsTableCase(lang) ? rest : rest.toLocaleLowerCase(lang));
 };
 
-// Transitional default: without `lang`, the language the app installed (below).
-export function applyCaps(text: string, caps: Caps, lang: string = getLocale()): string {
+export function applyCaps(text: string, caps: Caps, lang: string): string {
   switch (caps) {
     case Caps.none:
       return keepsTableCase(lang) ? text : text.toLocaleLowerCase(lang);
@@ -170,33 +169,4 @@ export function fill(text: string, values: readonly (string | number)[], everywh
     out = everywhere ? out.split(marker).join(String(value)) : out.replace(marker, () => String(value));
   });
   return out;
-}
-
-// --- Transitional --------------------------------------------------------------------------------
-// Free functions over the language the app installed, for the modules that still look texts up
-// without it. `/work/notes/nav-codemod.mjs` moves them to the app's `Language` and removes this part.
-
-let installed: Language | undefined;
-
-/** @deprecated Transitional: the app's language, for the free functions below. */
-export function installLanguage(language: Language): void {
-  installed = language;
-}
-
-/** @deprecated Use the app's `Language` (`useLanguage()` in a view). */
-export function translate(key: string, caps: Caps): string {
-  if (!installed) throw new Error('Lang not loaded');
-  return installed.translate(key, caps);
-}
-
-/** @deprecated Use the app's `Language` (`useLanguage()` in a view). */
-export const hasKey = (key: string): boolean => installed?.hasKey(key) ?? false;
-
-/** @deprecated Use the app's `Language` (`useLanguage()` in a view). */
-export const getLocale = (): string => installed?.locale ?? 'en';
-
-/** @deprecated For tests of modules that still use the free functions: loads into a fresh language. */
-export function setLanguage(code: string, loader: LanguageLoader = fetchLanguage): Promise<void> {
-  installed ??= new Language();
-  return installed.load(code, loader);
 }

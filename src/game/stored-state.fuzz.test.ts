@@ -14,7 +14,7 @@ import { SoundEffects } from '../services/sound';
 import { Haptics } from '../services/haptics';
 import { recordingAudio } from '../platform/fake-audio';
 import { recordingHaptics } from '../platform/fake-haptics';
-import { setLanguage } from '../app/localisation';
+import { Language } from '../app/localisation';
 import { slotsOf } from './entry';
 import type { LogoEntry } from './entry';
 import { PrefKey } from './keys';
@@ -34,6 +34,9 @@ import {
 import { PreferenceStore } from './store';
 import { fixedRandom, recordingAnalytics } from './test-fixtures';
 import { silentNotifications } from '../platform/fake-notifications';
+
+// The language the modules under test look their texts up in.
+const language = new Language();
 
 const PREFIX = 'emblemo.pref.';
 const MAX = Number.MAX_SAFE_INTEGER;
@@ -327,7 +330,7 @@ describe('stored state', () => {
         const first = await launch(storage, now);
         const { model, play, store } = first;
         expectConsistent(model);
-        await setLanguage(store.getString(PrefKey.selectedLanguage) ?? 'en', loadLanguage);
+        await language.load(store.getString(PrefKey.selectedLanguage) ?? 'en', loadLanguage);
 
         const entry = pick(model, t);
         const storedBefore = parseLogoRecord(store.getString(PrefKey.logoPrefix + entry.id));

@@ -1,7 +1,8 @@
 import type { ComponentChildren } from 'preact';
 import { useRef, useState } from 'preact/hooks';
-import { useGame } from '../app/context';
-import { Caps, fill, translate } from '../app/localisation';
+import { useLanguage, useStore, useClock, useSettings } from '../app/context';
+import type { Language } from '../app/localisation';
+import { Caps, fill } from '../app/localisation';
 import { useNavigator } from '../app/navigation';
 import { TextButton } from '../app/text-button';
 import { DialogFrame } from '../app/views';
@@ -28,7 +29,7 @@ const REFUSALS: Record<Extract<ImportResult, { ok: false }>['reason'], string> =
   damaged: 'transferDamaged',
 };
 
-const t = (key: string) => translate(key, Caps.preserve);
+const t = (language: Language, key: string) => language.translate(key, Caps.preserve);
 
 /** What the dialog last has to say: a confirmation, or (`alert`) why nothing happened. */
 type Notice = { readonly text: string; readonly alert: boolean } | undefined;
@@ -77,7 +78,9 @@ function Action({
  * replaces anything.
  */
 export function TransferDialog() {
-  const { store, now } = useGame();
+  const language = useLanguage();
+  const store = useStore();
+  const now = useClock();
   const nav = useNavigator();
   const [notice, setNotice] = useState<Notice>(undefined);
   const [code, setCode] = useState('');
@@ -99,9 +102,9 @@ export function TransferDialog() {
     try {
       if (!navigator.clipboard) throw new Error('No clipboard');
       await navigator.clipboard.writeText(await progressCode(storedProgress(store), now()));
-      setNotice({ text: t('transferCodeCopied'), alert: false });
+      setNotice({ text: t(language, 'transferCodeCopied'), alert: false });
     } catch {
-      setNotice({ text: t('transferCopyFailed'), alert: true });
+      setNotice({ text: t(language, 'transferCopyFailed'), alert: true });
     }
   };
 
@@ -111,15 +114,15 @@ export function TransferDialog() {
     setNotice(undefined);
     try {
       const result = await readTransfer(await read());
-      if (!result.ok) setNotice({ text: t(REFUSALS[result.reason]), alert: true });
+      if (!result.ok) setNotice({ text: t(language, REFUSALS[result.reason]), alert: true });
       else
         nav.showDialog(<ReplaceProgressDialog progress={result.progress} leftOut={result.leftOut} />, {
           dismissible: true,
-          label: t('transferReplaceTitle'),
+          label: t(language, 'transferReplaceTitle'),
         });
     } catch {
       // A file that could not be read at all.
-      setNotice({ text: t('transferNotOurs'), alert: true });
+      setNotice({ text: t(language, 'transferNotOurs'), alert: true });
     } finally {
       setBusy(false);
     }
@@ -135,28 +138,28 @@ export function TransferDialog() {
 
   return (
     <DialogFrame
-      title={t('transferProgress')}
+      title={t(language, 'transferProgress')}
       labelId="transfer-title"
       content={
         <div class="transfer-content" data-testid="transfer-content">
-          <p class="dialog-body-text">{t('transferIntro')}</p>
-          <h3 class="transfer-heading">{t('transferTakeAlong')}</h3>
+          <p class="dialog-body-text">{t(language, 'transferIntro')}</p>
+          <h3 class="transfer-heading">{t(language, 'transferTakeAlong')}</h3>
           <div class="transfer-actions">
             <Action testId="transfer-save-file" onPressed={saveFile}>
-              {translate('transferSaveFile', Caps.all)}
+              {language.translate('transferSaveFile', Caps.all)}
             </Action>
             {codesAvailable() && (
               <Action testId="transfer-copy-code" onPressed={() => void copyCode()}>
-                {translate('transferCopyCode', Caps.all)}
+                {language.translate('transferCopyCode', Caps.all)}
               </Action>
             )}
           </div>
-          <h3 class="transfer-heading">{t('transferBringHere')}</h3>
+          <h3 class="transfer-heading">{t(language, 'transferBringHere')}</h3>
           <textarea
             class="transfer-code"
             data-testid="transfer-code-input"
-            aria-label={t('transferPasteHere')}
-            placeholder={t('transferPasteHere')}
+            aria-label={t(language, 'transferPasteHere')}
+            placeholder={t(language, 'transferPasteHere')}
             rows={3}
             spellcheck={false}
             autocomplete="off"
@@ -169,10 +172,10 @@ export function TransferDialog() {
               disabled={busy || code.trim() === ''}
               onPressed={() => void load(async () => code)}
             >
-              {translate('transferLoadCode', Caps.all)}
+              {language.translate('transferLoadCode', Caps.all)}
             </Action>
             <Action testId="transfer-open-file" disabled={busy} onPressed={() => picker.current?.click()}>
-              {translate('transferOpenFile', Caps.all)}
+              {language.translate('transferOpenFile', Caps.all)}
             </Action>
             <input
               ref={picker}
@@ -190,7 +193,7 @@ export function TransferDialog() {
       }
       buttons={[
         <TextButton testId="transfer-close-button" onPressed={() => nav.closeScreen()}>
-          {translate('close', Caps.all)}
+          {language.translate('close', Caps.all)}
         </TextButton>,
       ]}
     />
@@ -223,10 +226,13 @@ export function ReplaceProgressDialog({
   leftOut: number;
   restart?: () => void;
 }) {
-  const { store, settings, now } = useGame();
+  const language = useLanguage();
+  const store = useStore();
+  const settings = useSettings();
+  const now = useClock();
   const nav = useNavigator();
   const [summaries] = useState(() => {
-    const deps = { settings, now, translate: t };
+    const deps = { settings, now, translate: (key: string) => t(language, key) };
     return { here: summarise(storedProgress(store), deps), loaded: summarise(progress, deps) };
   });
   const [failed, setFailed] = useState(false);
@@ -241,23 +247,23 @@ export function ReplaceProgressDialog({
 
   return (
     <DialogFrame
-      title={t('transferReplaceTitle')}
+      title={t(language, 'transferReplaceTitle')}
       labelId="transfer-replace-title"
       content={
         <div class="transfer-content" data-testid="transfer-preview">
-          <p class="dialog-body-text">{t('transferReplaceText')}</p>
+          <p class="dialog-body-text">{t(language, 'transferReplaceText')}</p>
           <table class="transfer-table">
             <thead>
               <tr>
                 <td />
-                <th scope="col">{t('transferThisDevice')}</th>
-                <th scope="col">{t('transferLoaded')}</th>
+                <th scope="col">{t(language, 'transferThisDevice')}</th>
+                <th scope="col">{t(language, 'transferLoaded')}</th>
               </tr>
             </thead>
             <tbody>
               {ROWS.map(([key, field]) => (
                 <tr key={field} data-testid={`transfer-row-${field}`}>
-                  <th scope="row">{t(key)}</th>
+                  <th scope="row">{t(language, key)}</th>
                   <td data-testid={`transfer-here-${field}`}>{summaries.here[field]}</td>
                   <td data-testid={`transfer-loaded-${field}`}>{summaries.loaded[field]}</td>
                 </tr>
@@ -266,18 +272,18 @@ export function ReplaceProgressDialog({
           </table>
           {leftOut > 0 && (
             <p class="dialog-body-text" data-testid="transfer-left-out">
-              {fill(t('transferLeftOut'), [leftOut])}
+              {fill(t(language, 'transferLeftOut'), [leftOut])}
             </p>
           )}
-          <NoticeLine notice={failed ? { text: t('transferNotSaved'), alert: true } : undefined} />
+          <NoticeLine notice={failed ? { text: t(language, 'transferNotSaved'), alert: true } : undefined} />
         </div>
       }
       buttons={[
         <TextButton testId="transfer-cancel-button" onPressed={() => !replaced && nav.closeScreen()}>
-          {translate('cancel', Caps.all)}
+          {language.translate('cancel', Caps.all)}
         </TextButton>,
         <TextButton testId="transfer-replace-button" onPressed={onReplace}>
-          {translate('transferReplace', Caps.all)}
+          {language.translate('transferReplace', Caps.all)}
         </TextButton>,
       ]}
     />

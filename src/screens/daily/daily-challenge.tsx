@@ -1,8 +1,8 @@
 import { useCallback, useMemo, useRef, useState } from 'preact/hooks';
-import { useGame } from '../../app/context';
+import { useGame, useLanguage } from '../../app/context';
 import { Icon } from '../../app/icon';
 import type { IconName } from '../../app/icon';
-import { Caps, fill, translate } from '../../app/localisation';
+import { Caps, fill } from '../../app/localisation';
 import { useNavigator, useRefresh } from '../../app/navigation';
 import { playEffects } from '../../app/effect-runner';
 import { CoinCounter, ScreenFrame } from '../../app/views';
@@ -33,12 +33,13 @@ function StatFigure({
   label: string;
   testId: string;
 }) {
+  const language = useLanguage();
   return (
     <div
       class="dc-stat"
       role="group"
       data-testid={testId}
-      aria-label={fill(translate(label, Caps.preserve), [value])}
+      aria-label={fill(language.translate(label, Caps.preserve), [value])}
     >
       <Icon name={icon} size={32} color={color} />
       <span aria-hidden="true">{value}</span>
@@ -56,6 +57,7 @@ function SolvedView({
   countdownKey: string;
   onFinish: () => void;
 }) {
+  const language = useLanguage();
   const { stats } = record;
   return (
     <div class="dc-solved" data-testid="daily-solved-view">
@@ -86,7 +88,7 @@ function SolvedView({
         <StreakCalendar today={record.today} range={record.range} streak={record.current} />
       </div>
       <div class="dc-group dc-next">
-        <div class="dc-next-label">{translate('nextChallengeAvailableIn', Caps.first)}</div>
+        <div class="dc-next-label">{language.translate('nextChallengeAvailableIn', Caps.first)}</div>
         <Countdown key={countdownKey} class="dc-countdown" onFinish={onFinish} />
       </div>
     </div>
@@ -95,6 +97,7 @@ function SolvedView({
 
 /** The day's logo while it is open; once solved, the streak statistics and the time to the next one. */
 export function DailyChallengeScreen() {
+  const language = useLanguage();
   const services = useGame();
   const { model, settings, notifications } = services;
   const nav = useNavigator();
@@ -126,8 +129,8 @@ export function DailyChallengeScreen() {
   const afterSolveFlow = () => {
     for (const event of daily.afterSolve(session)) {
       if (event.type !== 'DailyRewardShown') continue;
-      playEffects(event, services, () =>
-        openDailySolvedDialog(nav, {
+      playEffects(language, event, services, () =>
+        openDailySolvedDialog(language, nav, {
           coins: event.coins,
           streak: event.streak,
           arrival: stage.take('challenge_solved'),
@@ -143,7 +146,7 @@ export function DailyChallengeScreen() {
   const countdownKey = `${day}-${round}`;
   const solved = session.entry.solved;
   const title = solved ? (
-    translate('dailyChallenge', Caps.first)
+    language.translate('dailyChallenge', Caps.first)
   ) : (
     <Countdown key={countdownKey} class="dc-title-countdown" onFinish={nextRound} />
   );
@@ -156,7 +159,7 @@ export function DailyChallengeScreen() {
         session={session}
         stage={stage}
         afterSolveFlow={afterSolveFlow}
-        onHint={(control) => openHintDialog(nav, control)}
+        onHint={(control) => openHintDialog(language, nav, control)}
         register={register}
       />
     </div>

@@ -1,8 +1,9 @@
 import { useEffect, useRef, useState } from 'preact/hooks';
-import { useGame } from '../../app/context';
+import { useGame, useLanguage } from '../../app/context';
 import { Icon } from '../../app/icon';
 import type { IconName } from '../../app/icon';
-import { Caps, fill, hasKey, translate } from '../../app/localisation';
+import type { Language } from '../../app/localisation';
+import { Caps, fill } from '../../app/localisation';
 import type { Navigator } from '../../app/navigation';
 import { useNavigator } from '../../app/navigation';
 import { DialogFrame } from '../../app/views';
@@ -24,14 +25,16 @@ export interface DailySolvedProps {
   onCollect: (arrival: Arrival) => void;
 }
 
-export const dailySolvedTitle = (streak: number): string =>
-  streak === 1 ? translate('great', Caps.all) : fill(translate('nDayStreak', Caps.all), [streak]);
+export const dailySolvedTitle = (language: Language, streak: number): string =>
+  streak === 1
+    ? language.translate('great', Caps.all)
+    : fill(language.translate('nDayStreak', Caps.all), [streak]);
 
 /** Opens the daily-solved dialog; only its buttons (or going back) close it. */
-export function openDailySolvedDialog(nav: Navigator, props: DailySolvedProps): void {
+export function openDailySolvedDialog(language: Language, nav: Navigator, props: DailySolvedProps): void {
   nav.showDialog(<DailySolvedDialog {...props} />, {
     dismissible: false,
-    label: dailySolvedTitle(props.streak),
+    label: dailySolvedTitle(language, props.streak),
   });
 }
 
@@ -62,6 +65,7 @@ function Figure({
  * reward is in the balance already; leaving shows it arriving.
  */
 export function DailySolvedDialog({ coins, streak, arrival, onCollect }: DailySolvedProps) {
+  const language = useLanguage();
   const services = useGame();
   const { rewards, coinDisplay, settings, random } = services;
   const nav = useNavigator();
@@ -72,7 +76,7 @@ export function DailySolvedDialog({ coins, streak, arrival, onCollect }: DailySo
   const streakPart = Math.min(streak, reward);
   const perChallenge = reward - streakPart;
   const [textKey] = useState(() =>
-    doubleCoinsTextKey(settings.getString('double_coins_button_text_variant'), hasKey, random),
+    doubleCoinsTextKey(settings.getString('double_coins_button_text_variant'), language.hasKey, random),
   );
   const [closing, setClosing] = useState(false);
 
@@ -100,7 +104,7 @@ export function DailySolvedDialog({ coins, streak, arrival, onCollect }: DailySo
       // second reward is left to show.
       const both = offer.collect();
       close();
-      showVideoReward(services, events, nav, (e) => {
+      showVideoReward(language, services, events, nav, (e) => {
         const bonus = coinDisplay.claim(e.reason);
         return both ? arrival.join(bonus) : bonus;
       });
@@ -117,10 +121,10 @@ export function DailySolvedDialog({ coins, streak, arrival, onCollect }: DailySo
           onPressed={double}
         >
           <Icon name="video" size={24} color="#fff" />
-          <span>{translate(textKey, Caps.all)}</span>
+          <span>{language.translate(textKey, Caps.all)}</span>
         </RewardButton>,
         <button class="ds-skip" data-testid="skip-button" disabled={closing} onClick={collect}>
-          {translate('skip', Caps.all)}
+          {language.translate('skip', Caps.all)}
         </button>,
       ]
     : [
@@ -131,7 +135,7 @@ export function DailySolvedDialog({ coins, streak, arrival, onCollect }: DailySo
           shadow
           onPressed={collect}
         >
-          {translate('continue', Caps.all)}
+          {language.translate('continue', Caps.all)}
         </RewardButton>,
       ];
 
@@ -141,7 +145,7 @@ export function DailySolvedDialog({ coins, streak, arrival, onCollect }: DailySo
         centerTitle
         centerButtons
         stackButtons={videoReady}
-        title={dailySolvedTitle(streak)}
+        title={dailySolvedTitle(language, streak)}
         content={
           <div class="ds-figures">
             <Figure icon="check" color="var(--primary)" amount={perChallenge} testId="challenge-coins" />

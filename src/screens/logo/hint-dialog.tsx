@@ -1,11 +1,12 @@
 import { useRef, useState } from 'preact/hooks';
 import type { ComponentChildren } from 'preact';
 import { AutoSizeText } from '../../app/auto-size-text';
-import { useGame } from '../../app/context';
+import { useGame, useLanguage } from '../../app/context';
 import { playEffects } from '../../app/effect-runner';
 import { Icon } from '../../app/icon';
 import type { IconName } from '../../app/icon';
-import { Caps, translate } from '../../app/localisation';
+import type { Language } from '../../app/localisation';
+import { Caps } from '../../app/localisation';
 import { useNavigator } from '../../app/navigation';
 import type { Navigator } from '../../app/navigation';
 import { logoPicture } from '../../app/pictures';
@@ -26,8 +27,11 @@ export interface HintTarget {
 }
 
 /** Opens the hints for the page's logo; a tap outside or Escape closes them. */
-export function openHintDialog(nav: Navigator, page: HintTarget): void {
-  nav.showDialog(<HintDialog page={page} />, { dismissible: true, label: translate('hint', Caps.first) });
+export function openHintDialog(language: Language, nav: Navigator, page: HintTarget): void {
+  nav.showDialog(<HintDialog page={page} />, {
+    dismissible: true,
+    label: language.translate('hint', Caps.first),
+  });
 }
 
 /** On short screens the offer goes without its question, so that the hint rows keep their room. */
@@ -47,6 +51,7 @@ interface RowProps {
 }
 
 function HintRow({ id, icon, title, cost, disabled, iconFont, onPressed }: RowProps) {
+  const language = useLanguage();
   return (
     <AppButton
       testId={`hint-${id}`}
@@ -70,7 +75,7 @@ function HintRow({ id, icon, title, cost, disabled, iconFont, onPressed }: RowPr
         {title}
       </AutoSizeText>
       <span class="hint-cost">
-        {cost === undefined ? translate('free', Caps.all) : cost}
+        {cost === undefined ? language.translate('free', Caps.all) : cost}
         {cost !== undefined && <img src={COIN} alt="" width={18} height={18} />}
       </span>
     </AppButton>
@@ -78,6 +83,7 @@ function HintRow({ id, icon, title, cost, disabled, iconFont, onPressed }: RowPr
 }
 
 function VideoOffer({ title, reward, onPressed }: { title?: string; reward: number; onPressed: () => void }) {
+  const language = useLanguage();
   return (
     <DialogFrame
       centerTitle
@@ -96,7 +102,7 @@ function VideoOffer({ title, reward, onPressed }: { title?: string; reward: numb
           onPressed={onPressed}
         >
           <Icon name="video" size={26} color="#000" />
-          <span class="hint-video-text">{translate('watchVideo', Caps.first)}</span>
+          <span class="hint-video-text">{language.translate('watchVideo', Caps.first)}</span>
           <span class="hint-video-reward">
             +{reward}
             <img src={COIN} alt="" width={20} height={20} />
@@ -109,6 +115,7 @@ function VideoOffer({ title, reward, onPressed }: { title?: string; reward: numb
 
 /** The paid hints of the registry, each with its price, and asking a friend for free. */
 export function HintDialog({ page }: { page: HintTarget }) {
+  const language = useLanguage();
   const services = useGame();
   const { model, settings, rewards, share } = services;
   const nav = useNavigator();
@@ -126,16 +133,16 @@ export function HintDialog({ page }: { page: HintTarget }) {
   const askAFriend = async () => {
     if (sharing.current) return;
     sharing.current = true;
-    const question = translate('canYouGuessThisLogo', Caps.preserve);
+    const question = language.translate('canYouGuessThisLogo', Caps.preserve);
     try {
       const result = await share.share({
         text: `${question} ${config.links.landingPage}`,
         subject: question,
         imageUrl: logoPicture(session.entry.id, false),
       });
-      if (result === 'shared') playEffects({ type: 'Shared' }, services);
-      else if (result === 'copied') toast.show(translate('copiedToClipboard', Caps.preserve));
-      else if (result === 'unavailable') toast.show(translate('shareUnavailable', Caps.preserve));
+      if (result === 'shared') playEffects(language, { type: 'Shared' }, services);
+      else if (result === 'copied') toast.show(language.translate('copiedToClipboard', Caps.preserve));
+      else if (result === 'unavailable') toast.show(language.translate('shareUnavailable', Caps.preserve));
     } catch {
       // The share port reports its failures as results; anything else leaves the dialog as it was.
     } finally {
@@ -149,7 +156,7 @@ export function HintDialog({ page }: { page: HintTarget }) {
       key={hint.picture}
       id={hint.picture}
       icon={hint.icon}
-      title={translate(hint.titleKey, Caps.first)}
+      title={language.translate(hint.titleKey, Caps.first)}
       cost={price.cost}
       disabled={disabled}
       iconFont={iconFont}
@@ -177,7 +184,7 @@ export function HintDialog({ page }: { page: HintTarget }) {
             <HintRow
               id="ask-friend"
               icon="askFriend"
-              title={translate('askAFriend', Caps.first)}
+              title={language.translate('askAFriend', Caps.first)}
               disabled={false}
               iconFont={iconFont}
               onPressed={() => void askAFriend()}
@@ -187,11 +194,11 @@ export function HintDialog({ page }: { page: HintTarget }) {
       />
       {offerVideo && (
         <VideoOffer
-          title={tall ? translate('needMoreCoins', Caps.preserve) : undefined}
+          title={tall ? language.translate('needMoreCoins', Caps.preserve) : undefined}
           reward={rewards.coinVideoReward}
           onPressed={() => {
             close();
-            watchCoinVideo(services, 'hint_dialog', nav, () => page.run([]));
+            watchCoinVideo(language, services, 'hint_dialog', nav, () => page.run([]));
           }}
         />
       )}

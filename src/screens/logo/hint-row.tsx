@@ -1,5 +1,6 @@
 import { Icon } from '../../app/icon';
-import { Caps, translate } from '../../app/localisation';
+import { useLanguage } from '../../app/context';
+import { Caps } from '../../app/localisation';
 import { AppButton } from '../../app/views';
 import { WatchVideoButton } from '../rewards/watch-video-button';
 
@@ -32,8 +33,9 @@ export interface HintRowProps {
 
 /** The coin video offer on the left, the hint button (or the selection's cancel button) on the right. */
 export function HintRow(props: HintRowProps) {
+  const language = useLanguage();
   const { yellow, testId } = props;
-  const label = hintButtonLabel(translate('hint', Caps.all));
+  const label = hintButtonLabel(language.translate('hint', Caps.all));
   return (
     <div class={`lp-hint-row${props.concealed ? ' concealed' : ''}`} inert={props.concealed}>
       <div class="lp-video-area">
@@ -47,7 +49,7 @@ export function HintRow(props: HintRowProps) {
         <AppButton
           class="lp-side-button"
           testId={testId('hint-cancel-button')}
-          label={translate('cancel', Caps.first)}
+          label={language.translate('cancel', Caps.first)}
           width={64}
           height={64}
           borderRadius="16px 0 0 16px"

@@ -1,8 +1,9 @@
 import type { ComponentChildren } from 'preact';
 import { useEffect, useRef, useState } from 'preact/hooks';
-import { useGame } from '../../app/context';
+import { useGame, useLanguage } from '../../app/context';
 import { Icon } from '../../app/icon';
-import { Caps, fill, hasKey, translate } from '../../app/localisation';
+import type { Language } from '../../app/localisation';
+import { Caps, fill } from '../../app/localisation';
 import { useNavigator } from '../../app/navigation';
 import { RewardButton, RewardFrame } from '../rewards/reward-frame';
 import type { Level } from '../../game/entry';
@@ -14,8 +15,8 @@ import { doubleCoinsTextKey } from '../../play/double-coins-text';
 import { isInTopRoute } from '../../app/top-route';
 import { maybeShowRatingPrompt } from '../rating';
 
-export const levelCompletedTitle = (level: Level): string =>
-  fill(translate('levelXCompleted', Caps.all), [level.number]);
+export const levelCompletedTitle = (language: Language, level: Level): string =>
+  fill(language.translate('levelXCompleted', Caps.all), [level.number]);
 
 /**
  * The end of a level: its picture, the level's coins, and the way back to the level list. The coins
@@ -30,6 +31,7 @@ export function LevelCompletedScreen({
   coins: number;
   arrival: Arrival;
 }) {
+  const language = useLanguage();
   const services = useGame();
   const { settings, rewards, coinDisplay, random } = services;
   const nav = useNavigator();
@@ -39,7 +41,7 @@ export function LevelCompletedScreen({
   const [closing, setClosing] = useState(false);
   const [offer] = useState(() => rewards.offer('level_solved', coins));
   const [doubleText] = useState(() =>
-    doubleCoinsTextKey(settings.getString('double_coins_button_text_variant'), hasKey, random),
+    doubleCoinsTextKey(settings.getString('double_coins_button_text_variant'), language.hasKey, random),
   );
 
   /** Set once this screen has taken its way out, or handed that to the coins-received dialog. */
@@ -79,6 +81,7 @@ export function LevelCompletedScreen({
       departing.current = true;
       if (isInTopRoute(navigator, root.current)) navigator.closeScreen();
       showVideoReward(
+        language,
         services,
         events,
         navigator,
@@ -100,21 +103,21 @@ export function LevelCompletedScreen({
           onDoubleCoins,
           <span class="reward-double">
             <Icon name="video" size={24} color="#fff" />
-            {translate(doubleText, Caps.all)}
+            {language.translate(doubleText, Caps.all)}
           </span>,
         ),
         <button class="reward-skip" data-testid="skip-button" onClick={onContinue}>
-          {translate('skip', Caps.all)}
+          {language.translate('skip', Caps.all)}
         </button>,
       ]
-    : [button('continue-button', onContinue, translate('continue', Caps.all))];
+    : [button('continue-button', onContinue, language.translate('continue', Caps.all))];
 
   return (
     <RewardFrame
       testId="level-completed-screen"
       rootRef={root}
       counterRef={counter}
-      title={levelCompletedTitle(level)}
+      title={levelCompletedTitle(language, level)}
       content={
         <div class="reward-content">
           <div class="reward-picture level">

@@ -1,8 +1,8 @@
 import { useEffect, useMemo, useRef } from 'preact/hooks';
 import type { CoinStage } from '../../app/coin-display';
-import { useGame } from '../../app/context';
+import { useGame, useLanguage } from '../../app/context';
 import { Icon } from '../../app/icon';
-import { Caps, fill, translate } from '../../app/localisation';
+import { Caps, fill } from '../../app/localisation';
 import { reducedMotion } from '../../app/motion';
 import { useNavigator, useRefresh } from '../../app/navigation';
 import { logoPicture } from '../../app/pictures';
@@ -57,6 +57,7 @@ const SHAKE = Array.from({ length: 13 }, (_, i) => ({
 
 /** One logo: its picture, its slots, and either the solved badge or the hint row and keyboard. */
 export function LogoPage(props: LogoPageProps) {
+  const language = useLanguage();
   const { session, inView = true } = props;
   const { entry } = session;
   const testId = (id: string) => (inView ? id : undefined);
@@ -74,7 +75,7 @@ export function LogoPage(props: LogoPageProps) {
   };
   // One stable object for the screen; it always reaches this render's props.
   const control = useMemo<PageControl>(() => {
-    const handlers = pageHandlers({
+    const handlers = pageHandlers(language, {
       nav,
       services,
       shake,
@@ -104,7 +105,10 @@ export function LogoPage(props: LogoPageProps) {
   const label =
     props.index === undefined
       ? undefined
-      : fill(translate('a11yLogoN', Caps.preserve), [props.index + 1, props.pageCount ?? props.index + 1]);
+      : fill(language.translate('a11yLogoN', Caps.preserve), [
+          props.index + 1,
+          props.pageCount ?? props.index + 1,
+        ]);
 
   return (
     <div
@@ -120,8 +124,8 @@ export function LogoPage(props: LogoPageProps) {
             src={logoPicture(entry.id, entry.solved)}
             alt={
               entry.solved
-                ? fill(translate('a11ySolvedLogo', Caps.preserve), [spacedAnswer(entry.answerKey)])
-                : translate('a11yUnsolvedLogo', Caps.preserve)
+                ? fill(language.translate('a11ySolvedLogo', Caps.preserve), [spacedAnswer(entry.answerKey)])
+                : language.translate('a11yUnsolvedLogo', Caps.preserve)
             }
             draggable={false}
           />
@@ -138,7 +142,12 @@ export function LogoPage(props: LogoPageProps) {
       {entry.solved ? (
         <div class="lp-solved-badge" data-testid={testId('solved-badge')}>
           <span class="lp-solved-circle">
-            <Icon name="check" size={64} color="var(--primary)" label={translate('a11ySolved', Caps.first)} />
+            <Icon
+              name="check"
+              size={64}
+              color="var(--primary)"
+              label={language.translate('a11ySolved', Caps.first)}
+            />
           </span>
         </div>
       ) : (

@@ -1,8 +1,8 @@
 import { useCallback, useEffect, useMemo, useRef } from 'preact/hooks';
-import { useGame } from '../../app/context';
+import { useGame, useLanguage } from '../../app/context';
 import type { GameServices } from '../../app/context';
 import { Icon } from '../../app/icon';
-import { Caps, translate } from '../../app/localisation';
+import { Caps } from '../../app/localisation';
 import { useNavigator, useRefresh, useRouteShown } from '../../app/navigation';
 import { CoinCounter, ScreenFrame } from '../../app/views';
 import type { Level } from '../../game/entry';
@@ -27,6 +27,7 @@ export interface LogoScreenProps {
 
 /** The logos of one level as swipeable pages, one per screen width. */
 export function LogoScreen({ level, startIndex }: LogoScreenProps) {
+  const language = useLanguage();
   const services = useGame();
   const { model, settings, ads } = services;
   const nav = useNavigator();
@@ -60,7 +61,7 @@ export function LogoScreen({ level, startIndex }: LogoScreenProps) {
     };
   }, [ads]);
 
-  const openHint = useCallback((page: PageControl) => openHintDialog(nav, page), [nav]);
+  const openHint = useCallback((page: PageControl) => openHintDialog(language, nav, page), [nav]);
 
   const onSolvedDialogShown = () => solvedDialogShown(services, level.number, screen.solvedCount());
 
@@ -152,13 +153,14 @@ function solvedDialogShown(
 
 /** Arrows over the pager's edges, each there while there is a page that way. */
 function PagerArrows({ page, count, step }: { page: number; count: number; step: (by: number) => void }) {
+  const language = useLanguage();
   return (
     <>
       {page >= 1 && (
         <button
           class="ls-arrow previous"
           data-testid="arrow-previous"
-          aria-label={translate('a11yPrevious', Caps.preserve)}
+          aria-label={language.translate('a11yPrevious', Caps.preserve)}
           onClick={() => step(-1)}
         >
           <Icon name="chevronLeft" size={40} />
@@ -168,7 +170,7 @@ function PagerArrows({ page, count, step }: { page: number; count: number; step:
         <button
           class="ls-arrow next"
           data-testid="arrow-next"
-          aria-label={translate('a11yNext', Caps.preserve)}
+          aria-label={language.translate('a11yNext', Caps.preserve)}
           onClick={() => step(1)}
         >
           <Icon name="chevronRight" size={40} />

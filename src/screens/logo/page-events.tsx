@@ -1,3 +1,4 @@
+import type { Language } from '../../app/localisation';
 import type { CoinStage } from '../../app/coin-display';
 import type { GameServices } from '../../app/context';
 import { playEffects } from '../../app/effect-runner';
@@ -25,12 +26,12 @@ export interface PageEventDeps {
  * the effects table), with the dialog or screen it opens. The awaited ones go on only once their
  * dialog or screen is left.
  */
-export function pageHandlers(deps: PageEventDeps): EventHandlers {
+export function pageHandlers(language: Language, deps: PageEventDeps): EventHandlers {
   const { nav, services } = deps;
   return {
     awaited(event, resume) {
       if (event.type === 'LevelUnlocked') {
-        playEffects(event, services, () =>
+        playEffects(language, event, services, () =>
           nav.pushScreen(<LevelUnlockedScreen level={event.level} onNext={resume} />, {
             instant: true,
             onReturn: resume,
@@ -39,7 +40,7 @@ export function pageHandlers(deps: PageEventDeps): EventHandlers {
         return;
       }
       if (event.type !== 'LogoSolved' && event.type !== 'DailyChallengeSolved') return resume();
-      playEffects(event, services, () => {
+      playEffects(language, event, services, () => {
         openLogoSolvedDialog(nav, event, resume);
         deps.onSolvedDialogShown?.();
       });
@@ -47,15 +48,15 @@ export function pageHandlers(deps: PageEventDeps): EventHandlers {
     immediate(event) {
       // The sound of a wrong answer follows the shake's start.
       if (event.type === 'WrongAnswer') deps.shake();
-      if (event.type !== 'LevelSolved') return playEffects(event, services);
-      playEffects(event, services, () =>
+      if (event.type !== 'LevelSolved') return playEffects(language, event, services);
+      playEffects(language, event, services, () =>
         nav.showDialog(
           <LevelCompletedScreen
             level={event.level}
             coins={event.coins}
             arrival={deps.stage.take('level_solved')}
           />,
-          { fullScreen: true, dismissible: false, label: levelCompletedTitle(event.level) },
+          { fullScreen: true, dismissible: false, label: levelCompletedTitle(language, event.level) },
         ),
       );
     },

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'preact/hooks';
 import type { RefObject } from 'preact';
 import type { Arrival } from '../../app/coin-display';
-import { useGame } from '../../app/context';
+import { useGame, useLanguage } from '../../app/context';
 import { playEffects } from '../../app/effect-runner';
 import { realTimers, startCoinFlight } from '../../play/coin-flight-schedule';
 import { reducedMotion } from '../../app/motion';
@@ -46,6 +46,7 @@ export function CoinFlight({
   releaseAtEnd = 0,
   onFinish,
 }: CoinFlightProps) {
+  const language = useLanguage();
   const services = useGame();
   const { settings, random } = services;
   const layer = useRef<HTMLDivElement>(null);
@@ -99,7 +100,7 @@ export function CoinFlight({
       land: (coin) => {
         coins.get(coin.index)?.remove();
         coins.delete(coin.index);
-        playEffects({ type: 'CoinLanded' }, services, () => pulse(target?.current));
+        playEffects(language, { type: 'CoinLanded' }, services, () => pulse(target?.current));
       },
       finish: () => {
         arrival.end();

@@ -1,3 +1,4 @@
+import type { Language } from '../../app/localisation';
 import type { Arrival } from '../../app/coin-display';
 import type { GameServices } from '../../app/context';
 import { playEffects } from '../../app/effect-runner';
@@ -11,6 +12,7 @@ import { showCoinsReceived } from './coins-received-dialog';
  * the app's one navigator; `onClose` runs once the coins are in.
  */
 export function showVideoReward(
+  language: Language,
   services: GameServices,
   events: readonly PlayEvent[],
   nav: Navigator,
@@ -18,14 +20,15 @@ export function showVideoReward(
   onClose?: () => void,
 ): void {
   for (const event of events) {
-    playEffects(event, services, () => {
-      if (event.type === 'RewardCredited') showCoinsReceived(nav, arrival(event), onClose);
+    playEffects(language, event, services, () => {
+      if (event.type === 'RewardCredited') showCoinsReceived(language, nav, arrival(event), onClose);
     });
   }
 }
 
 /** Plays the coin video; once it is earned, the reward is credited, reported and shown arriving. */
 export function watchCoinVideo(
+  language: Language,
   services: GameServices,
   context: 'logo_screen_button' | 'hint_dialog',
   nav: Navigator,
@@ -33,6 +36,6 @@ export function watchCoinVideo(
 ): void {
   services.rewards.watchCoinVideo(context, (events) => {
     onCredited?.();
-    showVideoReward(services, events, nav, (event) => services.coinDisplay.claim(event.reason));
+    showVideoReward(language, services, events, nav, (event) => services.coinDisplay.claim(event.reason));
   });
 }

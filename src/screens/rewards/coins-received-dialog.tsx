@@ -1,6 +1,8 @@
 import { useEffect, useRef, useState } from 'preact/hooks';
 import type { Arrival } from '../../app/coin-display';
-import { Caps, translate } from '../../app/localisation';
+import type { Language } from '../../app/localisation';
+import { useLanguage } from '../../app/context';
+import { Caps } from '../../app/localisation';
 import type { Navigator } from '../../app/navigation';
 import { useNavigator } from '../../app/navigation';
 import { RewardButton, RewardFrame } from './reward-frame';
@@ -12,18 +14,24 @@ import { isInTopRoute } from '../../app/top-route';
  * Shows coins already credited arriving in the counter; `onClose` runs once they are all in. A payment
  * of nothing (a remote reward set to 0) is not celebrated: no dialog, and `onClose` runs at once.
  */
-export function showCoinsReceived(nav: Navigator, arrival: Arrival, onClose?: () => void): void {
+export function showCoinsReceived(
+  language: Language,
+  nav: Navigator,
+  arrival: Arrival,
+  onClose?: () => void,
+): void {
   if (!(arrival.coins > 0)) {
     arrival.end();
     return onClose?.();
   }
   nav.showDialog(<CoinsReceivedDialog arrival={arrival} onClose={onClose} />, {
     fullScreen: true,
-    label: translate('great', Caps.first),
+    label: language.translate('great', Caps.first),
   });
 }
 
 export function CoinsReceivedDialog({ arrival, onClose }: { arrival: Arrival; onClose?: () => void }) {
+  const language = useLanguage();
   const amount = arrival.coins;
   const nav = useNavigator();
   const root = useRef<HTMLDivElement>(null);
@@ -68,7 +76,7 @@ export function CoinsReceivedDialog({ arrival, onClose }: { arrival: Arrival; on
       testId="coins-received-dialog"
       rootRef={root}
       counterRef={counter}
-      title={translate('great', Caps.all)}
+      title={language.translate('great', Caps.all)}
       content={
         <div class="reward-content">
           <div class="reward-picture coins">
@@ -79,7 +87,7 @@ export function CoinsReceivedDialog({ arrival, onClose }: { arrival: Arrival; on
       }
       buttons={[
         <RewardButton testId="continue-button" disabled={closing} onPressed={onContinue}>
-          {translate('continue', Caps.all)}
+          {language.translate('continue', Caps.all)}
         </RewardButton>,
       ]}
       flights={flights.view}

@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'preact/hooks';
-import { useGame } from '../../app/context';
-import { Caps, translate } from '../../app/localisation';
+import { useGame, useLanguage } from '../../app/context';
+import { Caps } from '../../app/localisation';
 import { useNavigator, useRefresh } from '../../app/navigation';
 import { AppButton } from '../../app/views';
 import { shouldOfferCoinVideo } from '../../services/ad-rules';
@@ -22,6 +22,7 @@ export interface WatchVideoButtonProps {
  * every redraw of the page: it slides out at once when it stops applying, and in a second after it starts.
  */
 export function WatchVideoButton({ pagerAtRest, isCurrentPage, testId }: WatchVideoButtonProps) {
+  const language = useLanguage();
   const services = useGame();
   const { model, settings, rewards } = services;
   const nav = useNavigator();
@@ -68,7 +69,7 @@ export function WatchVideoButton({ pagerAtRest, isCurrentPage, testId }: WatchVi
     settings.getInt('watch_video_button_variation') === 1 ? 'clapperboard.webp' : 'clapperboard2.webp';
   const onPressed = () => {
     setShown(false);
-    watchCoinVideo(services, 'logo_screen_button', nav, () => present.current && redraw());
+    watchCoinVideo(language, services, 'logo_screen_button', nav, () => present.current && redraw());
   };
 
   return (
@@ -76,7 +77,7 @@ export function WatchVideoButton({ pagerAtRest, isCurrentPage, testId }: WatchVi
       <AppButton
         class="lp-video-button"
         testId={testId}
-        label={`${translate('watchVideo', Caps.first)} +${reward}`}
+        label={`${language.translate('watchVideo', Caps.first)} +${reward}`}
         width={64}
         height={64}
         borderRadius="0 16px 16px 0"
