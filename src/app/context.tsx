@@ -92,13 +92,29 @@ export const useConsent = (): ConsentPort => useApp().services.consent;
 export const useShare = (): SharePort => useApp().services.share;
 export const useLinks = (): LinkLauncher => useApp().services.links;
 export const useRandom = (): (() => number) => useApp().services.random;
+export const useCoinDisplay = (): CoinDisplay => useApp().services.coinDisplay;
 export const useClock = (): (() => Date) => useApp().services.now;
 
-/**
- * @deprecated Transitional, for the views not yet moved to the hooks above: every service at once.
- * Like a text lookup, it draws again after a language change.
- */
-export function useGame(): GameServices {
+/** What the playing screens (logo, daily challenge, rewards) use: the model, the reward flows and the
+ * services their events' effects reach. */
+export type PlayServices = Pick<
+  GameServices,
+  | 'model'
+  | 'settings'
+  | 'sound'
+  | 'haptics'
+  | 'analytics'
+  | 'ads'
+  | 'rewards'
+  | 'coinDisplay'
+  | 'notifications'
+  | 'share'
+  | 'random'
+  | 'now'
+>;
+
+/** The playing screens' slice of the services. Like a text lookup, it draws again after a language change. */
+export function usePlayServices(): PlayServices {
   useContext(LanguageVersionContext);
   return useApp().services;
 }

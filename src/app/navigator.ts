@@ -124,12 +124,16 @@ export class Navigator {
     return true;
   }
 
-  /** @deprecated A view pushed directly has no descriptor: push a route instead. */
+  /**
+   * A play flow's own screen over the one it came from, holding live state (the solve it celebrates,
+   * coins on their way). It has no descriptor, so no address: a reload does not bring it back, and what
+   * it shows is over once its flow has ended. Everything a player can return to is a route.
+   */
   pushScreen(view: ComponentChildren, options: ScreenOptions = {}): void {
     this.add(this.entry('screen', view, options));
   }
 
-  /** @deprecated A view pushed directly has no descriptor: push a route instead. */
+  /** A play flow's own dialog (a hint bought on this logo, coins arriving), as `pushScreen`. */
   showDialog(view: ComponentChildren, options: DialogOptions = {}): void {
     this.add(this.entry('dialog', view, options));
   }

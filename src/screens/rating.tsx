@@ -1,5 +1,5 @@
 import { useState } from 'preact/hooks';
-import type { GameServices } from '../app/context';
+import type { PlayServices } from '../app/context';
 import { useAnalytics, useLanguage, useLinks } from '../app/context';
 import { Icon } from '../app/icon';
 import { Caps, fill } from '../app/localisation';
@@ -107,7 +107,7 @@ export function RatingDialog({ variant }: { variant: number }) {
  */
 export function maybeShowRatingPrompt(
   nav: Navigator,
-  { model, settings }: Pick<GameServices, 'model' | 'settings'>,
+  { model, settings }: Pick<PlayServices, 'model' | 'settings'>,
 ): void {
   if (model.completedBaseLevelCount() !== settings.getInt('rating_bar_dialog_levels_solved')) return;
   nav.push({ kind: 'rating', variant: settings.getInt('rating_bar_dialog_variant') });

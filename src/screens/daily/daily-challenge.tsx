@@ -1,5 +1,5 @@
 import { useCallback, useMemo, useRef, useState } from 'preact/hooks';
-import { useGame, useLanguage } from '../../app/context';
+import { usePlayServices, useLanguage } from '../../app/context';
 import { Icon } from '../../app/icon';
 import type { IconName } from '../../app/icon';
 import { Caps, fill } from '../../app/localisation';
@@ -98,7 +98,7 @@ function SolvedView({
 /** The day's logo while it is open; once solved, the streak statistics and the time to the next one. */
 export function DailyChallengeScreen() {
   const language = useLanguage();
-  const services = useGame();
+  const services = usePlayServices();
   const { model, settings, notifications } = services;
   const nav = useNavigator();
   const refresh = useRefresh();

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'preact/hooks';
-import { useGame, useLanguage } from '../../app/context';
+import { usePlayServices, useLanguage } from '../../app/context';
 import { Icon } from '../../app/icon';
 import type { IconName } from '../../app/icon';
 import type { Language } from '../../app/localisation';
@@ -66,7 +66,7 @@ function Figure({
  */
 export function DailySolvedDialog({ coins, streak, arrival, onCollect }: DailySolvedProps) {
   const language = useLanguage();
-  const services = useGame();
+  const services = usePlayServices();
   const { rewards, coinDisplay, settings, random } = services;
   const nav = useNavigator();
   const root = useRef<HTMLDivElement>(null);

@@ -1,7 +1,7 @@
 import { useRef, useState } from 'preact/hooks';
 import type { ComponentChildren } from 'preact';
 import { AutoSizeText } from '../../app/auto-size-text';
-import { useGame, useLanguage } from '../../app/context';
+import { usePlayServices, useLanguage } from '../../app/context';
 import { playEffects } from '../../app/effect-runner';
 import { Icon } from '../../app/icon';
 import type { IconName } from '../../app/icon';
@@ -116,7 +116,7 @@ function VideoOffer({ title, reward, onPressed }: { title?: string; reward: numb
 /** The paid hints of the registry, each with its price, and asking a friend for free. */
 export function HintDialog({ page }: { page: HintTarget }) {
   const language = useLanguage();
-  const services = useGame();
+  const services = usePlayServices();
   const { model, settings, rewards, share } = services;
   const nav = useNavigator();
   const root = useRef<HTMLDivElement>(null);

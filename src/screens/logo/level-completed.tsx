@@ -1,6 +1,6 @@
 import type { ComponentChildren } from 'preact';
 import { useEffect, useRef, useState } from 'preact/hooks';
-import { useGame, useLanguage } from '../../app/context';
+import { usePlayServices, useLanguage } from '../../app/context';
 import { Icon } from '../../app/icon';
 import type { Language } from '../../app/localisation';
 import { Caps, fill } from '../../app/localisation';
@@ -32,7 +32,7 @@ export function LevelCompletedScreen({
   arrival: Arrival;
 }) {
   const language = useLanguage();
-  const services = useGame();
+  const services = usePlayServices();
   const { settings, rewards, coinDisplay, random } = services;
   const nav = useNavigator();
   const root = useRef<HTMLDivElement>(null);

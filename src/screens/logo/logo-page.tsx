@@ -1,6 +1,6 @@
 import { useEffect, useMemo, useRef } from 'preact/hooks';
 import type { CoinStage } from '../../app/coin-display';
-import { useGame, useLanguage } from '../../app/context';
+import { usePlayServices, useLanguage } from '../../app/context';
 import { Icon } from '../../app/icon';
 import { Caps, fill } from '../../app/localisation';
 import { reducedMotion } from '../../app/motion';
@@ -61,7 +61,7 @@ export function LogoPage(props: LogoPageProps) {
   const { session, inView = true } = props;
   const { entry } = session;
   const testId = (id: string) => (inView ? id : undefined);
-  const services = useGame();
+  const services = usePlayServices();
   const nav = useNavigator();
   const redraw = useRefresh();
   const card = useRef<HTMLDivElement>(null);

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useMemo, useRef } from 'preact/hooks';
-import { useGame, useLanguage } from '../../app/context';
-import type { GameServices } from '../../app/context';
+import { useLanguage, useModel, usePlayServices } from '../../app/context';
+import type { PlayServices } from '../../app/context';
 import { Icon } from '../../app/icon';
 import { Caps } from '../../app/localisation';
 import { useNavigator, useRefresh, useRouteShown } from '../../app/navigation';
@@ -28,7 +28,7 @@ export interface LogoScreenProps {
 /** The logos of one level as swipeable pages, one per screen width. */
 export function LogoScreen({ level, startIndex }: LogoScreenProps) {
   const language = useLanguage();
-  const services = useGame();
+  const services = usePlayServices();
   const { model, settings, ads } = services;
   const nav = useNavigator();
   const refresh = useRefresh();
@@ -141,7 +141,7 @@ export function LogoScreen({ level, startIndex }: LogoScreenProps) {
 
 /** While a solved dialog opens over the screen: an interstitial if its rule says so, and a reminder. */
 function solvedDialogShown(
-  { ads, settings, notifications }: GameServices,
+  { ads, settings, notifications }: PlayServices,
   levelNumber: number,
   levelSolvedCount: number,
 ): void {
@@ -182,7 +182,7 @@ function PagerArrows({ page, count, step }: { page: number; count: number; step:
 
 /** The base pack's progress: solved logos out of all. */
 function ProgressTitle() {
-  const { model } = useGame();
+  const model = useModel();
   return (
     <span class="ls-progress" data-testid="title-progress">
       <Icon name="check" size={22} />

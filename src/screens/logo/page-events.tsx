@@ -1,6 +1,6 @@
 import type { Language } from '../../app/localisation';
 import type { CoinStage } from '../../app/coin-display';
-import type { GameServices } from '../../app/context';
+import type { PlayServices } from '../../app/context';
 import { playEffects } from '../../app/effect-runner';
 import type { Navigator } from '../../app/navigation';
 import type { EventHandlers } from '../../play/event-runner';
@@ -10,7 +10,7 @@ import { openLogoSolvedDialog } from './logo-solved-dialog';
 
 export interface PageEventDeps {
   readonly nav: Navigator;
-  readonly services: GameServices;
+  readonly services: PlayServices;
   /** The screen's coin stage: it holds the level's coins for the level-completed screen. */
   readonly stage: CoinStage;
   /** Shakes the logo picture. */

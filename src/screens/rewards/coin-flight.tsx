@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'preact/hooks';
 import type { RefObject } from 'preact';
 import type { Arrival } from '../../app/coin-display';
-import { useGame, useLanguage } from '../../app/context';
+import { usePlayServices, useLanguage } from '../../app/context';
 import { playEffects } from '../../app/effect-runner';
 import { realTimers, startCoinFlight } from '../../play/coin-flight-schedule';
 import { reducedMotion } from '../../app/motion';
@@ -47,7 +47,7 @@ export function CoinFlight({
   onFinish,
 }: CoinFlightProps) {
   const language = useLanguage();
-  const services = useGame();
+  const services = usePlayServices();
   const { settings, random } = services;
   const layer = useRef<HTMLDivElement>(null);
   const finish = useRef(onFinish);

@@ -1,6 +1,6 @@
 import type { Language } from '../../app/localisation';
 import type { Arrival } from '../../app/coin-display';
-import type { GameServices } from '../../app/context';
+import type { PlayServices } from '../../app/context';
 import { playEffects } from '../../app/effect-runner';
 import type { Navigator } from '../../app/navigation';
 import type { PlayEvent } from '../../play/events';
@@ -13,7 +13,7 @@ import { showCoinsReceived } from './coins-received-dialog';
  */
 export function showVideoReward(
   language: Language,
-  services: GameServices,
+  services: PlayServices,
   events: readonly PlayEvent[],
   nav: Navigator,
   arrival: (event: Extract<PlayEvent, { type: 'RewardCredited' }>) => Arrival,
@@ -29,7 +29,7 @@ export function showVideoReward(
 /** Plays the coin video; once it is earned, the reward is credited, reported and shown arriving. */
 export function watchCoinVideo(
   language: Language,
-  services: GameServices,
+  services: PlayServices,
   context: 'logo_screen_button' | 'hint_dialog',
   nav: Navigator,
   onCredited?: () => void,

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'preact/hooks';
-import { useGame, useLanguage } from '../../app/context';
+import { usePlayServices, useLanguage } from '../../app/context';
 import { Caps } from '../../app/localisation';
 import { useNavigator, useRefresh } from '../../app/navigation';
 import { AppButton } from '../../app/views';
@@ -23,7 +23,7 @@ export interface WatchVideoButtonProps {
  */
 export function WatchVideoButton({ pagerAtRest, isCurrentPage, testId }: WatchVideoButtonProps) {
   const language = useLanguage();
-  const services = useGame();
+  const services = usePlayServices();
   const { model, settings, rewards } = services;
   const nav = useNavigator();
   const redraw = useRefresh();
