@@ -21,7 +21,8 @@ const LOOKED_UP = `accept and appName areYouEnjoyingTheGame askAFriend by canYou
 );
 
 const packs = packDefinitions.map((p) => p.name);
-const flagKeys = [...packDefinitions[0].logos.values()];
+/** The answers of the translated packs (the flags): language keys whose texts are typed. */
+const flagKeys = packDefinitions.filter((p) => p.translatedAnswers).flatMap((p) => [...p.logos.values()]);
 const required = [
   ...LOOKED_UP,
   ...packs.flatMap((p) => [`${p}PackName`, `${p}PackDescription`]),

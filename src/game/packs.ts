@@ -1,15 +1,12 @@
-import base from './catalogue/base.txt?raw';
-import flags from './catalogue/flags.txt?raw';
-import retro from './catalogue/retro.txt?raw';
-import apps from './catalogue/apps.txt?raw';
-import food from './catalogue/food.txt?raw';
-import cars from './catalogue/cars.txt?raw';
-import soccer from './catalogue/soccer.txt?raw';
-import games from './catalogue/games.txt?raw';
-import airlines from './catalogue/airlines.txt?raw';
-import fashion from './catalogue/fashion.txt?raw';
-import technology from './catalogue/technology.txt?raw';
-import crypto from './catalogue/crypto.txt?raw';
+import { packs } from './packs.json';
+
+// The catalogue files, one per pack and named after it; the extra packs are listed in packs.json.
+const catalogueFiles: Record<string, string> = import.meta.glob('./*.txt', {
+  base: './catalogue',
+  query: '?raw',
+  import: 'default',
+  eager: true,
+});
 
 /** Ordered map from logo id to answer key (for a translated pack: to a text key). */
 export type LogoMap = ReadonlyMap<number, string>;
@@ -33,40 +30,29 @@ export function parseCatalogue(text: string): Map<number, string> {
   return logos;
 }
 
-/** A pack whose catalogue file is read on first use. */
-function pack(
-  name: string,
-  price: number,
-  text: string,
-  translatedAnswers = false,
-  isNew = false,
-): PackDefinition {
+/** A catalogue file's text; a pack named without its file stops the start here, not in a level list. */
+function catalogueText(name: string): string {
+  const text = catalogueFiles[`./${name}.txt`];
+  if (text === undefined)
+    throw new Error(`Pack ${name} has no catalogue file src/game/catalogue/${name}.txt`);
+  return text;
+}
+
+/** The base pack: 1000 logos in catalogue order. */
+export const basePack: LogoMap = parseCatalogue(catalogueText('base'));
+
+/** The extra packs in their on-screen order, each catalogue file read on first use. */
+export const packDefinitions: readonly PackDefinition[] = packs.map((pack) => {
+  const text = catalogueText(pack.name);
   let logos: Map<number, string> | undefined;
   return {
-    name,
-    price,
-    translatedAnswers,
-    isNew,
+    name: pack.name,
+    price: pack.price,
+    // Only the packs that have them name these flags.
+    translatedAnswers: pack.translatedAnswers === true,
+    isNew: pack.isNew === true,
     get logos() {
       return (logos ??= parseCatalogue(text));
     },
   };
-}
-
-/** The base pack: 1000 logos in catalogue order. */
-export const basePack: LogoMap = parseCatalogue(base);
-
-/** The eleven extra packs in their on-screen order. */
-export const packDefinitions: readonly PackDefinition[] = [
-  pack('flags', 1000, flags, true, true),
-  pack('retro', 500, retro),
-  pack('apps', 500, apps),
-  pack('food', 500, food),
-  pack('cars', 500, cars),
-  pack('soccer', 500, soccer),
-  pack('games', 500, games),
-  pack('airlines', 500, airlines),
-  pack('fashion', 750, fashion),
-  pack('technology', 750, technology),
-  pack('crypto', 750, crypto),
-];
+});

@@ -13,7 +13,7 @@ import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { Worker } from 'node:worker_threads';
 import { ICON_NAMES, LANGUAGE_FLAGS } from './art.mjs';
-import { PACK_SHAPES, cutLevels, levelCount, loadPack } from './catalogue.mjs';
+import { CATALOGUES, cutLevels, levelCount, loadPack } from './catalogue.mjs';
 import { DEFAULT_DIRS, PACKAGES, ROOT, packageVersion } from './config.mjs';
 import { outputFile, runJob } from './jobs.mjs';
 import { fontPackages } from './fonts.mjs';
@@ -41,7 +41,8 @@ function codeHash() {
     )
     .sort()
     .map((f) => join(HERE, f));
-  files.push(join(ROOT, 'tools/logos/sources.mjs'), join(ROOT, 'tools/logos/packs.mjs'));
+  // A pack's colours, symbol and emblem style (src/game/packs.json) are hashed into its own jobs instead.
+  files.push(join(ROOT, 'tools/logos/sources.mjs'));
   return sha(files.map((f) => `${f.slice(ROOT.length)}\n${readFileSync(f, 'utf8')}`).join('\n'));
 }
 
@@ -90,7 +91,7 @@ export function planJobs(dirs = DEFAULT_DIRS, { packs: only = null, extras = tru
       hash: sha(JSON.stringify([code, kind, payload, versions, extra])),
     });
   const packs = {};
-  const shapes = PACK_SHAPES.filter((p) => !only || only.includes(p.name));
+  const shapes = CATALOGUES.filter((p) => !only || only.includes(p.name));
 
   for (const shape of shapes) {
     const pack = loadPack(shape.name, dirs);
@@ -111,7 +112,7 @@ export function planJobs(dirs = DEFAULT_DIRS, { packs: only = null, extras = tru
         [`images/logos/${logo.id}a.webp`, `images/logos/${logo.id}b.webp`],
         { logo, pack: shape.name },
         [...versionsOf(...COMMON, ...sourcePackages(logo.source)), ...inputs.versions],
-        inputs.extra,
+        `${inputs.extra}\n${shape.emblem}`,
       );
     }
   }
@@ -119,7 +120,6 @@ export function planJobs(dirs = DEFAULT_DIRS, { packs: only = null, extras = tru
 
   for (const shape of shapes) {
     const pack = packs[shape.name];
-    const folder = shape.name === 'base' ? 'base' : shape.name;
     const levels = pack.missing
       ? Array.from({ length: levelCount(shape.count) }, () => [])
       : cutLevels(pack.logos);
@@ -129,10 +129,10 @@ export function planJobs(dirs = DEFAULT_DIRS, { packs: only = null, extras = tru
       add(
         'level',
         `level:${shape.name}:${i + 1}`,
-        [`images/levels/${folder}/${i + 1}.webp`],
+        [`images/levels/${shape.name}/${i + 1}.webp`],
         { pack: shape.name, number: i + 1, picks },
         versionsOf(...COMMON),
-        deps.join(),
+        `${deps.join()}\n${shape.look.from}${shape.look.to}`,
       );
     });
     if (shape.name !== 'base')
@@ -142,6 +142,7 @@ export function planJobs(dirs = DEFAULT_DIRS, { packs: only = null, extras = tru
         [`images/packs/${shape.name}.webp`],
         { pack: shape.name },
         versionsOf(...COMMON, 'symbols', 'flag'),
+        JSON.stringify(shape.look),
       );
   }
 

@@ -10,7 +10,8 @@ import { spawn, spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, renameSync, writeFileSync } from 'node:fs';
 import { availableParallelism, tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { PACK_SHAPES, loadPack } from './catalogue.mjs';
+import { CATALOGUES, loadPack } from './catalogue.mjs';
+import { catalogueOf } from '../manifests.mjs';
 import { DEFAULT_DIRS, ROOT } from './config.mjs';
 import { sha } from './util.mjs';
 
@@ -141,7 +142,7 @@ function flagNames() {
  * Reads the pictures of the packs and judges them. Returns { leaks: [{ id, pack, answer, reading }],
  * proof: { read, total, misses }, missing, engine }.
  */
-export async function ocrCheck({ packs = PACK_SHAPES.map((p) => p.name), dirs = DEFAULT_DIRS, jobs } = {}) {
+export async function ocrCheck({ packs = CATALOGUES.map((p) => p.name), dirs = DEFAULT_DIRS, jobs } = {}) {
   const engine = tesseractVersion();
   if (!engine) throw new Error('tesseract is not installed (Debian: apt-get install -y tesseract-ocr)');
   const cache = readCache();
@@ -149,13 +150,14 @@ export async function ocrCheck({ packs = PACK_SHAPES.map((p) => p.name), dirs = 
   const items = [];
   const missing = [];
   for (const name of packs) {
+    const { translatedAnswers } = catalogueOf(name);
     const pack = loadPack(name, dirs);
     if (pack.missing) continue;
     for (const logo of pack.logos) {
-      const answers = name === 'flags' ? (flags.get(logo.answer) ?? []) : [logo.answer];
+      const answers = translatedAnswers ? (flags.get(logo.answer) ?? []) : [logo.answer];
       for (const form of ['a', 'b']) {
-        // A solved flag is the flag with a tick: no name to read.
-        if (form === 'b' && name === 'flags') continue;
+        // A solved flag (any translated answer) is the mark with a tick: no name to read.
+        if (form === 'b' && translatedAnswers) continue;
         const file = join(dirs.images, 'logos', `${logo.id}${form}.webp`);
         if (!existsSync(file)) {
           missing.push(`${logo.id}${form}`);
