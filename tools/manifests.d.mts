@@ -24,7 +24,17 @@ export interface Catalogue {
   readonly emblem: string;
 }
 
+export interface Language {
+  readonly code: string;
+  readonly name: string;
+  readonly flag: string;
+}
+
 export const ROOT: string;
+export const LANGUAGES_FILE: string;
+export const LANGUAGE_DIR: string;
+export function languageFile(code: string, dir?: string): string;
+export const LANGUAGES: readonly Language[];
 export const PACKS_FILE: string;
 export const CATALOGUE_DIR: string;
 export const SOURCES_DIR: string;

@@ -1,16 +1,19 @@
-// The packs manifest (src/game/packs.json) as the tools and the tests read it. The game reads the same
-// file through src/game/packs.ts. A fact about a pack is written there once; where the rest of its data
-// lives (catalogue, picture sources, drawings, texts) follows from its name by the rules below.
+// The packs and languages manifests (src/game/packs.json, src/app/languages.json) as the tools and the
+// tests read them; the game reads the same files through src/game/packs.ts and src/app/localisation.ts.
+// A fact about a pack or a language is written there once; where the rest of its data lives (catalogue,
+// picture sources, drawings, texts) follows from its name by the rules below.
 import { readFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 export const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..');
 export const PACKS_FILE = join(ROOT, 'src/game/packs.json');
+export const LANGUAGES_FILE = join(ROOT, 'src/app/languages.json');
 
 export const CATALOGUE_DIR = join(ROOT, 'src/game/catalogue');
 export const SOURCES_DIR = join(ROOT, 'tools/logos');
 export const DRAWN_DIR = join(ROOT, 'tools/logos/drawn');
+export const LANGUAGE_DIR = join(ROOT, 'public/assets/langs');
 
 /** A pack's logos in play order: one "<id> <ANSWER>" line each. */
 export const catalogueFile = (name, dir = CATALOGUE_DIR) => join(dir, `${name}.txt`);
@@ -18,6 +21,8 @@ export const catalogueFile = (name, dir = CATALOGUE_DIR) => join(dir, `${name}.t
 export const sourcesFile = (name, dir = SOURCES_DIR) => join(dir, `${name}.tsv`);
 /** Our own drawings for a pack, named draw:<pack>/<name> in its sources. */
 export const drawnFolder = (name, dir = DRAWN_DIR) => join(dir, name);
+/** A language's texts: one JSON object from text key to text. */
+export const languageFile = (code, dir = LANGUAGE_DIR) => join(dir, `${code}.json`);
 /** The language keys of a pack's name and description. */
 export const packTextKeys = (name) => [`${name}PackName`, `${name}PackDescription`];
 
@@ -71,3 +76,23 @@ export function catalogueOf(name) {
   if (!found) throw new Error(`${name} is not a pack of src/game/packs.json`);
   return found;
 }
+
+const languages = JSON.parse(readFileSync(LANGUAGES_FILE, 'utf8'));
+const codes = Object.keys(languages.names);
+const unflagged = [
+  ...codes.filter((c) => !Object.hasOwn(languages.flags, c)).map((c) => `${c} has no entry in flags`),
+  ...Object.keys(languages.flags)
+    .filter((c) => !codes.includes(c))
+    .map((c) => `flags.${c} is not a language`),
+];
+if (unflagged.length) throw new Error(`src/app/languages.json: ${unflagged.join('; ')}`);
+
+/**
+ * The interface languages in the picker's order: { code, name, flag }, `name` as the picker shows it and
+ * `flag` the flag-icons country its picture shows ("en" shows the United Kingdom).
+ */
+export const LANGUAGES = codes.map((code) => ({
+  code,
+  name: languages.names[code],
+  flag: languages.flags[code],
+}));

@@ -1,7 +1,7 @@
 import { test as base, expect } from '@playwright/test';
 import type { Locator, Page, Request } from '@playwright/test';
 import { readFileSync } from 'node:fs';
-import { PACKS, catalogueFile, catalogueOf } from '../../tools/manifests.mjs';
+import { PACKS, catalogueFile, catalogueOf, languageFile } from '../../tools/manifests.mjs';
 
 // The browser tests' view of the game: start it from a stored state, answer its remote settings, record
 // its analytics, and play it with taps and keys the way a player does.
@@ -73,9 +73,7 @@ export const levelLogos = (n: number, pack = 'base'): CatalogueLogo[] =>
 export function lettersOf(logo: CatalogueLogo, language = 'en'): string {
   let answer = logo.answer;
   if (logo.translated) {
-    const table = JSON.parse(
-      readFileSync(new URL(`../../public/assets/langs/${language}.json`, import.meta.url), 'utf8'),
-    ) as Record<string, string>;
+    const table = JSON.parse(readFileSync(languageFile(language), 'utf8')) as Record<string, string>;
     answer = table[answer];
   }
   return answer.replaceAll('_', '');

@@ -307,22 +307,8 @@ export async function packPicture(pack) {
 
 // ---- language flags -------------------------------------------------------------------------------
 
-/** The interface languages and the flag each shows ("en" shows the United Kingdom). */
-export const LANGUAGE_FLAGS = {
-  de: 'de',
-  en: 'gb',
-  es: 'es',
-  fr: 'fr',
-  id: 'id',
-  it: 'it',
-  nl: 'nl',
-  pl: 'pl',
-  pt: 'pt',
-  ru: 'ru',
-  sk: 'sk',
-};
-
-export async function languageFlag(lang) {
-  const m = flagMark(LANGUAGE_FLAGS[lang]);
+/** A language's picture in the picker: its flag-icons country (src/app/languages.json). */
+export async function languageFlag(flag) {
+  const m = flagMark(flag);
   return webp(svgDoc(128, 96, placeSvg(m, 0, 0, 128, 96, 'none')), { quality: 88 });
 }

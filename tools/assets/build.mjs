@@ -12,9 +12,10 @@ import { availableParallelism } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { Worker } from 'node:worker_threads';
-import { ICON_NAMES, LANGUAGE_FLAGS } from './art.mjs';
+import { ICON_NAMES } from './art.mjs';
 import { CATALOGUES, cutLevels, levelCount, loadPack } from './catalogue.mjs';
 import { DEFAULT_DIRS, PACKAGES, ROOT, packageVersion } from './config.mjs';
+import { LANGUAGES } from '../manifests.mjs';
 import { outputFile, runJob } from './jobs.mjs';
 import { fontPackages } from './fonts.mjs';
 import { levelPicks } from './levels.mjs';
@@ -147,8 +148,14 @@ export function planJobs(dirs = DEFAULT_DIRS, { packs: only = null, extras = tru
   }
 
   if (!extras) return { jobs, warnings, packs };
-  for (const lang of Object.keys(LANGUAGE_FLAGS))
-    add('flag', `flag:${lang}`, [`images/flags/${lang}.webp`], { lang }, versionsOf('sharp', 'flag'));
+  for (const { code, flag } of LANGUAGES)
+    add(
+      'flag',
+      `flag:${code}`,
+      [`images/flags/${code}.webp`],
+      { lang: code, flag },
+      versionsOf('sharp', 'flag'),
+    );
   const ui = (name, outputs, payload = {}) =>
     add('ui', `ui:${name}`, outputs, { name, ...payload }, versionsOf(...COMMON, 'symbols'));
   ui('coin', ['images/coin.webp']);

@@ -9,6 +9,7 @@ import { DEFAULT_DIRS } from './config.mjs';
 import { renderLogo } from './logo.mjs';
 import { basePack, packDefinitions } from '../../src/game/packs';
 import { levelPicture, packPicture } from '../../src/app/pictures';
+import { supportedLanguages } from '../../src/app/localisation';
 
 const FIXTURE = [
   ['10', 'NIKE', 'si:nike', 'symbol', ''],
@@ -165,7 +166,7 @@ describe.skipIf(!built)('the built pictures', () => {
       ...['reveal-letter', 'remove-keys', 'solve', 'ask-friend', 'clapperboard', 'clapperboard2'].map(
         (n) => `icons/${n}.webp`,
       ),
-      ...['de', 'en', 'es', 'fr', 'id', 'it', 'nl', 'pl', 'pt', 'ru', 'sk'].map((c) => `flags/${c}.webp`),
+      ...[...supportedLanguages.keys()].map((c) => `flags/${c}.webp`),
       ...packPictures,
     ];
     const missing = paths.filter((p) => !existsSync(image(p)));
