@@ -30,7 +30,7 @@ export function symbol(name) {
   };
 }
 
-function flagMark(code) {
+export function flagMark(code) {
   return splitSvg(readFileSync(join(ROOT, 'node_modules/flag-icons/flags/4x3', `${code}.svg`), 'utf8'));
 }
 
