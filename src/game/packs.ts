@@ -1,7 +1,9 @@
 import { packs } from './packs.json';
+import base from './catalogue/base.txt?raw';
 
-// The catalogue files, one per pack and named after it; the extra packs are listed in packs.json.
-const catalogueFiles: Record<string, string> = import.meta.glob('./*.txt', {
+// The catalogue files of the extra packs, each named after its pack; the packs and their order are
+// those of packs.json (tools/manifests.test.mjs holds every pack there to its file, and the reverse).
+const catalogueFiles: Record<string, string> = import.meta.glob(['./*.txt', '!./base.txt'], {
   base: './catalogue',
   query: '?raw',
   import: 'default',
@@ -30,27 +32,17 @@ export function parseCatalogue(text: string): Map<number, string> {
   return logos;
 }
 
-/** A catalogue file's text; a pack named without its file stops the start here, not in a level list. */
-function catalogueText(name: string): string {
-  const text = catalogueFiles[`./${name}.txt`];
-  if (text === undefined)
-    throw new Error(`Pack ${name} has no catalogue file src/game/catalogue/${name}.txt`);
-  return text;
-}
-
 /** The base pack: 1000 logos in catalogue order. */
-export const basePack: LogoMap = parseCatalogue(catalogueText('base'));
+export const basePack: LogoMap = parseCatalogue(base);
 
 /** The extra packs in their on-screen order, each catalogue file read on first use. */
 export const packDefinitions: readonly PackDefinition[] = packs.map((pack) => {
-  const text = catalogueText(pack.name);
+  const text = catalogueFiles[`./${pack.name}.txt`];
   let logos: Map<number, string> | undefined;
   return {
-    name: pack.name,
-    price: pack.price,
-    // Only the packs that have them name these flags.
-    translatedAnswers: pack.translatedAnswers === true,
-    isNew: pack.isNew === true,
+    ...pack,
+    translatedAnswers: !!pack.translatedAnswers,
+    isNew: !!pack.isNew,
     get logos() {
       return (logos ??= parseCatalogue(text));
     },
