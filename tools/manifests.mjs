@@ -1,7 +1,7 @@
 // The packs and languages manifests (src/game/packs.json, src/app/languages.json) as the tools and the
 // tests read them; the game reads the same files through src/game/packs.ts and src/app/localisation.ts.
 // A fact about a pack or a language is written there once; where the rest of its data lives (catalogue,
-// picture sources, drawings, texts) follows from its name by the rules below.
+// picture sources, texts) follows from its name by the rules below.
 import { readFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -12,15 +12,12 @@ export const LANGUAGES_FILE = join(ROOT, 'src/app/languages.json');
 
 export const CATALOGUE_DIR = join(ROOT, 'src/game/catalogue');
 export const SOURCES_DIR = join(ROOT, 'tools/logos');
-export const DRAWN_DIR = join(ROOT, 'tools/logos/drawn');
 export const LANGUAGE_DIR = join(ROOT, 'public/assets/langs');
 
 /** A pack's logos in play order: one "<id> <ANSWER>" line each. */
 export const catalogueFile = (name, dir = CATALOGUE_DIR) => join(dir, `${name}.txt`);
 /** Where each of a pack's pictures comes from: one row per logo. */
 export const sourcesFile = (name, dir = SOURCES_DIR) => join(dir, `${name}.tsv`);
-/** Our own drawings for a pack, named draw:<pack>/<name> in its sources. */
-export const drawnFolder = (name, dir = DRAWN_DIR) => join(dir, name);
 /** A language's texts: one JSON object from text key to text. */
 export const languageFile = (code, dir = LANGUAGE_DIR) => join(dir, `${code}.json`);
 /** The language keys of a pack's name and description. */

@@ -1,22 +1,22 @@
 import { describe, expect, it } from 'vitest';
 import { existsSync, readFileSync, readdirSync } from 'node:fs';
+import { join } from 'node:path';
 import {
   CATALOGUES,
   CATALOGUE_DIR,
-  DRAWN_DIR,
   LANGUAGES,
   LANGUAGE_DIR,
   PACKS,
   PACKS_FILE,
   SOURCES_DIR,
   catalogueFile,
-  drawnFolder,
   languageFile,
   packTextKeys,
   sourcesFile,
 } from './manifests.mjs';
 import { flagMark, symbol } from './assets/art.mjs';
 import { EMBLEM_STYLES } from './assets/emblems.mjs';
+import { DRAWN_DIR } from './logos/sources.mjs';
 
 // A pack or a language is added by naming it in its manifest and adding its data. These checks name
 // each piece still missing, so that a half-added one fails here, not on a player's screen.
@@ -144,7 +144,8 @@ describe('the packs manifest', () => {
       ...stray(namesIn(CATALOGUE_DIR, '.txt')).map((n) => catalogueFile(n)),
       // crests.tsv holds the football crests that any pack's sources may name.
       ...stray(namesIn(SOURCES_DIR, '.tsv').filter((n) => n !== 'crests')).map((n) => sourcesFile(n)),
-      ...stray(folders.map((d) => d.name)).map((n) => drawnFolder(n)),
+      // Our own drawings sit in a folder named after the pack that first used them.
+      ...stray(folders.map((d) => d.name)).map((n) => join(DRAWN_DIR, n)),
     ]).toEqual([]);
   });
 });
