@@ -149,13 +149,7 @@ export function planJobs(dirs = DEFAULT_DIRS, { packs: only = null, extras = tru
 
   if (!extras) return { jobs, warnings, packs };
   for (const { code, flag } of LANGUAGES)
-    add(
-      'flag',
-      `flag:${code}`,
-      [`images/flags/${code}.webp`],
-      { lang: code, flag },
-      versionsOf('sharp', 'flag'),
-    );
+    add('flag', `flag:${code}`, [`images/flags/${code}.webp`], { flag }, versionsOf('sharp', 'flag'));
   const ui = (name, outputs, payload = {}) =>
     add('ui', `ui:${name}`, outputs, { name, ...payload }, versionsOf(...COMMON, 'symbols'));
   ui('coin', ['images/coin.webp']);
