@@ -1,5 +1,6 @@
 // The language table every visible text goes through, owned by the app: views reach it through the
 // app's context, other code receives its `translate`.
+import { names } from './languages.json';
 
 /** Casing applied at lookup. */
 export enum Caps {
@@ -15,19 +16,8 @@ export enum Caps {
   preserve,
 }
 
-export const supportedLanguages: ReadonlyMap<string, string> = new Map([
-  ['de', 'Deutsch'],
-  ['en', 'English'],
-  ['es', 'Español'],
-  ['fr', 'Français'],
-  ['id', 'Indonesia'],
-  ['it', 'Italiano'],
-  ['nl', 'Nederlands'],
-  ['pl', 'Polski'],
-  ['pt', 'Português'],
-  ['ru', 'Русский'],
-  ['sk', 'Slovenčina'],
-]);
+/** Code → the name the language picker shows, in its order (languages.json). */
+export const supportedLanguages: ReadonlyMap<string, string> = new Map(Object.entries(names));
 
 /** Fetches a language file's text; the game passes one that reads "assets/langs/<code>.json". */
 export type LanguageLoader = (code: string) => Promise<string>;
