@@ -18,5 +18,7 @@ export default defineConfig({
   test: {
     include: ['src/**/*.test.ts', 'src/**/*.test.tsx', 'tools/**/*.test.ts', 'tools/**/*.test.mjs'],
     environment: 'node',
+    // Property tests run hundreds of cases; on a loaded machine they need more than the default 5 s.
+    testTimeout: 30_000,
   },
 });

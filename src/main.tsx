@@ -2,14 +2,21 @@
 // while the game itself (start.tsx) loads beside them, and shows the start-up error when any fails.
 import { render } from 'preact';
 import './app/theme.css';
-import { Caps, hasKey, setLanguage, translate } from './app/localisation';
+import { Caps, Language } from './app/localisation';
 import { PrefKey } from './game/keys';
 import { readStoredPreference } from './platform/local-storage';
 import { acquireGameTab } from './platform/game-tab';
 import { registerServiceWorker, reloadPastDamagedCopy, retryBrokenPictures } from './platform/service-worker';
 import { whenIdle } from './app/idle';
+import { serviceText } from './app/service-text';
+import { catchInstall } from './platform/install-catch';
 
 const root = document.getElementById('app')!;
+
+/** The game's language: loading starts here, the game takes it over once its script is in. */
+const language = new Language();
+/** Heard from the first script on: the browser offers installing once, early, before the game is in. */
+const caughtInstall = catchInstall();
 
 /** The language of a first start: the device's, up to its region ("pt-BR" and "pt_BR" give "pt"). */
 const deviceLanguage = () => (navigator.language || 'en').split(/[-_]/)[0].toLowerCase();
@@ -18,12 +25,15 @@ async function start(): Promise<void> {
   // The language file travels while the game's script loads and the tab is asked for.
   const loadTexts = () => {
     const stored = readStoredPreference(PrefKey.selectedLanguage);
-    return setLanguage(typeof stored === 'string' ? stored : deviceLanguage());
+    return language.load(typeof stored === 'string' ? stored : deviceLanguage());
   };
   loadTexts().catch(() => {});
   // One tab plays at a time: a second one waits here (with a notice) until it takes the game over.
-  const [tab, { startGame }] = await Promise.all([acquireGameTab({ loadTexts }), loadGame()]);
-  await startGame(tab, loadTexts);
+  const [tab, { startGame }] = await Promise.all([
+    acquireGameTab({ loadTexts, translate: serviceText(language) }),
+    loadGame(),
+  ]);
+  await startGame(tab, language, loadTexts, caughtInstall);
 }
 
 let game: Promise<typeof import('./start')> | undefined;
@@ -40,7 +50,8 @@ function loadGame(): Promise<typeof import('./start')> {
 
 /** Shown when the game, its store or its language cannot be opened: a plain message and a way to try again. */
 function StartupError({ onRetry }: { onRetry: () => void }) {
-  const text = (key: string, fallback: string) => (hasKey(key) ? translate(key, Caps.preserve) : fallback);
+  const text = (key: string, fallback: string) =>
+    language.hasKey(key) ? language.translate(key, Caps.preserve) : fallback;
   return (
     <div class="startup-error" role="alert">
       <img src="assets/images/logo.webp" width={96} height={96} alt="" />

@@ -1,11 +1,15 @@
-// The game behind the home screen: the model, the services and the first screen. The page's first
-// script (main.tsx) loads this while it asks for the language and the tab, so that neither waits for
-// the other.
+// The game behind the home screen: the app object (services, language, navigator) and the first
+// screen. The page's first script (main.tsx) loads this while it asks for the language and the tab, so
+// that neither waits for the other.
 import { render } from 'preact';
 import { AppRoot } from './app/app-root';
-import { HomeScreen, homeScreenKey } from './screens/home';
-import type { GameServices } from './app/context';
-import { Caps, translate } from './app/localisation';
+import { HomeScreen } from './screens/home';
+import type { App, GameServices } from './app/context';
+import { Caps } from './app/localisation';
+import type { Language } from './app/localisation';
+import { Navigator } from './app/navigator';
+import { resolveRoute } from './app/route';
+import { browserHistory, documentFocus } from './app/browser-ports';
 import { config } from './config';
 import { GameModel } from './game/model';
 import { PreferenceStore } from './game/store';
@@ -29,12 +33,20 @@ import { NotificationService } from './services/notifications';
 import { webNotificationPermission, webNotificationScheduler } from './platform/notifications-web';
 import { webConsent } from './platform/consent-web';
 import { lazySharePort } from './platform/lazy-share';
-import { webInstall } from './platform/install-web';
-import { takeLaunchTarget } from './platform/launch';
-import { InstallService } from './services/install';
-import { appNavigatorKey } from './app/navigation';
+import type { CaughtInstall } from './platform/install-catch';
+import { takeLaunchScreen } from './platform/launch';
+import type { InstallService } from './services/install';
+import { webLinkLauncher } from './platform/url-launcher';
+import { workerCopy } from './platform/service-worker';
+import { serviceText } from './app/service-text';
+import { ICON_PATHS } from './app/icon-paths';
 import { whenIdle } from './app/idle';
-import { loadRoutes } from './screens/load-routes';
+import { ScreenLoader } from './screens/load-routes';
+import { CoinDisplay } from './app/coin-display';
+import { RewardSession } from './play/reward-session';
+import { rewardedVideos } from './screens/rewards/ad-videos';
+
+const adIcons = { close: ICON_PATHS.close, video: ICON_PATHS.video, info: ICON_PATHS.info };
 
 /** The shared generator for extra letters lives for the whole run; each shuffle gets a new one. */
 const letters = unseededRandom();
@@ -47,26 +59,28 @@ function remoteSettings(): RemoteSettings {
   );
 }
 
-/** Runs `action` with the navigator once the app root has mounted it (a launch tap comes earlier). */
-function whenNavigatorReady(
-  action: (nav: NonNullable<typeof appNavigatorKey.current>) => void,
-  tries = 50,
-): void {
-  const nav = appNavigatorKey.current;
-  if (nav) action(nav);
-  else if (tries > 0) setTimeout(() => whenNavigatorReady(action, tries - 1), 100);
+function sessionStore(): Storage | undefined {
+  try {
+    return sessionStorage;
+  } catch {
+    return undefined;
+  }
 }
 
 /**
  * The game's start once the page holds the game: what is awaited and what is only started decides
  * what the first screen can rely on.
  */
-export async function startGame(tab: SingleTab, loadTexts: () => Promise<void>): Promise<void> {
+export async function startGame(
+  tab: SingleTab,
+  language: Language,
+  loadTexts: () => Promise<void>,
+  caughtInstall: CaughtInstall,
+): Promise<void> {
   keepScreenOn();
   enterFullScreenOnFirstTap(document);
-  // Before anything is awaited: the browser offers installing once per page, early on.
-  const installPort = webInstall();
-  const launch = takeLaunchTarget();
+  // Before the navigator writes history entries: none of them may carry the launch address.
+  const launch = takeLaunchScreen();
 
   const analytics = new Analytics();
   const settings = remoteSettings();
@@ -93,24 +107,47 @@ export async function startGame(tab: SingleTab, loadTexts: () => Promise<void>):
     settings,
     analytics,
     now,
-    translate: (key) => translate(key, Caps.preserve),
+    translate: (key) => language.translate(key, Caps.preserve),
     random: { letters, newShuffle: unseededRandom },
   });
 
+  // The screens beyond home arrive in their own chunk; until then the route table opens nothing.
+  const offlineCopy = workerCopy();
+  const screens = new ScreenLoader({
+    reloadPastDamagedCopy: () => offlineCopy.reloadPastDamage(),
+    restart: () => location.reload(),
+    session: sessionStore,
+  });
+  const navigator = new Navigator(<HomeScreen screens={screens} />, {
+    routes: (route, answer) => {
+      const loaded = screens.loaded;
+      return loaded && resolveRoute(loaded.routeTable, route, { model, language, answer });
+    },
+    history: browserHistory(),
+    focus: documentFocus,
+  });
+
+  let install: Promise<InstallService> | undefined;
+  const coinDisplay = new CoinDisplay(model);
+  // The gift's coins wait for its dialog, opened a task after they are credited.
+  const gifts = coinDisplay.stage(['coin_gift']);
+  const text = serviceText(language);
   const notifications = new NotificationService({
     scheduler: webNotificationScheduler(),
     permission: webNotificationPermission(),
     model,
     settings,
     analytics,
-    translate,
+    translate: text,
     now,
-    openCoinsReceived: (amount) =>
-      void loadRoutes().then(
-        ({ showCoinsReceived }) => whenNavigatorReady((nav) => showCoinsReceived(nav, amount)),
-        // The coins are credited already; without the dialog to fly them in, the counter shows them.
-        () => model.consumePendingCoins(amount),
-      ),
+    openCoinsReceived: () => {
+      const arrival = gifts.take('coin_gift');
+      // The coins are credited already; without the dialog to fly them in, the counter shows them.
+      void screens.load().then(
+        ({ showCoinsReceived }) => showCoinsReceived(language, navigator, arrival),
+        () => arrival.end(),
+      );
+    },
   });
   // Before the first screen: a tap that launched the game is settled before home looks at the gift.
   void notifications.initialize();
@@ -120,6 +157,15 @@ export async function startGame(tab: SingleTab, loadTexts: () => Promise<void>):
   // while: it is made once the page is idle after that tap, and the clips load behind it.
   unlockAudioOnGesture(document, { onFirstGesture: () => whenIdle(() => sound.preloadAll()) });
 
+  const ads = new AdService({
+    sdk: lazyAdSdk(() =>
+      import('./platform/test-ad-sdk').then(({ testAdSdk }) =>
+        testAdSdk({ translate: text, icons: adIcons }),
+      ),
+    ),
+    settings,
+    analytics,
+  });
   const services: GameServices = {
     model,
     store,
@@ -127,26 +173,33 @@ export async function startGame(tab: SingleTab, loadTexts: () => Promise<void>):
     analytics,
     sound,
     haptics: new Haptics(store, webVibration()),
-    ads: new AdService({
-      sdk: lazyAdSdk(() => import('./platform/test-ad-sdk').then(({ testAdSdk }) => testAdSdk())),
-      settings,
-      analytics,
-    }),
+    ads,
     notifications,
-    consent: webConsent(),
+    consent: webConsent({ translate: text }),
     share: lazySharePort(() => import('./platform/share-picture').then(({ webSharePort }) => webSharePort())),
-    install: new InstallService({ port: installPort, store }),
+    links: webLinkLauncher(),
+    install: () =>
+      (install ??= Promise.all([import('./services/install'), import('./platform/install-web')]).then(
+        ([{ InstallService }, { webInstall }]) =>
+          new InstallService({ port: webInstall(caughtInstall), store }),
+        (error: unknown) => {
+          // Tried again when next asked: a page offline on its first visit may be online by then.
+          install = undefined;
+          throw error;
+        },
+      )),
+    rewards: new RewardSession(model, rewardedVideos(ads)),
+    coinDisplay,
     random: Math.random,
     now,
   };
-  render(<AppRoot services={services} home={<HomeScreen />} />, document.getElementById('app')!);
-  if (launch) {
-    const onReturn = () => homeScreenKey.current?.refresh();
-    void loadRoutes().then(
-      ({ openLaunchTarget }) =>
-        whenNavigatorReady((nav) => openLaunchTarget(nav, launch, { model, onReturn })),
+  const app: App = { navigator, language, services };
+  render(<AppRoot app={app} />, document.getElementById('app')!);
+  // The home-screen shortcut's screen opens over home as home's own button would: not in the tutorial.
+  if (launch)
+    void screens.load().then(
+      () => model.shouldShowTutorial() || navigator.push({ kind: launch }),
       () => {},
     );
-  }
   void requestPersistentStorage();
 }

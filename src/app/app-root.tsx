@@ -1,49 +1,41 @@
-import { useEffect, useMemo } from 'preact/hooks';
-import type { ComponentChildren } from 'preact';
-import { GameProvider } from './context';
-import type { GameServices } from './context';
+import { useEffect, useState } from 'preact/hooks';
+import { AppProvider } from './context';
+import type { App } from './context';
 import { LiveRegion } from './announcer';
 import { StorageWarning } from './storage-warning';
-import { Navigator, NavigatorView, appNavigatorKey, browserHistory } from './navigation';
-import type { HistoryPort } from './navigation';
-import { getLanguage, supportedLanguages } from './localisation';
-import { useLanguage } from './language-version';
+import { NavigatorView } from './navigation';
 import { whenIdle } from './idle';
 import { precache, startupPictures } from './pictures';
 
-export function AppRoot({
-  services,
-  history = browserHistory(),
-  home,
-}: {
-  services: GameServices;
-  history?: HistoryPort;
-  home: ComponentChildren;
-}) {
-  const nav = useMemo(() => new Navigator(home, history), []);
-  appNavigatorKey.current = nav;
-  // A new language redraws every open screen in place, state kept: each reads the services through the
-  // context, and a fresh context value makes all of them draw again.
-  const languageVersion = useLanguage();
-  const value = useMemo(() => ({ ...services }), [services, languageVersion]);
+export function AppRoot({ app }: { app: App }) {
+  const { language, navigator } = app;
+  // A new language redraws every open screen in place, state kept: whatever reads texts or services
+  // through the context draws again when the version it is handed changes.
+  const [languageVersion, setLanguageVersion] = useState(language.version);
   useEffect(() => {
-    const code = getLanguage();
-    if (code) document.documentElement.lang = code;
+    const update = () => setLanguageVersion(language.version);
+    const unsubscribe = language.onChange(update);
+    // A change between the first draw and this effect would otherwise be missed.
+    update();
+    return unsubscribe;
+  }, [language]);
+  useEffect(() => {
+    if (language.code) document.documentElement.lang = language.code;
   }, [languageVersion]);
   useEffect(() => {
     // After the first frame (the home screen loads the screens beyond it at the same moment): the home
     // screen's own pictures go first, the rest fills the cache behind.
-    whenIdle(() => precache(startupPictures(services.model)));
-    return () => nav.dispose();
+    whenIdle(() => precache(startupPictures(app.services.model)));
+    return () => navigator.dispose();
   }, []);
   return (
-    <GameProvider value={value}>
+    <AppProvider app={app} languageVersion={languageVersion}>
       {/* A picture decoded off the first frame: the screen draws on the deep blue beneath, and the
           picture comes in as soon as it is ready. */}
       <img class="app-background" src="assets/images/background.webp" decoding="async" alt="" />
-      <NavigatorView nav={nav} />
+      <NavigatorView nav={navigator} />
       <StorageWarning />
       <LiveRegion />
-    </GameProvider>
+    </AppProvider>
   );
 }

@@ -4,7 +4,10 @@ import type { IconName } from './icon-paths';
 
 export type { IconName };
 
-/** A Material Symbol drawn inline; decorative unless given a label. */
+/**
+ * A Material Symbol drawn inline, by name or by its path data (the install icons, which load with the
+ * code that draws them); decorative unless given a label.
+ */
 export function Icon({
   name,
   size = 24,
@@ -13,7 +16,7 @@ export function Icon({
   class: className,
   style,
 }: {
-  name: IconName;
+  name: IconName | readonly string[];
   size?: number;
   color?: string;
   label?: string;
@@ -33,7 +36,7 @@ export function Icon({
       aria-hidden={label ? undefined : true}
       focusable="false"
     >
-      {ICON_PATHS[name].map((d) => (
+      {(typeof name === 'string' ? ICON_PATHS[name] : name).map((d) => (
         <path d={d} />
       ))}
     </svg>

@@ -3,10 +3,11 @@ import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { supportedLanguages } from './localisation';
 import { packDefinitions } from '../game/packs';
+import { languageFile, packTextKeys } from '../../tools/manifests.mjs';
 
-const dir = join(__dirname, '../../public/assets/langs');
-const load = (code: string): Record<string, unknown> =>
-  JSON.parse(readFileSync(join(dir, `${code}.json`), 'utf8'));
+// That every language of src/app/languages.json has its file, and no file is left out of it, is held
+// with the manifests (tools/manifests.test.mjs); here, what the texts in those files must be.
+const load = (code: string): Record<string, unknown> => JSON.parse(readFileSync(languageFile(code), 'utf8'));
 
 /** The keys the game looks up by name. */
 const LOOKED_UP = `accept and appName areYouEnjoyingTheGame askAFriend by canYouGuessThisLogo cancel close
@@ -20,13 +21,9 @@ const LOOKED_UP = `accept and appName areYouEnjoyingTheGame askAFriend by canYou
   /\s+/,
 );
 
-const packs = packDefinitions.map((p) => p.name);
-const flagKeys = [...packDefinitions[0].logos.values()];
-const required = [
-  ...LOOKED_UP,
-  ...packs.flatMap((p) => [`${p}PackName`, `${p}PackDescription`]),
-  ...flagKeys,
-];
+/** The answers of the translated packs (the flags): language keys whose texts are typed. */
+const flagKeys = packDefinitions.filter((p) => p.translatedAnswers).flatMap((p) => [...p.logos.values()]);
+const required = [...LOOKED_UP, ...packDefinitions.flatMap((p) => packTextKeys(p.name)), ...flagKeys];
 
 /** Placeholders a text must keep: "{0}", "{1}", "{privacyPolicy}". */
 const markers = (text: string) => (text.match(/\{[A-Za-z0-9]+\}/g) ?? []).sort();
@@ -34,15 +31,6 @@ const ANSWER_FORM = /^[\p{Lu}\p{M}]+(_[\p{Lu}\p{M}]+){0,3}$/u;
 
 describe('language files', () => {
   const english = load('en');
-
-  it('exist for exactly the supported languages', () => {
-    expect(
-      readdirSync(dir)
-        .filter((f) => f.endsWith('.json'))
-        .map((f) => f.slice(0, -5))
-        .sort(),
-    ).toEqual([...supportedLanguages.keys()].sort());
-  });
 
   it.each([...supportedLanguages.keys()])('%s holds every key as non-empty text', (code) => {
     const table = load(code);

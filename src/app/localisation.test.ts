@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { Caps, applyCaps, fill, getLanguage, setLanguage, translate, unloadLanguage } from './localisation';
+import { Caps, Language, applyCaps, fill } from './localisation';
 
 const tables: Record<string, Record<string, string>> = {
   en: { hello: 'hello wORLD', phone: 'iPHONE', level: 'Level {0} of {0}' },
@@ -12,15 +12,18 @@ const loader = async (code: string) => {
   return JSON.stringify(tables[code] ?? {});
 };
 
+let language: Language;
 beforeEach(() => {
-  unloadLanguage();
+  language = new Language();
   loads.length = 0;
 });
+const setLanguage = (code: string) => language.load(code, loader);
+const translate = (key: string, caps: Caps) => language.translate(key, caps);
 
 describe('translate', () => {
   it('fails before any language is loaded, and on a missing key', async () => {
     expect(() => translate('hello', Caps.all)).toThrow('Lang not loaded');
-    await setLanguage('en', loader);
+    await setLanguage('en');
     expect(() => translate('nope', Caps.all)).toThrow('Key not found: nope');
   });
 
@@ -31,15 +34,15 @@ describe('translate', () => {
     [Caps.all, 'HELLO WORLD'],
     [Caps.preserve, 'hello wORLD'],
   ])('applies casing mode %s', async (caps, expected) => {
-    await setLanguage('en', loader);
+    await setLanguage('en');
     expect(translate('hello', caps)).toBe(expected);
   });
 
   it('lowers every letter after the first in mode first', async () => {
-    await setLanguage('en', loader);
+    await setLanguage('en');
     expect(translate('phone', Caps.first)).toBe('Iphone');
-    expect(applyCaps('', Caps.words)).toBe('');
-    expect(applyCaps('a  b', Caps.words)).toBe('A  B');
+    expect(language.applyCaps('', Caps.words)).toBe('');
+    expect(language.applyCaps('a  b', Caps.words)).toBe('A  B');
   });
 });
 
@@ -61,7 +64,7 @@ describe('applyCaps', () => {
   });
 
   it('keeps German case for texts looked up while German is loaded', async () => {
-    await setLanguage('de', loader);
+    await setLanguage('de');
     expect(translate('policy', Caps.none)).toBe('Datenschutzerklärung');
     expect(translate('hello', Caps.first)).toBe('Hallo wELT');
   });
@@ -69,30 +72,30 @@ describe('applyCaps', () => {
 
 describe('setLanguage', () => {
   it('loads English for an unsupported code and does nothing for the current one', async () => {
-    await setLanguage('zh', loader);
-    expect(getLanguage()).toBe('en');
-    await setLanguage('en', loader);
-    await setLanguage('zh', loader);
+    await setLanguage('zh');
+    expect(language.code).toBe('en');
+    await setLanguage('en');
+    await setLanguage('zh');
     expect(loads).toEqual(['en']);
-    await setLanguage('de', loader);
+    await setLanguage('de');
     expect(translate('hello', Caps.preserve)).toBe('hallo wELT');
   });
 
   it('lets a second call for a language still loading wait for that one load', async () => {
-    const first = setLanguage('de', loader);
+    const first = setLanguage('de');
     // Asked again before the file arrived (start-up asks early, then once the store is open).
-    await setLanguage('de', loader);
+    await setLanguage('de');
     expect(translate('hello', Caps.preserve)).toBe('hallo wELT');
     await first;
     expect(loads).toEqual(['de']);
   });
 
   it('keeps the working language when a file is malformed, so a retry loads again', async () => {
-    await setLanguage('en', loader);
-    await expect(setLanguage('sk', loader)).rejects.toThrow();
-    expect(getLanguage()).toBe('en');
+    await setLanguage('en');
+    await expect(setLanguage('sk')).rejects.toThrow();
+    expect(language.code).toBe('en');
     expect(translate('hello', Caps.first)).toBe('Hello world');
-    await expect(setLanguage('sk', loader)).rejects.toThrow();
+    await expect(setLanguage('sk')).rejects.toThrow();
     expect(loads).toEqual(['en', 'sk', 'sk']);
   });
 });

@@ -1,4 +1,6 @@
-// The language table every visible text goes through.
+// The language table every visible text goes through, owned by the app: views reach it through the
+// app's context, other code receives its `translate`.
+import { names } from './languages.json';
 
 /** Casing applied at lookup. */
 export enum Caps {
@@ -14,26 +16,11 @@ export enum Caps {
   preserve,
 }
 
-export const supportedLanguages: ReadonlyMap<string, string> = new Map([
-  ['de', 'Deutsch'],
-  ['en', 'English'],
-  ['es', 'Español'],
-  ['fr', 'Français'],
-  ['id', 'Indonesia'],
-  ['it', 'Italiano'],
-  ['nl', 'Nederlands'],
-  ['pl', 'Polski'],
-  ['pt', 'Português'],
-  ['ru', 'Русский'],
-  ['sk', 'Slovenčina'],
-]);
+/** Code → the name the language picker shows, in its order (languages.json). */
+export const supportedLanguages: ReadonlyMap<string, string> = new Map(Object.entries(names));
 
 /** Fetches a language file's text; the game passes one that reads "assets/langs/<code>.json". */
 export type LanguageLoader = (code: string) => Promise<string>;
-
-let currentLanguage: string | undefined;
-let textTable = new Map<string, string>();
-let locale = 'en';
 
 export const fetchLanguage: LanguageLoader = async (code) => {
   const response = await fetch(`assets/langs/${code}.json`);
@@ -41,47 +28,96 @@ export const fetchLanguage: LanguageLoader = async (code) => {
   return response.text();
 };
 
-/** The language whose file is loading, so that asking for it again waits for that one load. */
-let loading: { lang: string; done: Promise<void> } | undefined;
+/** A language: its loaded table, the lookup every visible text goes through, and who to tell of a change. */
+export class Language {
+  private currentLanguage: string | undefined;
+  private textTable = new Map<string, string>();
+  private currentLocale = 'en';
+  /** The language whose file is loading, so that asking for it again waits for that one load. */
+  private loading: { lang: string; done: Promise<void> } | undefined;
+  private changes = 0;
+  private readonly listeners = new Set<() => void>();
 
-/** Loads a language; an unsupported code loads English. Fails when the file is missing or malformed. */
-export async function setLanguage(code: string, load: LanguageLoader = fetchLanguage): Promise<void> {
-  const lang = supportedLanguages.has(code) ? code : 'en';
-  if (loading?.lang === lang) return loading.done;
-  if (lang === currentLanguage) return;
-  const previous = { currentLanguage, textTable, locale };
-  currentLanguage = lang;
-  locale = lang;
-  textTable = new Map();
-  const entry: { lang: string; done: Promise<void> } = { lang, done: Promise.resolve() };
-  loading = entry;
-  entry.done = (async () => {
-    try {
-      const table: unknown = JSON.parse(await load(lang));
-      if (typeof table !== 'object' || table === null || Array.isArray(table)) {
-        throw new Error(`Language file ${lang} is not a JSON object`);
+  /** The code of the loaded language; undefined until the first load. */
+  get code(): string | undefined {
+    return this.currentLanguage;
+  }
+
+  /** The BCP 47 locale for `Intl` formatting in the current language. */
+  get locale(): string {
+    return this.currentLocale;
+  }
+
+  /** How many times the texts have changed: a view that read them at another count is out of date. */
+  get version(): number {
+    return this.changes;
+  }
+
+  /** Loads a language; an unsupported code loads English. Fails when the file is missing or malformed. */
+  load(code: string, loader: LanguageLoader = fetchLanguage): Promise<void> {
+    const lang = supportedLanguages.has(code) ? code : 'en';
+    if (this.loading?.lang === lang) return this.loading.done;
+    if (lang === this.currentLanguage) return Promise.resolve();
+    const previous = { code: this.currentLanguage, table: this.textTable, locale: this.currentLocale };
+    this.currentLanguage = lang;
+    this.currentLocale = lang;
+    this.textTable = new Map();
+    const entry: { lang: string; done: Promise<void> } = { lang, done: Promise.resolve() };
+    this.loading = entry;
+    entry.done = (async () => {
+      try {
+        const table: unknown = JSON.parse(await loader(lang));
+        if (typeof table !== 'object' || table === null || Array.isArray(table)) {
+          throw new Error(`Language file ${lang} is not a JSON object`);
+        }
+        const next = new Map<string, string>();
+        for (const [key, text] of Object.entries(table)) if (typeof text === 'string') next.set(key, text);
+        // A later call may have switched languages while this file loaded; the latest choice wins.
+        if (this.currentLanguage === lang) this.textTable = next;
+      } catch (error) {
+        // Keep the language that worked, so that a retry loads this one again instead of doing nothing.
+        if (this.currentLanguage === lang) {
+          this.currentLanguage = previous.code;
+          this.textTable = previous.table;
+          this.currentLocale = previous.locale;
+        }
+        throw error;
+      } finally {
+        if (this.loading === entry) this.loading = undefined;
       }
-      const next = new Map<string, string>();
-      for (const [key, text] of Object.entries(table)) if (typeof text === 'string') next.set(key, text);
-      // A later call may have switched languages while this file loaded; the latest choice wins.
-      if (currentLanguage === lang) textTable = next;
-    } catch (error) {
-      // Keep the language that worked, so that a retry loads this one again instead of doing nothing.
-      if (currentLanguage === lang) ({ currentLanguage, textTable, locale } = previous);
-      throw error;
-    } finally {
-      if (loading === entry) loading = undefined;
-    }
-  })();
-  return entry.done;
+    })();
+    return entry.done;
+  }
+
+  // Arrow properties: the lookups are handed around on their own (`{ translate } = language`).
+
+  readonly translate = (key: string, caps: Caps): string => {
+    if (this.currentLanguage === undefined) throw new Error('Lang not loaded');
+    const text = this.textTable.get(key);
+    if (text === undefined) throw new Error(`Key not found: ${key}`);
+    return applyCaps(text, caps, this.currentLocale);
+  };
+
+  readonly hasKey = (key: string): boolean => this.textTable.has(key);
+
+  /** `applyCaps` in the current language. */
+  readonly applyCaps = (text: string, caps: Caps): string => applyCaps(text, caps, this.currentLocale);
+
+  /**
+   * Tells every listener that the texts changed. Not part of `load`: the game first brings what depends
+   * on the texts up to date (translated answers), and views draw again last.
+   */
+  announceChange(): void {
+    this.changes++;
+    for (const listener of [...this.listeners]) listener();
+  }
+
+  /** Calls `listener` after every announced change; returns the unsubscribe function. */
+  onChange(listener: () => void): () => void {
+    this.listeners.add(listener);
+    return () => void this.listeners.delete(listener);
+  }
 }
-
-export const getLanguage = (): string | undefined => currentLanguage;
-
-/** The BCP 47 locale for `Intl` formatting in the current language. */
-export const getLocale = (): string => locale;
-
-export const hasKey = (key: string): boolean => textTable.has(key);
 
 /**
  * German capitalises every noun, so lowering a text would break it ("lies unsere datenschutzerklärung"):
@@ -97,7 +133,7 @@ const upperFirst = (word: string, lang: string) => {
   return head.toLocaleUpperCase(lang) + (keepsTableCase(lang) ? rest : rest.toLocaleLowerCase(lang));
 };
 
-export function applyCaps(text: string, caps: Caps, lang = locale): string {
+export function applyCaps(text: string, caps: Caps, lang: string): string {
   switch (caps) {
     case Caps.none:
       return keepsTableCase(lang) ? text : text.toLocaleLowerCase(lang);
@@ -115,13 +151,6 @@ export function applyCaps(text: string, caps: Caps, lang = locale): string {
   }
 }
 
-export function translate(key: string, caps: Caps): string {
-  if (currentLanguage === undefined) throw new Error('Lang not loaded');
-  const text = textTable.get(key);
-  if (text === undefined) throw new Error(`Key not found: ${key}`);
-  return applyCaps(text, caps);
-}
-
 /** Replaces the first "{n}" (or every one, for texts the caller fills everywhere). */
 export function fill(text: string, values: readonly (string | number)[], everywhere = false): string {
   let out = text;
@@ -130,11 +159,4 @@ export function fill(text: string, values: readonly (string | number)[], everywh
     out = everywhere ? out.split(marker).join(String(value)) : out.replace(marker, () => String(value));
   });
   return out;
-}
-
-/** For tests: forget the loaded language. */
-export function unloadLanguage(): void {
-  loading = undefined;
-  currentLanguage = undefined;
-  textTable = new Map();
 }

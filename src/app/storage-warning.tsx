@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'preact/hooks';
-import { useGame } from './context';
+import { useLanguage, useStore } from './context';
 import { Icon } from './icon';
-import { Caps, translate } from './localisation';
+import { Caps } from './localisation';
 import './storage-warning.css';
 
 /** Long enough to read twice; the notice is about the device, not about play, so it steps aside. */
@@ -20,7 +20,8 @@ type Notice =
  * nothing spent): the player has to learn that at every such tap, so each one brings the notice back.
  */
 export function StorageWarning() {
-  const { store } = useGame();
+  const store = useStore();
+  const { translate } = useLanguage();
   const [notice, setNotice] = useState<Notice>(() =>
     store.writeFailed ? { phase: 'shown', purchase: false, serial: 0 } : { phase: 'quiet' },
   );

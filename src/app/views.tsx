@@ -2,8 +2,8 @@ import type { ComponentChildren, CSSProperties, Ref } from 'preact';
 import { useEffect, useLayoutEffect, useRef, useState } from 'preact/hooks';
 import { Icon } from './icon';
 import { useNavigator } from './navigation';
-import { useGame } from './context';
-import { Caps, fill, translate } from './localisation';
+import { useLanguage, useModel } from './context';
+import { Caps, fill } from './localisation';
 
 /**
  * Shrinks a single line to fit its box, keeping proportions, instead of wrapping.
@@ -89,6 +89,7 @@ export function ScreenFrame({
   centerBody?: boolean;
 }) {
   const nav = useNavigator();
+  const { translate } = useLanguage();
   return (
     <div class="screen">
       <div class="top-bar">
@@ -222,15 +223,16 @@ export function CoinCounter({
   transparent?: boolean;
   targetRef?: Ref<HTMLDivElement>;
 }) {
-  const { model } = useGame();
+  const model = useModel();
+  const { translate } = useLanguage();
   const [, redraw] = useState(0);
   useEffect(() => {
     let shown = true;
     const listener = () => shown && redraw((n) => n + 1);
-    model.addCoinListener(listener);
+    const stop = model.onCoins(listener);
     return () => {
       shown = false;
-      model.removeCoinListener(listener);
+      stop();
     };
   }, [model]);
   const value = shownCoins(model.coins(), model.pendingCoins);

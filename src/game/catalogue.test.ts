@@ -1,29 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { basePack, packDefinitions } from './packs';
+import manifest from './packs.json';
 
 const ANSWER = /^[A-Z0-9&Ü]+(_[A-Z0-9&Ü]+){0,3}$/;
 const letters = (answer: string) => answer.replaceAll('_', '');
-
-const SHAPES: [
-  name: string,
-  price: number,
-  count: number,
-  first: number,
-  translated: boolean,
-  isNew: boolean,
-][] = [
-  ['flags', 1000, 197, 3070, true, true],
-  ['retro', 500, 180, 1360, false, false],
-  ['apps', 500, 180, 2530, false, false],
-  ['food', 500, 180, 2710, false, false],
-  ['cars', 500, 180, 1180, false, false],
-  ['soccer', 500, 180, 1000, false, false],
-  ['games', 500, 180, 2080, false, false],
-  ['airlines', 500, 180, 2890, false, false],
-  ['fashion', 750, 270, 1540, false, false],
-  ['technology', 750, 270, 1810, false, false],
-  ['crypto', 750, 270, 2260, false, false],
-];
 
 const sortedIds = (m: ReadonlyMap<number, string>) => [...m.keys()].sort((a, b) => a - b);
 const range = (first: number, count: number) => Array.from({ length: count }, (_, i) => first + i);
@@ -33,23 +13,14 @@ describe('catalogue', () => {
     expect(sortedIds(basePack)).toEqual(range(0, 1000));
   });
 
-  it('has the eleven packs in order with their prices, flags and id ranges', () => {
-    expect(packDefinitions.map((p) => p.name)).toEqual(SHAPES.map(([n]) => n));
-    for (const [name, price, count, first, translated, isNew] of SHAPES) {
-      const pack = packDefinitions.find((p) => p.name === name)!;
-      expect({ name, price: pack.price, translated: pack.translatedAnswers, isNew: pack.isNew }).toEqual({
-        name,
-        price,
-        translated,
-        isNew,
-      });
-      expect(sortedIds(pack.logos), name).toEqual(range(first, count));
-    }
-  });
-
-  it('uses every id once over all packs: 0 to 3266', () => {
-    const all = [basePack, ...packDefinitions.map((p) => p.logos)].flatMap((m) => [...m.keys()]);
-    expect(all.sort((a, b) => a - b)).toEqual(range(0, 3267));
+  it('gives every pack exactly the ids of its range in packs.json, and no id to two packs', () => {
+    const logos = [basePack, ...packDefinitions.map((p) => p.logos)];
+    ['base', ...packDefinitions.map((p) => p.name)].forEach((name, i) => {
+      const [first, last] = manifest.catalogues[name as keyof typeof manifest.catalogues].ids;
+      expect(sortedIds(logos[i]), name).toEqual(range(first, last - first + 1));
+    });
+    const all = logos.flatMap((m) => [...m.keys()]);
+    expect(new Set(all).size).toBe(all.length);
   });
 
   it('writes every answer in answer form, without duplicates within a pack', () => {
@@ -57,7 +28,8 @@ describe('catalogue', () => {
       ['base', basePack] as const,
       ...packDefinitions.map((p) => [p.name, p.logos] as const),
     ]) {
-      if (name === 'flags') continue;
+      // A translated pack holds language keys; their texts are held to answer form with the languages.
+      if (packDefinitions.find((p) => p.name === name)?.translatedAnswers) continue;
       const answers = [...logos.values()];
       const bad = answers.filter((a) => !ANSWER.test(a) || letters(a).length > 14);
       expect(bad, name).toEqual([]);

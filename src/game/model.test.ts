@@ -1,9 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import { GameModel } from './model';
+import type { Credit, Purchase, RewardReason, Spending } from './model';
 import { PreferenceStore } from './store';
 import { slotsOf } from './entry';
 import type { LogoEntry } from './entry';
 import { fixtureDeps } from './test-fixtures';
+import { streakLength } from './records';
 import { localStorageBackend } from '../platform/local-storage';
 import { fakeStorage } from '../platform/fake-storage';
 
@@ -14,11 +16,7 @@ function world(initial: Iterable<[string, unknown]> = [], start?: Date) {
   return { ...w, store, model, rebuild: () => new GameModel(store, w.deps) };
 }
 
-const solve = (model: GameModel, entry: LogoEntry) => {
-  entry.solved = true;
-  model.saveLogo(entry);
-  if (entry.packName === undefined && !entry.createdAt) model.baseSolvedCount++;
-};
+const solve = (model: GameModel, entry: LogoEntry) => model.recordSolve(entry);
 
 const solvedRecords = (ids: number[]) => ids.map((id) => [`logo_${id}`, `${id}:s::`] as [string, string]);
 const range = (n: number, from = 0) => Array.from({ length: n }, (_, i) => from + i);
@@ -67,43 +65,138 @@ describe('a start with a damaged first-coins flag', () => {
   });
 });
 
-describe('coins', () => {
-  it('never stores a negative balance; only gains count as pending and are logged', () => {
-    const { model, store, analytics } = world();
-    const seen: number[] = [];
-    model.addCoinListener((b) => seen.push(b));
-    model.setCoins(80);
-    expect(model.pendingCoins).toBe(30);
-    model.setCoins(-5);
-    expect(store.getInt('coins')).toBe(0);
-    expect(model.pendingCoins).toBe(30);
-    model.consumePendingCoins(100);
-    expect(model.pendingCoins).toBe(0);
-    expect(seen).toEqual([80, 0, 0]);
-    expect(analytics.events.filter(([n]) => n === 'earn_virtual_currency').map(([, p]) => p.value)).toEqual([
-      50, 30,
-    ]);
-  });
+const MAX = Number.MAX_SAFE_INTEGER;
+
+describe('crediting coins', () => {
+  // What goes in is a whole number that keeps the balance a safe integer; the first coins show at once.
+  it.each([
+    ['logo_solved', 50, 3, 3, 3],
+    ['watch_video', 50, 0, 0, 0],
+    ['coin_gift', 50, -20, 0, 0],
+    ['double_coins', 50, 2.7, 2, 2],
+    ['level_solved', 50, Number.NaN, 0, 0],
+    ['level_solved', 50, Infinity, 0, 0],
+    ['challenge_solved', MAX - 10, 21, 10, 10],
+    ['watch_video', MAX, 15, 0, 0],
+    ['initial_coins', 0, 50, 50, 0],
+  ] as [RewardReason, number, number, number, number][])(
+    '%s from %d with %d puts in %d, %d of them pending',
+    (reason, before, amount, credited, pending) => {
+      const { model, store, analytics } = world([
+        ['coins', before],
+        ['received_initial_coins', true],
+      ]);
+      const balances: number[] = [];
+      const credits: Credit[] = [];
+      model.onCoins((b) => balances.push(b));
+      model.onCredit((c) => credits.push(c));
+      const credit = model.credit(reason, amount);
+      expect(credit).toEqual({ reason, amount: credited, pending, balance: before + credited });
+      expect(credits).toEqual([credit]);
+      expect([store.getInt('coins'), model.pendingCoins, balances]).toEqual([
+        before + credited,
+        pending,
+        [before + credited],
+      ]);
+      expect(analytics.events).toEqual(
+        credited > 0 ? [['earn_virtual_currency', { virtual_currency_name: 'coins', value: credited }]] : [],
+      );
+    },
+  );
 
   it('never has more coins pending than in the balance, so the count stays a safe integer', () => {
-    const MAX = Number.MAX_SAFE_INTEGER;
     const { model } = world([['received_initial_coins', true]]);
-    model.setCoins(model.coins() + MAX);
+    model.credit('coin_gift', MAX);
     // Spent before they were shown arriving, then a reward on top.
-    model.setCoins(model.coins() - 80);
-    model.setCoins(model.coins() + 20);
+    model.spend({ type: 'logo', entry: model.baseLevels[0].logos[0], change: { bombUsed: true } }, 80);
+    expect(model.credit('logo_solved', 20).pending).toBe(0);
     expect([model.coins(), model.pendingCoins]).toEqual([MAX - 60, MAX - 60]);
+    model.consumePendingCoins(MAX);
+    expect(model.pendingCoins).toBe(0);
   });
 
-  it('stops calling a removed listener', () => {
+  it('stops calling a listener once it is let go', () => {
     const { model } = world();
     const seen: number[] = [];
-    const listener = (b: number) => seen.push(b);
-    model.addCoinListener(listener);
-    model.setCoins(60);
-    model.removeCoinListener(listener);
-    model.setCoins(70);
+    const stop = model.onCoins((b) => seen.push(b));
+    model.credit('logo_solved', 10);
+    stop();
+    model.credit('logo_solved', 10);
     expect(seen).toEqual([60]);
+  });
+});
+
+describe('spending coins', () => {
+  // Before each purchase the balance holds `coins`; the flags pack costs 1000, the hint 80.
+  const hint = (model: GameModel): Purchase => ({
+    type: 'logo',
+    entry: model.baseLevels[0].logos[4],
+    change: { revealedIndices: [1] },
+  });
+  const flags: Purchase = { type: 'pack', name: 'flags' };
+  it.each([
+    ['a hint at exactly its price', 80, hint, 80, { bought: true, balance: 0 }, '4::1:'],
+    ['a hint one coin short', 79, hint, 80, { bought: false, why: 'short' }, undefined],
+    ['a hint for nothing', 0, hint, 0, { bought: true, balance: 0 }, '4::1:'],
+    ['a pack one coin short', 999, () => flags, 1000, { bought: false, why: 'short' }, undefined],
+    ['a pack', 1000, () => flags, 1000, { bought: true, balance: 0 }, ['flags']],
+  ] as [string, number, (m: GameModel) => Purchase, number, Partial<Spending>, unknown][])(
+    '%s',
+    (_, coins, item, cost, outcome, stored) => {
+      const { model, store, analytics } = world([
+        ['coins', coins],
+        ['received_initial_coins', true],
+      ]);
+      const bought = item(model);
+      expect(model.spend(bought, cost)).toEqual({ item: bought, cost, ...outcome });
+      expect(model.coins()).toBe(outcome.bought ? coins - cost : coins);
+      const key = bought.type === 'pack' ? 'unlocked_extra_packs' : 'logo_4';
+      expect(store.getString(key) ?? store.getStringList(key)).toEqual(stored);
+      expect(model.pendingCoins).toBe(0);
+      // Spending logs nothing of its own but a pack's unlock.
+      expect(analytics.events).toEqual(
+        outcome.bought && bought.type === 'pack' ? [['pack_unlocked_flags', {}]] : [],
+      );
+    },
+  );
+
+  it('buys a pack once', () => {
+    const { model, store } = world([
+      ['coins', 2000],
+      ['received_initial_coins', true],
+    ]);
+    expect(model.unlockPack('flags')).toBe(true);
+    expect(model.spend({ type: 'pack', name: 'flags' }, 1000)).toMatchObject({ bought: false, why: 'owned' });
+    expect([model.coins(), model.packByName('flags').unlocked]).toEqual([1000, true]);
+    expect(store.getStringList('unlocked_extra_packs')).toEqual(['flags']);
+  });
+
+  it.each([
+    ['a pack', (): Purchase => ({ type: 'pack', name: 'retro' })],
+    [
+      'a hint',
+      (m: GameModel): Purchase => ({
+        type: 'logo',
+        entry: m.baseLevels[0].logos[0],
+        change: { bombUsed: true },
+      }),
+    ],
+  ])('keeps nothing and spends nothing of %s that storage refuses', async (_, item) => {
+    const store = await PreferenceStore.open(localStorageBackend(fakeStorage(true)));
+    const w = fixtureDeps();
+    const model = new GameModel(store, w.deps);
+    model.credit('coin_gift', 550);
+    w.analytics.events.length = 0;
+    const refusals: boolean[] = [];
+    store.onWriteFailure((_e, undone) => refusals.push(undone));
+    expect(model.spend(item(model), 500)).toMatchObject({ bought: false, why: 'refused' });
+    expect([model.coins(), model.packByName('retro').unlocked, w.analytics.events, refusals]).toEqual([
+      600,
+      false,
+      [],
+      [true],
+    ]);
+    expect(store.getString('logo_0')).toBeUndefined();
   });
 });
 
@@ -139,35 +232,7 @@ describe('levels and unlocking', () => {
   });
 });
 
-describe('buying packs', () => {
-  it('needs the full price and is bought once', () => {
-    const { model, store, analytics } = world([
-      ['coins', 999],
-      ['received_initial_coins', true],
-    ]);
-    model.unlockPack('flags');
-    expect(model.packByName('flags').unlocked).toBe(false);
-    expect(model.coins()).toBe(999);
-    model.setCoins(1000);
-    analytics.events.length = 0;
-    model.unlockPack('flags');
-    model.unlockPack('flags');
-    expect(model.coins()).toBe(0);
-    expect(model.packByName('flags').unlocked).toBe(true);
-    expect(store.getStringList('unlocked_extra_packs')).toEqual(['flags']);
-    expect(analytics.events).toEqual([['pack_unlocked_flags', {}]]);
-  });
-
-  it('is not bought when storage cannot keep it', async () => {
-    const store = await PreferenceStore.open(localStorageBackend(fakeStorage(true)));
-    const w = fixtureDeps();
-    const model = new GameModel(store, w.deps);
-    model.setCoins(600);
-    w.analytics.events.length = 0;
-    expect(model.unlockPack('retro')).toBe(false);
-    expect([model.coins(), model.packByName('retro').unlocked, w.analytics.events]).toEqual([600, false, []]);
-  });
-
+describe('bought packs', () => {
   it('keeps bought packs across starts', () => {
     const { rebuild } = world([['unlocked_extra_packs', ['retro', 'nonsense']]]);
     const model = rebuild();
@@ -251,7 +316,7 @@ describe('daily challenge', () => {
     clock.now = new Date(2024, 4, 2, 0, 5);
     expect(model.currentDailyChallenge().solved).toBe(false);
     solveToday();
-    const length = (s = model.currentStreak()) => (s ? s.end - s.start + 1 : 0);
+    const length = (s = model.currentStreak()) => (s ? streakLength(s) : 0);
     expect(length()).toBe(2);
     clock.now = new Date(2024, 4, 3, 12);
     expect(length()).toBe(2);
@@ -370,14 +435,15 @@ describe('reset', () => {
     const { model, store, analytics } = world([
       ...keep,
       ...solvedRecords(range(20)),
-      ['coins', 120],
+      // 120 once the day's challenge below has paid its 4 (3 and a day of streak).
+      ['coins', 116],
       ['unlocked_extra_packs', ['retro']],
       ['received_initial_coins', true],
       ['received_coin_gift', true],
     ]);
     solve(model, model.currentDailyChallenge());
     let called = 0;
-    model.addCoinListener(() => called++);
+    model.onCoins(() => called++);
     analytics.events.length = 0;
 
     model.reset();

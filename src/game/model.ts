@@ -1,34 +1,28 @@
-import { buildEntry, cutIntoLevels, letterPoolOf, LOGOS_PER_LEVEL, revealedIndicesOf } from './entry';
+import { DailyChallenges } from './daily';
+import { Economy } from './economy';
+import type { RewardReason } from './economy';
 import type { EntryRandomness, Level, LogoEntry } from './entry';
 import { PrefKey } from './keys';
 import { basePack, packDefinitions } from './packs';
 import type { LogoMap, PackDefinition } from './packs';
 import {
-  believableTime,
-  dayIndex,
-  dayNumber,
-  formatIsoLocalDateTime,
-  formatLocalDateTime,
-  formatLogoRecord,
-  formatStreak,
-  freshRecord,
-  normaliseStreaks,
-  parseLocalDateTime,
-  parseLogoRecord,
-  parseStreak,
-  streaksHold,
-} from './records';
-import type { ChallengeStreak, LogoRecord } from './records';
+  isLevelCompleted,
+  levelSolvedCount,
+  LogoProgress,
+  openLevels,
+  opensLevel,
+  UNLOCK_STEP,
+} from './progress';
+import type { LogoChange, Pack } from './progress';
+import { believableTime, dayIndex, formatIsoLocalDateTime, parseLocalDateTime } from './records';
+import type { ChallengeStreak } from './records';
 import type { PreferenceStore, StoredChange } from './store';
+import { Wallet } from './wallet';
+import type { CoinListener, Credit, CreditListener, GameAnalytics } from './wallet';
 
-export type EventParams = Record<string, number | string>;
-
-/** The analytics calls the model makes. */
-export interface GameAnalytics {
-  logEvent(name: string, params?: EventParams): void;
-  logEarnVirtualCurrency(currencyName: string, value: number): void;
-  logSpendVirtualCurrency(itemName: string, currencyName: string, value: number): void;
-}
+export type { CoinListener, Credit, CreditListener, EventParams, GameAnalytics } from './wallet';
+export type { RewardReason } from './economy';
+export type { LogoChange, Pack } from './progress';
 
 /** The remote values the model reads. */
 export interface ModelSettings {
@@ -47,19 +41,41 @@ export interface GameModelDeps {
   readonly catalogue?: { readonly base: LogoMap; readonly packs: readonly PackDefinition[] };
 }
 
-/** An extra pack with the player's state. */
-export interface Pack extends PackDefinition {
-  readonly levels: readonly Level[];
-  unlocked: boolean;
-}
+/** What coins can buy: a new state of a logo (a hint) or an extra pack. */
+export type Purchase =
+  | { readonly type: 'logo'; readonly entry: LogoEntry; readonly change: LogoChange }
+  | { readonly type: 'pack'; readonly name: string };
 
-export type CoinListener = (balance: number) => void;
+/** What a purchase did: bought at `cost`, leaving `balance`; or not, and why. */
+export type Spending =
+  | { readonly bought: true; readonly item: Purchase; readonly cost: number; readonly balance: number }
+  | {
+      readonly bought: false;
+      readonly item: Purchase;
+      readonly cost: number;
+      /** Owned already, too few coins, or storage could not keep the purchase. */
+      readonly why: 'owned' | 'short' | 'refused';
+    };
 
-/** The new state of a logo that a hint buys. */
-export type LogoChange = Partial<Pick<LogoRecord, 'solved' | 'revealedIndices' | 'bombUsed'>>;
+/** What a solve paid and opened. */
+export type SolveOutcome =
+  | {
+      readonly kind: 'logo';
+      /** The logo's coins, as credited. */
+      readonly coins: number;
+      /** The level this solve opened. */
+      readonly unlocked?: Level;
+      /** The level this solve completed, with the level's coins as credited. */
+      readonly completed?: { readonly level: Level; readonly coins: number };
+    }
+  | {
+      readonly kind: 'daily';
+      readonly coins: number;
+      /** The running streak with this solve, in days: also its share of the coins. */
+      readonly streak: number;
+    };
 
 export const INITIAL_COINS = 50;
-const UNLOCK_STEP = 15;
 
 /** Progress besides the balance and the logo records: any of it stored means the game has started before. */
 const PROGRESS_KEYS = [
@@ -73,28 +89,22 @@ const PROGRESS_KEYS = [
 
 /** The single owner of the player's progress; every change is written through to the store at once. */
 export class GameModel {
-  private baseLevelsCut: Level[] | undefined;
-  readonly packs: Pack[];
-  /** Solved base-pack logos; the play logic adds one per base solve. */
-  baseSolvedCount = 0;
-  private pending = 0;
-  private coinListeners: CoinListener[] = [];
-  private daily!: LogoEntry;
-  private streaks: ChallengeStreak[] = [];
-  private readonly baseLogos: LogoMap;
-  private packLevels = new WeakMap<Pack, Level[]>();
-  /** Position of each base logo id in catalogue order, to find its level. */
-  private readonly basePosition = new Map<number, number>();
+  /** The coin amounts as the remote settings tune them: the one reader of prices and rewards. */
+  readonly economy: Economy;
+  private readonly wallet: Wallet;
+  private readonly logos: LogoProgress;
+  private readonly daily: DailyChallenges;
 
   constructor(
     readonly store: PreferenceStore,
     private readonly deps: GameModelDeps,
   ) {
     const catalogue = deps.catalogue ?? { base: basePack, packs: packDefinitions };
-    this.baseLogos = catalogue.base;
-    let p = 0;
-    for (const id of this.baseLogos.keys()) this.basePosition.set(id, p++);
-    this.packs = catalogue.packs.map((def) => this.packFor(def));
+    this.economy = new Economy(deps.settings);
+    this.wallet = new Wallet(store, deps.analytics);
+    this.logos = new LogoProgress({ store, ...catalogue, random: deps.random, translate: deps.translate });
+    // The clock, within the years the game can store and read back, whatever clock it was given.
+    this.daily = new DailyChallenges(store, catalogue.base, deps.random, () => believableTime(deps.now()));
     this.build();
     if (this.store.getBool(PrefKey.receivedInitialCoins) === true) return;
     // A damaged flag alone does not make a first start: any stored progress says the coins were paid.
@@ -110,145 +120,119 @@ export class GameModel {
 
   // --- structure -------------------------------------------------------------------------------
 
-  /**
-   * The base pack's levels, cut on first read: the home screen needs only the solved count, which the
-   * build reads straight from the records.
-   */
+  get packs(): readonly Pack[] {
+    return this.logos.packs;
+  }
+
+  /** The base pack's levels, cut on first read. */
   get baseLevels(): Level[] {
-    return (this.baseLevelsCut ??= cutIntoLevels(
-      [...this.baseLogos].map(([id, answer]) => this.entryFor(id, answer)),
-    ));
+    return this.logos.baseLevels;
   }
 
   /** How many logos the base pack holds. */
   get baseLogoCount(): number {
-    return this.baseLogos.size;
+    return (this.deps.catalogue?.base ?? basePack).size;
   }
 
-  get pendingCoins(): number {
-    return this.pending;
+  /** Solved base-pack logos; only a solve adds to it. */
+  get baseSolvedCount(): number {
+    return this.logos.baseSolvedCount;
   }
 
   packByName(name: string): Pack {
-    const pack = this.packs.find((p) => p.name === name);
-    if (!pack) throw new Error(`Unknown pack: ${name}`);
-    return pack;
+    return this.logos.packByName(name);
   }
 
   /** The level a base-pack or extra-pack entry belongs to. */
   levelOf(entry: LogoEntry): Level | undefined {
-    if (entry.createdAt) return undefined;
-    if (entry.packName === undefined) {
-      const p = this.basePosition.get(entry.id);
-      return p === undefined ? undefined : this.baseLevels[Math.floor(p / LOGOS_PER_LEVEL)];
-    }
-    return this.packByName(entry.packName).levels.find((l) => l.logos.some((e) => e.id === entry.id));
+    return this.logos.levelOf(entry);
   }
 
   /** Drops a pack's levels; they are cut again, from the stored records and current texts, when next read. */
   rebuildPackLevels(pack: Pack): void {
-    this.packLevels.delete(pack);
-  }
-
-  /**
-   * An extra pack whose levels are cut on first read: the home screen needs none of them, and cutting
-   * all eleven packs would hold up every start.
-   */
-  private packFor(def: PackDefinition): Pack {
-    const levelsOf = (pack: Pack): Level[] => {
-      let levels = this.packLevels.get(pack);
-      if (!levels) {
-        const answers = [...pack.logos].map(
-          ([id, value]) => [id, pack.translatedAnswers ? this.deps.translate(value) : value] as const,
-        );
-        const extraAlphabet = pack.translatedAnswers ? letterPoolOf(answers.map(([, a]) => a)) : undefined;
-        levels = cutIntoLevels(
-          answers.map(([id, answer]) => this.entryFor(id, answer, pack.name, extraAlphabet)),
-          pack.name,
-        );
-        this.packLevels.set(pack, levels);
-      }
-      return levels;
-    };
-    return {
-      name: def.name,
-      price: def.price,
-      translatedAnswers: def.translatedAnswers,
-      isNew: def.isNew,
-      get logos() {
-        return def.logos;
-      },
-      unlocked: false,
-      get levels() {
-        return levelsOf(this);
-      },
-    };
+    this.logos.rebuildPackLevels(pack);
   }
 
   // --- coins -----------------------------------------------------------------------------------
 
   coins(): number {
-    return Math.max(0, this.store.getInt(PrefKey.coins) ?? 0);
+    return this.wallet.coins();
   }
 
-  setCoins(value: number): void {
-    const next = Math.min(
-      Number.MAX_SAFE_INTEGER,
-      Math.max(0, Math.trunc(Number.isFinite(value) ? value : 0)),
-    );
-    const old = this.coins();
-    if (next > old) {
-      // Pending coins are inside the balance: a gain never leaves more pending than the new balance,
-      // which keeps the count in the safe integers when gains near the top of the range are clamped.
-      this.pending = Math.min(next, this.pending + (next - old));
-      this.deps.analytics.logEarnVirtualCurrency('coins', next - old);
-    }
-    this.store.setInt(PrefKey.coins, next);
-    this.notifyCoins();
+  /** Coins in the balance not yet shown arriving in a coin counter. */
+  get pendingCoins(): number {
+    return this.wallet.pendingCoins;
+  }
+
+  /** Adds coins for a reason; returns what went in (see `Wallet.credit`). */
+  credit(reason: RewardReason, amount: number): Credit {
+    return this.wallet.credit(reason, amount);
   }
 
   consumePendingCoins(amount: number): void {
-    this.pending = Math.max(0, this.pending - amount);
-    this.notifyCoins();
+    this.wallet.consumePendingCoins(amount);
   }
 
-  addCoinListener(listener: CoinListener): void {
-    this.coinListeners.push(listener);
+  onCoins(listener: CoinListener): () => void {
+    return this.wallet.onCoins(listener);
   }
 
-  removeCoinListener(listener: CoinListener): void {
-    this.coinListeners = this.coinListeners.filter((l) => l !== listener);
+  onCredit(listener: CreditListener): () => void {
+    return this.wallet.onCredit(listener);
   }
 
-  private notifyCoins(): void {
-    const balance = this.coins();
-    for (const listener of this.coinListeners.slice()) listener(balance);
+  /**
+   * Buys `item` for `cost` coins, stored whole or not at all. A logo's new state is stored here; the
+   * caller applies it to the entry only once it is bought.
+   */
+  spend(item: Purchase, cost: number): Spending {
+    let bought: StoredChange[];
+    if (item.type === 'pack') {
+      const owned = this.store.getStringList(PrefKey.unlockedExtraPacks) ?? [];
+      if (owned.includes(item.name)) return { bought: false, item, cost, why: 'owned' };
+      bought = [[PrefKey.unlockedExtraPacks, [...owned, item.name]]];
+    } else {
+      bought = this.logos.recordChanges(item.entry, item.change);
+    }
+    if (this.coins() < cost) return { bought: false, item, cost, why: 'short' };
+    const balance = this.wallet.pay(cost, bought);
+    if (balance === undefined) return { bought: false, item, cost, why: 'refused' };
+    if (item.type === 'pack') {
+      this.packByName(item.name).unlocked = true;
+      this.deps.analytics.logEvent(`pack_unlocked_${item.name.toLowerCase()}`);
+    }
+    return { bought: true, item, cost, balance };
+  }
+
+  /** Buys a pack at its price; false when it was bought already, the balance is short or storage refused. */
+  unlockPack(name: string): boolean {
+    return this.spend({ type: 'pack', name }, this.packByName(name).price).bought;
   }
 
   // --- levels and packs ------------------------------------------------------------------------
 
   levelSolvedCount(level: Level): number {
-    return level.logos.reduce((n, e) => n + (e.solved ? 1 : 0), 0);
+    return levelSolvedCount(level);
   }
 
   isLevelCompleted(level: Level): boolean {
-    return level.logos.every((e) => e.solved);
+    return isLevelCompleted(level);
   }
 
   completedBaseLevelCount(): number {
-    return this.baseLevels.filter((l) => this.isLevelCompleted(l)).length;
+    return this.baseLevels.filter(isLevelCompleted).length;
   }
 
   unlockedBaseLevelCount(): number {
-    return Math.min(this.baseLevels.length, Math.floor(this.baseSolvedCount / UNLOCK_STEP) + 1);
+    return openLevels(this.baseSolvedCount, this.baseLevels.length);
   }
 
   packSolvedCount(pack: Pack): number {
-    return pack.levels.reduce((n, l) => n + this.levelSolvedCount(l), 0);
+    return this.logos.packSolvedCount(pack);
   }
 
   unlockedPackLevelCount(pack: Pack): number {
-    return Math.min(pack.levels.length, Math.floor(this.packSolvedCount(pack) / UNLOCK_STEP) + 1);
+    return openLevels(this.packSolvedCount(pack), pack.levels.length);
   }
 
   /** Logos still to solve before the level opens; zero or less means open. */
@@ -257,166 +241,68 @@ export class GameModel {
     return (levelNumber - 1) * UNLOCK_STEP - solved;
   }
 
-  /** Buys a pack; false when it was bought already, the balance is short or storage could not keep it. */
-  unlockPack(name: string): boolean {
-    const unlocked = this.store.getStringList(PrefKey.unlockedExtraPacks) ?? [];
-    if (unlocked.includes(name)) return false;
-    const pack = this.packByName(name);
-    if (this.coins() < pack.price) return false;
-    if (!this.spend(pack.price, [[PrefKey.unlockedExtraPacks, [...unlocked, name]]])) return false;
-    pack.unlocked = true;
-    this.deps.analytics.logEvent(`pack_unlocked_${name.toLowerCase()}`);
-    this.notifyCoins();
-    return true;
-  }
-
-  /**
-   * Buys a new state of a logo (a hint) for `cost` coins. The caller applies the change to the entry
-   * only when this returns true; false means nothing was bought and nothing spent: the balance was short
-   * or storage could not keep the purchase.
-   */
-  buyLogoChange(entry: LogoEntry, change: LogoChange, cost: number): boolean {
-    if (this.coins() < cost) return false;
-    const text = formatLogoRecord({
-      id: entry.id,
-      solved: entry.solved,
-      revealedIndices: revealedIndicesOf(entry),
-      bombUsed: entry.bombUsed,
-      ...change,
-    });
-    if (!this.spend(cost, this.recordChanges(entry, text))) return false;
-    this.notifyCoins();
-    return true;
-  }
-
-  /**
-   * Stores what was bought and the lower balance as one change, what was bought first: when storage
-   * refuses either, neither is kept, so coins never leave for something that was not stored. The store
-   * reports the refusal as a change undone, and the storage notice says that the purchase did not happen.
-   */
-  private spend(cost: number, bought: readonly StoredChange[]): boolean {
-    return this.store.commit([...bought, [PrefKey.coins, Math.max(0, this.coins() - Math.max(0, cost))]]);
-  }
-
   // --- logos -----------------------------------------------------------------------------------
 
+  /**
+   * Marks an unsolved entry solved, stores it and pays for it: the logo's coins, then the level's when
+   * this was its last logo; a daily challenge pays its coins and a coin per day of the streak, once per
+   * calendar day. Returns what was paid and which level the solve opened or completed.
+   */
+  recordSolve(entry: LogoEntry): SolveOutcome {
+    const { economy } = this;
+    if (entry.createdAt) {
+      // A day's challenge pays once ever: an entry of a day already solved (one kept by a screen while
+      // the clock moved away and back) is saved, but earns nothing.
+      const paid = !this.daily.isSolvedOn(entry.createdAt);
+      entry.solved = true;
+      this.saveLogo(entry);
+      const streak = this.daily.currentStreakLength();
+      const coins = paid
+        ? this.credit('challenge_solved', economy.reward('challenge_solved') + streak)
+        : undefined;
+      return { kind: 'daily', coins: coins?.amount ?? 0, streak: Math.max(1, streak) };
+    }
+
+    const { solved, levels } = this.logos.markSolved(entry);
+    this.saveLogo(entry);
+    const coins = this.credit('logo_solved', economy.reward('logo_solved')).amount;
+    const unlocked = opensLevel(solved, levels.length)
+      ? levels[openLevels(solved, levels.length) - 1]
+      : undefined;
+    const level = this.levelOf(entry);
+    const completed =
+      level && isLevelCompleted(level)
+        ? { level, coins: this.credit('level_solved', economy.reward('level_solved')).amount }
+        : undefined;
+    return { kind: 'logo', coins, unlocked, completed };
+  }
+
   saveLogo(entry: LogoEntry): void {
-    const text = formatLogoRecord({
-      id: entry.id,
-      solved: entry.solved,
-      revealedIndices: revealedIndicesOf(entry),
-      bombUsed: entry.bombUsed,
-    });
-    for (const [key, value] of this.recordChanges(entry, text)) this.store.setString(key, value);
-    if (entry.createdAt && entry.solved) this.updateStreaks(entry.createdAt);
-  }
-
-  /** Where an entry's record text is stored, with the challenge's creation time beside a daily's. */
-  private recordChanges(entry: LogoEntry, text: string): (readonly [string, string])[] {
-    // A challenge is known by its creation time, not by being today's: one left open over midnight
-    // (its hint dialog still up) must not be written over the base logo that shares its id.
-    const createdAt = entry.createdAt;
-    return createdAt
-      ? [
-          [PrefKey.dailyChallenge, text],
-          [PrefKey.dailyChallengeDate, formatLocalDateTime(createdAt)],
-        ]
-      : [[PrefKey.logoPrefix + entry.id, text]];
-  }
-
-  private recordFor(id: number): LogoRecord {
-    const record = parseLogoRecord(this.store.getString(PrefKey.logoPrefix + id));
-    // A record that names another logo is damage, not progress of this one.
-    return record && record.id === id ? record : freshRecord(id);
-  }
-
-  private entryFor(
-    id: number,
-    answerKey: string,
-    packName?: string,
-    extraAlphabet?: readonly string[],
-  ): LogoEntry {
-    const r = this.recordFor(id);
-    return buildEntry(
-      {
-        id,
-        answerKey,
-        solved: r.solved,
-        revealedIndices: r.revealedIndices,
-        bombUsed: r.bombUsed,
-        packName,
-        extraAlphabet,
-      },
-      this.deps.random,
-    );
+    for (const [key, value] of this.logos.recordChanges(entry)) this.store.setString(key, value);
+    if (entry.createdAt && entry.solved) this.daily.addSolvedDay(entry.createdAt);
   }
 
   // --- daily challenge -------------------------------------------------------------------------
-
-  /** The clock, within the years the game can store and read back, whatever clock it was given. */
-  private now(): Date {
-    return believableTime(this.deps.now());
-  }
 
   dayIndex(date: Date): number {
     return dayIndex(date);
   }
 
   currentDailyChallenge(): LogoEntry {
-    if (dayNumber(this.daily.createdAt!) !== dayNumber(this.now())) this.loadDailyChallenge();
-    return this.daily;
+    return this.daily.current();
   }
 
   currentStreak(): ChallengeStreak | undefined {
-    if (this.streaks.length === 0) return undefined;
-    const today = dayNumber(this.currentDailyChallenge().createdAt!);
-    // Only a streak that ends today or yesterday runs; one that ends after today (a clock set back, or
-    // damaged storage) is not running today.
-    const running = this.streaks.find((s) => s.end === today || s.end === today - 1);
-    return running && { ...running };
+    return this.daily.currentStreak();
   }
 
   /** Whether the daily challenge of the date's calendar day has been solved, on any visit to that day. */
   isChallengeSolvedOn(date: Date): boolean {
-    return streaksHold(this.streaks, dayNumber(date));
+    return this.daily.isSolvedOn(date);
   }
 
   streakList(): ChallengeStreak[] {
-    return this.streaks.map((s) => ({ ...s }));
-  }
-
-  private loadDailyChallenge(): void {
-    const now = this.now();
-    const id = dayIndex(now);
-    const record = parseLogoRecord(this.store.getString(PrefKey.dailyChallenge));
-    const createdAt = parseLocalDateTime(this.store.getString(PrefKey.dailyChallengeDate));
-    // The id alone repeats every year; the stored challenge is today's only if it was created today.
-    const current = record && createdAt && record.id === id && dayNumber(createdAt) === dayNumber(now);
-    const r = current ? record : freshRecord(id);
-    this.daily = buildEntry(
-      {
-        id,
-        answerKey: this.baseLogos.get(id) ?? '',
-        // A day's challenge is solved once for good: a clock that comes back to the day, from another
-        // day or another year, finds it solved whatever record it left there.
-        solved: r.solved || this.isChallengeSolvedOn(now),
-        revealedIndices: r.revealedIndices,
-        bombUsed: r.bombUsed,
-        createdAt: current ? createdAt : now,
-      },
-      this.deps.random,
-    );
-  }
-
-  /**
-   * Adds the challenge's day to the solved days: it extends the streak it touches (joining two that it
-   * bridges) or starts one in its place, so that a clock set back never loses or repeats a day.
-   */
-  private updateStreaks(createdAt: Date): void {
-    const day = dayNumber(createdAt);
-    if (streaksHold(this.streaks, day)) return;
-    this.streaks = normaliseStreaks([...this.streaks, { start: day, end: day }]);
-    this.store.setStringList(PrefKey.challengeStreaks, this.streaks.map(formatStreak));
+    return this.daily.streakList();
   }
 
   // --- flags -----------------------------------------------------------------------------------
@@ -448,25 +334,12 @@ export class GameModel {
   // --- building and reset ----------------------------------------------------------------------
 
   private build(): void {
-    this.baseSolvedCount = 0;
-    for (const id of this.baseLogos.keys()) if (this.recordFor(id).solved) this.baseSolvedCount++;
-    this.baseLevelsCut = undefined;
-    const unlocked = this.store.getStringList(PrefKey.unlockedExtraPacks) ?? [];
-    this.packLevels = new WeakMap();
-    for (const pack of this.packs) pack.unlocked = unlocked.includes(pack.name);
-    const streaks: ChallengeStreak[] = [];
-    for (const text of this.store.getStringList(PrefKey.challengeStreaks) ?? []) {
-      const streak = parseStreak(text);
-      if (streak) streaks.push(streak);
-    }
-    this.streaks = normaliseStreaks(streaks);
-    // After the streaks: they say whether today's challenge was solved already.
-    this.loadDailyChallenge();
+    this.logos.load();
+    this.daily.load();
   }
 
   private grantInitialCoins(): void {
-    this.setCoins(this.coins() + INITIAL_COINS);
-    this.consumePendingCoins(INITIAL_COINS);
+    this.credit('initial_coins', INITIAL_COINS);
     this.store.setBool(PrefKey.receivedInitialCoins, true);
   }
 
@@ -478,11 +351,9 @@ export class GameModel {
       coins,
     });
     this.deps.analytics.logSpendVirtualCurrency('game_reset', 'coins', coins);
-    this.coinListeners = [];
-    this.store.remove(PrefKey.coins);
+    this.wallet.clear();
     for (const key of this.store.keys()) if (key.startsWith(PrefKey.logoPrefix)) this.store.remove(key);
     for (const key of [...PROGRESS_KEYS, PrefKey.receivedInitialCoins]) this.store.remove(key);
-    this.pending = 0;
     this.build();
     this.grantInitialCoins();
   }

@@ -1,15 +1,14 @@
+import { packs } from './packs.json';
 import base from './catalogue/base.txt?raw';
-import flags from './catalogue/flags.txt?raw';
-import retro from './catalogue/retro.txt?raw';
-import apps from './catalogue/apps.txt?raw';
-import food from './catalogue/food.txt?raw';
-import cars from './catalogue/cars.txt?raw';
-import soccer from './catalogue/soccer.txt?raw';
-import games from './catalogue/games.txt?raw';
-import airlines from './catalogue/airlines.txt?raw';
-import fashion from './catalogue/fashion.txt?raw';
-import technology from './catalogue/technology.txt?raw';
-import crypto from './catalogue/crypto.txt?raw';
+
+// The catalogue files of the extra packs, each named after its pack; the packs and their order are
+// those of packs.json (tools/manifests.test.mjs holds every pack there to its file, and the reverse).
+const catalogueFiles: Record<string, string> = import.meta.glob(['./*.txt', '!./base.txt'], {
+  base: './catalogue',
+  query: '?raw',
+  import: 'default',
+  eager: true,
+});
 
 /** Ordered map from logo id to answer key (for a translated pack: to a text key). */
 export type LogoMap = ReadonlyMap<number, string>;
@@ -33,40 +32,19 @@ export function parseCatalogue(text: string): Map<number, string> {
   return logos;
 }
 
-/** A pack whose catalogue file is read on first use. */
-function pack(
-  name: string,
-  price: number,
-  text: string,
-  translatedAnswers = false,
-  isNew = false,
-): PackDefinition {
+/** The base pack: 1000 logos in catalogue order. */
+export const basePack: LogoMap = parseCatalogue(base);
+
+/** The extra packs in their on-screen order, each catalogue file read on first use. */
+export const packDefinitions: readonly PackDefinition[] = packs.map((pack) => {
+  const text = catalogueFiles[`./${pack.name}.txt`];
   let logos: Map<number, string> | undefined;
   return {
-    name,
-    price,
-    translatedAnswers,
-    isNew,
+    ...pack,
+    translatedAnswers: !!pack.translatedAnswers,
+    isNew: !!pack.isNew,
     get logos() {
       return (logos ??= parseCatalogue(text));
     },
   };
-}
-
-/** The base pack: 1000 logos in catalogue order. */
-export const basePack: LogoMap = parseCatalogue(base);
-
-/** The eleven extra packs in their on-screen order. */
-export const packDefinitions: readonly PackDefinition[] = [
-  pack('flags', 1000, flags, true, true),
-  pack('retro', 500, retro),
-  pack('apps', 500, apps),
-  pack('food', 500, food),
-  pack('cars', 500, cars),
-  pack('soccer', 500, soccer),
-  pack('games', 500, games),
-  pack('airlines', 500, airlines),
-  pack('fashion', 750, fashion),
-  pack('technology', 750, technology),
-  pack('crypto', 750, crypto),
-];
+});

@@ -72,6 +72,9 @@ export function normaliseStreaks(streaks: readonly ChallengeStreak[]): Challenge
   return merged;
 }
 
+/** Calendar days from the streak's first to its last day, both counted. */
+export const streakLength = (streak: ChallengeStreak): number => streak.end - streak.start + 1;
+
 export const streaksHold = (streaks: readonly ChallengeStreak[], day: number): boolean =>
   streaks.some((s) => s.start <= day && day <= s.end);
 

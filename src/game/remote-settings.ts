@@ -11,6 +11,9 @@ export interface RemoteConfigPort {
   getValue(key: string): string | undefined;
 }
 
+/** The policy date used when the remote one cannot be read: the first policy's. */
+export const DEFAULT_PRIVACY_POLICY_DATE = '2023-01-01';
+
 /** Every remote key the game reads, with its built-in default. */
 export const REMOTE_DEFAULTS = {
   coins_per_logo_solved: 3,
@@ -30,7 +33,7 @@ export const REMOTE_DEFAULTS = {
   watch_video_ad_unit_id: config.adUnits.watchVideo,
   interstitial_ad_unit_id: config.adUnits.interstitial,
   banner_ad_unit_id: config.adUnits.banner,
-  privacy_policy_date: '2023-01-01',
+  privacy_policy_date: DEFAULT_PRIVACY_POLICY_DATE,
   hint_button_theme: 'yellow',
   logo_screen_progress_indicator: true,
   daily_challenge_notifications: true,
@@ -60,35 +63,16 @@ export type StringKey = KeysOf<string>;
 const INTEGER = /^[+-]?\d+$/;
 
 /**
- * Coin amounts the console may set. A price below 0 is a slip, never a way to give hints away (that is
- * a price of 0), so it keeps the default; a reward below 0 would take coins for a solve, so it pays
- * nothing.
- */
-const COIN_AMOUNTS: Partial<Record<IntKey, 'price' | 'reward'>> = {
-  letter_hint_cost: 'price',
-  bomb_hint_cost: 'price',
-  reveal_answer_hint_cost: 'price',
-  coins_per_logo_solved: 'reward',
-  coins_per_level_solved: 'reward',
-  coins_per_challenge_solved: 'reward',
-  coins_per_coin_gift: 'reward',
-  watch_video_reward: 'reward',
-};
-
-/**
  * The remote integer for `key`, or its default when the text is not a safe whole number: a typo in the
- * console ("15 coins", 15.5, 1e21) must not turn a price into 0 and every hint free.
+ * console ("15 coins", 15.5, 1e21) must not turn a price into 0 and every hint free. What a coin amount
+ * below 0 means is the economy's to say (`Economy` in economy.ts).
  */
 function readRemoteInt(key: IntKey, text: string | undefined): number {
-  const fallback = REMOTE_DEFAULTS[key];
   const trimmed = text?.trim();
-  if (trimmed === undefined || !INTEGER.test(trimmed)) return fallback;
+  if (trimmed === undefined || !INTEGER.test(trimmed)) return REMOTE_DEFAULTS[key];
   // `+ 0` turns "-0" into 0.
   const value = Number(trimmed) + 0;
-  if (!Number.isSafeInteger(value)) return fallback;
-  if (value >= 0) return value;
-  const amount = COIN_AMOUNTS[key];
-  return amount === 'price' ? fallback : amount === 'reward' ? 0 : value;
+  return Number.isSafeInteger(value) ? value : REMOTE_DEFAULTS[key];
 }
 
 /** Typed reads of the remote settings: built-in defaults until `initialise` has run to its end. */

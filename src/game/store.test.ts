@@ -105,6 +105,39 @@ describe('PreferenceStore', () => {
       expect(failures).toEqual([true]);
     });
 
+    it('brings back what it removed when a later value is refused, and removes it when all land', async () => {
+      const initial = { coins: '5', logo_3: '"3:s::"' };
+      for (const [room, lands] of [
+        [0, false],
+        [100, true],
+      ] as const) {
+        const { storage, store } = await nearlyFull(initial, room);
+        const before = contents(storage);
+        expect(
+          store.commit([
+            ['logo_3', undefined],
+            ['logo_7', '7:s::'],
+            ['coins', 100_000],
+          ]),
+        ).toBe(lands);
+        const reopened = await PreferenceStore.open(localStorageBackend(storage));
+        for (const s of [store, reopened])
+          expect([s.getString('logo_3'), s.getString('logo_7'), s.getInt('coins')]).toEqual(
+            lands ? [undefined, '7:s::', 100_000] : ['3:s::', undefined, 5],
+          );
+        if (!lands) expect(contents(storage)).toEqual(before);
+      }
+    });
+
+    it('leaves telling the player to the caller that asks for it', async () => {
+      const store = await PreferenceStore.open(localStorageBackend(fakeStorage(true)));
+      const failed = vi.fn();
+      store.onWriteFailure(failed);
+      expect(store.commit([['coins', 1]], { report: false })).toBe(false);
+      expect(failed).not.toHaveBeenCalled();
+      expect(store.writeFailed).toBe(true);
+    });
+
     it('lands whole when there is room', async () => {
       const { storage, store } = await nearlyFull({ coins: '100' }, 80);
       expect(

@@ -18,8 +18,8 @@ export interface PreferenceBackend {
  */
 export type WriteFailureListener = (error: unknown, undone: boolean) => void;
 
-/** One value of a change written with `commit`. */
-export type StoredChange = readonly [key: string, value: StoredValue];
+/** One value of a change written with `commit`; `undefined` removes the key. */
+export type StoredChange = readonly [key: string, value: StoredValue | undefined];
 
 const isStringList = (v: unknown): v is readonly string[] =>
   Array.isArray(v) && v.every((s) => typeof s === 'string');
@@ -95,17 +95,19 @@ export class PreferenceStore {
   }
 
   /**
-   * Writes several values as one change, in the order given: either every one of them reaches storage,
+   * Writes (or removes) several values as one change, in the order given: either every one of them reaches storage,
    * or none does and memory and storage keep what they held. A purchase lists what is bought first and
    * the balance last, so that coins never leave for something storage did not keep. Returns whether the
-   * change was made.
+   * change was made. A caller that tells the player of a refusal itself passes `report: false`, so that
+   * the failure listener does not speak of it as well.
    */
-  commit(changes: readonly StoredChange[]): boolean {
+  commit(changes: readonly StoredChange[], { report = true }: { report?: boolean } = {}): boolean {
     const landed: { key: string; had: boolean; before: unknown }[] = [];
     for (const [key, value] of changes) {
       const stored = Array.isArray(value) ? [...value] : value;
       try {
-        this.backend.write(key, stored);
+        if (stored === undefined) this.backend.remove(key);
+        else this.backend.write(key, stored);
       } catch (error) {
         for (const { key: k, had, before } of landed.reverse()) {
           if (had) this.values.set(k, before);
@@ -119,11 +121,12 @@ export class PreferenceStore {
           }
         }
         this.failed = true;
-        this.failureListener?.(error, true);
+        if (report) this.failureListener?.(error, true);
         return false;
       }
       landed.push({ key, had: this.values.has(key), before: this.values.get(key) });
-      this.values.set(key, stored);
+      if (stored === undefined) this.values.delete(key);
+      else this.values.set(key, stored);
     }
     return true;
   }

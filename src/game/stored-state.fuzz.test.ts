@@ -12,9 +12,9 @@ import { NotificationService } from '../services/notifications';
 import { needsPrivacyAcceptance } from '../services/consent';
 import { SoundEffects } from '../services/sound';
 import { Haptics } from '../services/haptics';
-import { recordingAudio } from '../platform/audio';
-import { recordingHaptics } from '../platform/haptics';
-import { setLanguage } from '../app/localisation';
+import { recordingAudio } from '../platform/fake-audio';
+import { recordingHaptics } from '../platform/fake-haptics';
+import { Language } from '../app/localisation';
 import { slotsOf } from './entry';
 import type { LogoEntry } from './entry';
 import { PrefKey } from './keys';
@@ -33,7 +33,10 @@ import {
 } from './records';
 import { PreferenceStore } from './store';
 import { fixedRandom, recordingAnalytics } from './test-fixtures';
-import { silentNotifications } from '../platform/notifications-web';
+import { silentNotifications } from '../platform/fake-notifications';
+
+// The language the modules under test look their texts up in.
+const language = new Language();
 
 const PREFIX = 'emblemo.pref.';
 const MAX = Number.MAX_SAFE_INTEGER;
@@ -271,7 +274,7 @@ async function launch(storage: Storage, now: Date) {
     translate: (key) => english[key] ?? key,
     random: fixedRandom(7),
   });
-  return { store, model, settings, analytics, play: new PlayController(model, settings) };
+  return { store, model, settings, analytics, play: new PlayController(model) };
 }
 
 function pick(model: GameModel, t: Target): LogoEntry {
@@ -327,7 +330,7 @@ describe('stored state', () => {
         const first = await launch(storage, now);
         const { model, play, store } = first;
         expectConsistent(model);
-        await setLanguage(store.getString(PrefKey.selectedLanguage) ?? 'en', loadLanguage);
+        await language.load(store.getString(PrefKey.selectedLanguage) ?? 'en', loadLanguage);
 
         const entry = pick(model, t);
         const storedBefore = parseLogoRecord(store.getString(PrefKey.logoPrefix + entry.id));

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { lazyAdSdk } from './ad-sdk';
-import type { AdSdk } from './ad-sdk';
+import type { AdSdk } from '../services/ad-port';
 
 const fakeSdk = (): AdSdk => ({
   initialize: vi.fn(async () => {}),

@@ -23,9 +23,3 @@ export function beaconLogger(url: string, now: () => number = Date.now): Analyti
 export const consoleLogger = (): AnalyticsLogger => ({
   log: (name, params) => console.debug('[analytics]', name, params),
 });
-
-/** Test double: keeps every event in order. */
-export function recordingLogger(): AnalyticsLogger & { events: { name: string; params: EventParams }[] } {
-  const events: { name: string; params: EventParams }[] = [];
-  return { events, log: (name, params) => void events.push({ name, params: { ...params } }) };
-}

@@ -1,9 +1,5 @@
-/** Plays short clips by name ("bubble-pop"); loading and playing never fail towards the caller. */
-export interface AudioPort {
-  /** Starts loading these clips so that their first play does not wait. */
-  load(names: readonly string[]): void;
-  play(name: string): void;
-}
+// The web build's audio: Web Audio behind the sound service's port, and the gesture that wakes it.
+import type { AudioPort } from '../services/sound';
 
 /** The part of Web Audio the adapter uses: a real AudioContext fits it, and so does a small test fake. */
 export interface AudioContextLike {
@@ -178,18 +174,4 @@ export function unlockAudioOnGesture(
     target.addEventListener(type, onGesture, { capture: true, signal: bound.signal });
   }
   return unbind;
-}
-
-export const silentAudio = (): AudioPort => ({ load() {}, play() {} });
-
-/** Test double: keeps every request in order. */
-export function recordingAudio(): AudioPort & { plays: string[]; loads: string[][] } {
-  const plays: string[] = [];
-  const loads: string[][] = [];
-  return {
-    plays,
-    loads,
-    load: (names) => void loads.push([...names]),
-    play: (name) => void plays.push(name),
-  };
 }

@@ -3,6 +3,8 @@ import { describe, expect, it } from 'vitest';
 import { CONSENT_CHOICE_KEY, TEST_CONSENT_KEY, webConsent } from './consent-web';
 import { fakeStorage } from './fake-storage';
 
+const translate = (key: string) => key;
+
 const status = async (port: ReturnType<typeof webConsent>) => (await port.requestUpdate()).consentStatus;
 
 describe('webConsent', () => {
@@ -16,13 +18,13 @@ describe('webConsent', () => {
   ])('with the test override %s reports %s', async (override, expected) => {
     const storage = fakeStorage();
     if (override !== undefined) storage.setItem(TEST_CONSENT_KEY, override);
-    expect(await status(webConsent({ storage, status: 'notRequired' }))).toBe(expected);
+    expect(await status(webConsent({ storage, translate, status: 'notRequired' }))).toBe(expected);
   });
 
   it('fails the update when a test asks it to', async () => {
     const storage = fakeStorage();
     storage.setItem(TEST_CONSENT_KEY, '{"fail":true}');
-    await expect(webConsent({ storage }).requestUpdate()).rejects.toThrow();
+    await expect(webConsent({ storage, translate }).requestUpdate()).rejects.toThrow();
   });
 
   it.each(['consent-agree', 'consent-decline'])(
@@ -43,7 +45,7 @@ describe('webConsent', () => {
       expect(JSON.parse(storage.getItem(CONSENT_CHOICE_KEY)!)).toEqual({
         choice: button === 'consent-agree' ? 'agreed' : 'declined',
       });
-      expect(await status(webConsent({ storage, status: 'required' }))).toBe('obtained');
+      expect(await status(webConsent({ storage, translate, status: 'required' }))).toBe('obtained');
     },
   );
 });

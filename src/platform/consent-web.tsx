@@ -1,29 +1,14 @@
-// The consent-form service as the game sees it, and the web build's built-in one. The web build talks to
-// no consent platform: its status comes from the build (VITE_CONSENT_STATUS), browser tests may override
-// it at run time in a test build, and "required" shows a simple form of the game's own. A native shell
-// plugs in the ad network's consent service instead.
+// The web build's built-in consent-form service. It talks to no consent platform: its status comes from
+// the build (VITE_CONSENT_STATUS), browser tests may override it at run time in a test build, and
+// "required" shows a simple form of the game's own. A native shell plugs in the ad network's consent
+// service instead.
 
 import { render } from 'preact';
 import { useEffect, useRef } from 'preact/hooks';
 import './consent-web.css';
-import { Caps, translate as lookUp } from '../app/localisation';
 import { config } from '../config';
-
-export type ConsentStatus = 'unknown' | 'required' | 'notRequired' | 'obtained';
-/** Whether a form can be shown; the game decides on the consent status alone. */
-export type ConsentFormStatus = 'unknown' | 'available' | 'unavailable';
-
-export interface ConsentInfo {
-  readonly consentStatus: ConsentStatus;
-  readonly formStatus: ConsentFormStatus;
-}
-
-/** Both calls reject when the service fails (no network, misconfigured). */
-export interface ConsentPort {
-  requestUpdate(): Promise<ConsentInfo>;
-  /** Resolves when the player has dismissed the form. */
-  showForm(): Promise<void>;
-}
+import type { ConsentPort, ConsentStatus } from '../services/consent';
+import type { Translate } from '../services/text';
 
 /** The player's answer in the built-in form, kept so that the next launch reports "obtained". */
 export const CONSENT_CHOICE_KEY = 'emblemo.consent';
@@ -38,11 +23,11 @@ export type ConsentChoice = 'agreed' | 'declined';
 const STATUSES: readonly ConsentStatus[] = ['unknown', 'required', 'notRequired', 'obtained'];
 
 export interface WebConsentOptions {
+  /** The form's texts; a lookup that fails fails the form, and with it this launch's consent step. */
+  translate: Translate;
   /** Defaults to the build's configured status. */
   status?: ConsentStatus;
   storage?: Pick<Storage, 'getItem' | 'setItem'>;
-  /** A language-table text, as written. */
-  translate?: (key: string) => string;
   /** Where the form is put; defaults to the document's body. */
   parent?: () => HTMLElement;
 }
@@ -76,9 +61,9 @@ function defaultStorage(): Storage | undefined {
 }
 
 /** The built-in consent service. */
-export function webConsent(options: WebConsentOptions = {}): ConsentPort {
+export function webConsent(options: WebConsentOptions): ConsentPort {
   const storage = options.storage ?? defaultStorage();
-  const translate = options.translate ?? ((key: string) => lookUp(key, Caps.preserve));
+  const translate = (key: string) => options.translate(key, 'preserve');
   let open: Promise<void> | undefined;
 
   return {

@@ -2,7 +2,7 @@
 // game, and the notice over a tab whose game was taken over. Plain DOM with text nodes: it may show
 // before the game's views exist, and after they must no longer be used.
 import './game-tab.css';
-import { Caps, hasKey, translate } from '../app/localisation';
+import type { TextCase, Translate } from '../services/text';
 import { singleTab } from './single-tab';
 import type { SingleTab, SingleTabOptions } from './single-tab';
 
@@ -15,12 +15,25 @@ export interface GameTabOptions {
    * failure leaves the notices in English.
    */
   loadTexts: () => Promise<void>;
+  /** The language table's lookup; a text it cannot give shows in English. */
+  translate: Translate;
   /** Test seams for the lock, the channel and storage. */
   tab?: Omit<SingleTabOptions, 'onLostOwnership'>;
   reload?: () => void;
 }
 
-const text = (key: string, caps: Caps, fallback: string) => (hasKey(key) ? translate(key, caps) : fallback);
+/** The notices' texts: the language table's, or the English one where the table has none. */
+const textsOf =
+  (translate: Translate) =>
+  (key: string, casing: TextCase, english: string): string => {
+    try {
+      return translate(key, casing);
+    } catch {
+      return english;
+    }
+  };
+
+type Text = ReturnType<typeof textsOf>;
 
 function notice(message: string, label: string, onTap: () => void, covering: boolean): HTMLElement {
   const box = document.createElement('div');
@@ -61,12 +74,12 @@ function sessionFlag(): boolean {
  * Covers the page once its game moved to another tab: the game below stays in memory but can neither
  * write nor be played (the app is made inert and keys stop here). "Play here" reloads to take it back.
  */
-function coverTakenPage(reload: () => void): void {
+function coverTakenPage(text: Text, reload: () => void): void {
   const app = document.getElementById('app');
   if (app) app.inert = true;
   const cover = notice(
-    text('tabTakenOver', Caps.preserve, 'The game moved to another tab. Your progress is saved there.'),
-    text('takeOver', Caps.first, 'Play here'),
+    text('tabTakenOver', 'preserve', 'The game moved to another tab. Your progress is saved there.'),
+    text('takeOver', 'first', 'Play here'),
     () => {
       try {
         sessionStorage.setItem(TAKE_BACK_FLAG, '1');
@@ -100,7 +113,8 @@ export function acquireGameTab(options: GameTabOptions): Promise<SingleTab> {
 
 async function acquire(options: GameTabOptions): Promise<SingleTab> {
   const reload = options.reload ?? (() => location.reload());
-  const tab = singleTab({ ...options.tab, onLostOwnership: () => coverTakenPage(reload) });
+  const text = textsOf(options.translate);
+  const tab = singleTab({ ...options.tab, onLostOwnership: () => coverTakenPage(text, reload) });
   // Leaving the page lets go of the game at once, so a tab taking it over need not wait for the unload;
   // a page brought back from the back-forward cache starts over instead of playing without the game.
   window.addEventListener('pagehide', () => tab.release());
@@ -122,8 +136,8 @@ async function acquire(options: GameTabOptions): Promise<SingleTab> {
   }
   await new Promise<void>((started) => {
     const shown = notice(
-      text('otherTabNotice', Caps.preserve, 'Emblemo is open in another tab.'),
-      text('takeOver', Caps.first, 'Play here'),
+      text('otherTabNotice', 'preserve', 'Emblemo is open in another tab.'),
+      text('takeOver', 'first', 'Play here'),
       () => void tab.takeOver().then(start),
       false,
     );

@@ -1,7 +1,4 @@
-/** One vibration pulse; amplitude is on the 1 to 255 scale of native vibrators. */
-export interface HapticPort {
-  vibrate(durationMs: number, amplitude: number): void;
-}
+import type { HapticPort } from '../services/haptics';
 
 /**
  * The Vibration API. Browsers only take a duration, so the amplitude stops here; native shells put their
@@ -19,10 +16,4 @@ export function webVibration(
       }
     },
   };
-}
-
-/** Test double: keeps every pulse in order. */
-export function recordingHaptics(): HapticPort & { pulses: { durationMs: number; amplitude: number }[] } {
-  const pulses: { durationMs: number; amplitude: number }[] = [];
-  return { pulses, vibrate: (durationMs, amplitude) => void pulses.push({ durationMs, amplitude }) };
 }

@@ -1,6 +1,7 @@
-// The browser's side of installing: keeps `beforeinstallprompt` for the game's own entry, hears
-// `appinstalled`, and reads the display mode to know whether the game already runs installed.
+// The browser's side of installing: the `beforeinstallprompt` the page's first script kept (and what it
+// hears after), and the display mode, to know whether the game already runs installed.
 import type { InstallEnvironment, InstallOutcome, InstallPort } from '../services/install';
+import type { CaughtInstall } from './install-catch';
 
 /** Chromium's event; not in the DOM typings. */
 interface BeforeInstallPromptEvent extends Event {
@@ -8,14 +9,14 @@ interface BeforeInstallPromptEvent extends Event {
   readonly userChoice: Promise<{ readonly outcome: string }>;
 }
 
-const isPromptEvent = (event: Event): event is BeforeInstallPromptEvent =>
-  typeof (event as Partial<BeforeInstallPromptEvent>).prompt === 'function';
+const isPromptEvent = (event: Event | undefined): event is BeforeInstallPromptEvent =>
+  typeof (event as Partial<BeforeInstallPromptEvent> | undefined)?.prompt === 'function';
 
 /**
  * The parts of the page the adapter reads; any of them may be missing or throw. The display mode is read
  * whenever asked: a game that installs while it runs says so with `appinstalled`.
  */
-export interface InstallHost extends Pick<EventTarget, 'addEventListener'> {
+export interface InstallHost {
   matchMedia?(query: string): Pick<MediaQueryList, 'matches'>;
   readonly navigator?: {
     readonly userAgent?: string;
@@ -23,19 +24,14 @@ export interface InstallHost extends Pick<EventTarget, 'addEventListener'> {
     readonly standalone?: boolean;
   };
   readonly document?: { readonly fullscreenElement?: Element | null };
+  readonly onbeforeinstallprompt?: unknown;
 }
 
 /** Display modes of an installed game's own window ("browser" is a tab). */
 const APP_MODES = ['standalone', 'minimal-ui', 'window-controls-overlay'];
 
-/**
- * Starts listening at once: the browser fires `beforeinstallprompt` once per page, early, and a page
- * that was not listening yet never hears it.
- */
-export function webInstall(host: InstallHost = window): InstallPort {
-  let kept: BeforeInstallPromptEvent | undefined;
-  /** Installed during this visit: the tab stays a tab, but the game is on the home screen now. */
-  let installedHere = false;
+/** The install port over what `caught` holds; from now on it is told of every change. */
+export function webInstall(caught: CaughtInstall, host: InstallHost = window): InstallPort {
   const listeners = new Set<() => void>();
   const changed = () => {
     for (const listener of [...listeners]) {
@@ -46,6 +42,7 @@ export function webInstall(host: InstallHost = window): InstallPort {
       }
     }
   };
+  caught.changed = changed;
 
   const matches = (mode: string) => {
     try {
@@ -61,28 +58,12 @@ export function webInstall(host: InstallHost = window): InstallPort {
     (matches('fullscreen') && !host.document?.fullscreenElement) ||
     host.navigator?.standalone === true;
 
-  try {
-    host.addEventListener('beforeinstallprompt', (event) => {
-      if (!isPromptEvent(event)) return;
-      // The browser's own banner would come at a moment of its choosing; the game offers it itself.
-      event.preventDefault();
-      kept = event;
-      changed();
-    });
-    host.addEventListener('appinstalled', () => {
-      kept = undefined;
-      installedHere = true;
-      changed();
-    });
-  } catch {
-    // A page without these events has nothing to install, which the environment then says.
-  }
-
   return {
     environment(): InstallEnvironment {
       return {
-        installed: installedHere || runsInstalled(),
-        promptReady: kept !== undefined,
+        // Installed during this visit: the tab stays a tab, but the game is on the home screen now.
+        installed: caught.installed === true || runsInstalled(),
+        promptReady: isPromptEvent(caught.prompt),
         promptSupported: 'onbeforeinstallprompt' in host,
         userAgent: host.navigator?.userAgent ?? '',
         maxTouchPoints: host.navigator?.maxTouchPoints ?? 0,
@@ -90,16 +71,16 @@ export function webInstall(host: InstallHost = window): InstallPort {
     },
 
     async prompt(): Promise<InstallOutcome> {
-      const event = kept;
-      if (!event) return 'unavailable';
+      const event = caught.prompt;
+      if (!isPromptEvent(event)) return 'unavailable';
       // A kept event shows its dialog once; the browser fires a new one when it would offer again.
-      kept = undefined;
+      caught.prompt = undefined;
       changed();
       try {
         await event.prompt();
         const { outcome } = await event.userChoice;
         if (outcome !== 'accepted') return 'dismissed';
-        installedHere = true;
+        caught.installed = true;
         changed();
         return 'accepted';
       } catch {

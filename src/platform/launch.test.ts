@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { takeLaunchTarget } from './launch';
+import { takeLaunchScreen } from './launch';
 
 function page(href: string) {
   const replaced: string[] = [];
@@ -10,7 +10,7 @@ function page(href: string) {
   return { host: { location: { href }, history }, replaced };
 }
 
-describe('takeLaunchTarget', () => {
+describe('takeLaunchScreen', () => {
   it.each([
     ['the shortcut', 'https://e.app/?open=daily', 'daily', '/'],
     [
@@ -23,13 +23,13 @@ describe('takeLaunchTarget', () => {
     ['an empty value', 'https://e.app/?open=', undefined, '/'],
   ])('%s', (_, href, target, address) => {
     const { host, replaced } = page(href);
-    expect(takeLaunchTarget(host)).toBe(target);
+    expect(takeLaunchScreen(host)).toBe(target);
     expect(replaced).toEqual([address]);
   });
 
   it('leaves an address without the parameter alone', () => {
     const { host, replaced } = page('https://e.app/?notification=coin_gift');
-    expect(takeLaunchTarget(host)).toBeUndefined();
+    expect(takeLaunchScreen(host)).toBeUndefined();
     expect(replaced).toEqual([]);
   });
 });

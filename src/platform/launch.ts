@@ -1,30 +1,27 @@
-// Launch addresses that open a screen over home, as the home-screen shortcut of the installed game does
-// ("./?open=daily", in the manifest). Read once at start, like a notification's launch address, and
-// taken out of the address so that a reload or a bookmark does not open the screen again.
+// Launch addresses: a parameter that says what the page was opened for (a tapped notification, the
+// installed game's shortcut to the daily challenge, "./?open=daily" in the manifest). Each is read once,
+// at start, and taken out of the address, so that a reload or a bookmark does not launch it again.
 
-/** The query parameter of a launch address. */
-export const OPEN_PARAM = 'open';
-
-/** The screens a launch address may open. */
-const TARGETS = ['daily'] as const;
-export type LaunchTarget = (typeof TARGETS)[number];
-
+/** The parts of the page a launch address is read from; either may be missing. */
 export interface LaunchHost {
   readonly location?: { readonly href: string };
   readonly history?: Pick<History, 'state' | 'replaceState'>;
 }
 
-/** The screen the page was launched to open, if any; the address loses its parameter either way. */
-export function takeLaunchTarget(host: LaunchHost = globalThis as LaunchHost): LaunchTarget | undefined {
+/** The value of the address's parameter `name` (null when it has none); the address loses it. */
+export function takeLaunchParam(name: string, host: LaunchHost = globalThis as LaunchHost): string | null {
   try {
-    if (!host.location) return undefined;
-    const url = new URL(host.location.href);
-    if (!url.searchParams.has(OPEN_PARAM)) return undefined;
-    const value = url.searchParams.get(OPEN_PARAM);
-    url.searchParams.delete(OPEN_PARAM);
+    const url = new URL(host.location!.href);
+    const value = url.searchParams.get(name);
+    if (value === null) return null;
+    url.searchParams.delete(name);
     host.history?.replaceState(host.history.state, '', url.pathname + url.search + url.hash);
-    return TARGETS.find((t) => t === value);
+    return value;
   } catch {
-    return undefined;
+    return null;
   }
 }
+
+/** The screen the home-screen shortcut opens over home (the manifest's `?open=daily`), if it is one. */
+export const takeLaunchScreen = (host?: LaunchHost): 'daily' | undefined =>
+  takeLaunchParam('open', host) === 'daily' ? 'daily' : undefined;

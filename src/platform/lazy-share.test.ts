@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { lazySharePort } from './lazy-share';
-import type { SharePort } from './share';
+import type { SharePort } from '../services/share';
 
 const request = { text: 'Emblemo https://e.app/', subject: 'Emblemo' };
 

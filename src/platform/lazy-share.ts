@@ -1,4 +1,4 @@
-import type { SharePort } from './share';
+import type { SharePort } from '../services/share';
 
 /**
  * The share sheet's code, loaded with the first share: no start needs it, and every byte of a first

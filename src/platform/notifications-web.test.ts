@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { PENDING_KEY, webNotificationPermission, webNotificationScheduler } from './notifications-web';
-import type { NotificationHost, NotificationRequest } from './notifications-web';
+import type { NotificationHost } from './notifications-web';
+import type { NotificationRequest } from '../services/notifications';
 import { fakeStorage } from './fake-storage';
 
 const HOUR = 3_600_000;

@@ -1,72 +1,11 @@
-// Local notifications as the game sees them, and the web build's scheduler behind them. Browsers have no
-// scheduler that fires while the game is closed, so the pending notifications live in storage and the
-// page shows each one through the service worker when it falls due: at once while the game is open, or
-// at the next start when it fell due in between. A native shell plugs in its own scheduler instead.
+// The web build's scheduler of local notifications. Browsers have no scheduler that fires while the
+// game is closed, so the pending notifications live in storage and the page shows each one through the
+// service worker when it falls due: at once while the game is open, or at the next start when it fell
+// due in between. A native shell plugs in its own scheduler instead.
 
-/** A notification channel as the system lists it to the player (Android); other systems ignore it. */
-export interface NotificationChannelDef {
-  readonly id: string;
-  /** Localised when the notification is built, as the description is. */
-  readonly name: string;
-  readonly description: string;
-  /** Android channel importance; the game's channels are low (2). */
-  readonly importance: number;
-  /** Android notification priority; low (-1). */
-  readonly priority: number;
-}
-
-/** One notification to show once, at an absolute time. */
-export interface NotificationRequest {
-  /** Scheduling an id that is pending replaces it. */
-  readonly id: number;
-  readonly at: Date;
-  readonly title: string;
-  readonly body: string;
-  /** Handed back to the tap callback. */
-  readonly payload: string;
-  readonly channel: NotificationChannelDef;
-}
-
-export interface PendingNotification {
-  readonly id: number;
-  readonly at: Date;
-  readonly title: string;
-  readonly body: string;
-  readonly payload: string | undefined;
-}
-
-export interface NotificationScheduler {
-  /** Registers the tap callback; a tap that launched the game is reported from inside this call. */
-  initialise(onTap: (payload?: string) => void): Promise<void>;
-  schedule(notification: NotificationRequest): Promise<void>;
-  pending(): Promise<PendingNotification[]>;
-  /** Drops a pending notification and takes a shown one with that id off the screen. */
-  cancel(id: number): Promise<void>;
-}
-
-export type NotificationPermissionStatus =
-  'granted' | 'denied' | 'restricted' | 'limited' | 'permanentlyDenied' | 'provisional';
-
-/** Whether the player lets the game notify; the game only reads it and never asks. */
-export interface NotificationPermission {
-  status(): Promise<NotificationPermissionStatus>;
-}
-
-/** Test double: schedules nothing, has nothing pending, and the player allows notifications. */
-export const silentNotifications = (): {
-  scheduler: NotificationScheduler;
-  permission: NotificationPermission;
-} => ({
-  scheduler: {
-    initialise: async () => {},
-    schedule: async () => {},
-    pending: async () => [],
-    cancel: async () => {},
-  },
-  permission: { status: async () => 'granted' },
-});
-
-// --- web adapter -----------------------------------------------------------------------------------
+import type { NotificationPermission, NotificationScheduler } from '../services/notifications';
+import { takeLaunchParam } from './launch';
+import type { LaunchHost } from './launch';
 
 /** The key of the pending list in localStorage. */
 export const PENDING_KEY = 'emblemo.notifications';
@@ -91,15 +30,13 @@ export interface NotificationRegistration {
 }
 
 /** The parts of the page the scheduler uses; each may be missing (no service worker, no storage). */
-export interface NotificationHost {
+export interface NotificationHost extends LaunchHost {
   storage?: Pick<Storage, 'getItem' | 'setItem'>;
   serviceWorker?: {
     getRegistration(): Promise<NotificationRegistration | undefined>;
     addEventListener(type: 'message', listener: (event: Event) => void): void;
     startMessages?(): void;
   };
-  location?: { readonly href: string };
-  history?: Pick<History, 'state' | 'replaceState'>;
   /** Picture shown beside the text. */
   icon?: string;
 }
@@ -227,21 +164,6 @@ export function webNotificationScheduler(host: NotificationHost = browserHost())
     arm();
   }
 
-  function takeLaunchPayload(): string | undefined | null {
-    try {
-      if (!host.location) return null;
-      const url = new URL(host.location.href);
-      if (!url.searchParams.has(LAUNCH_PARAM)) return null;
-      const payload = url.searchParams.get(LAUNCH_PARAM) || undefined;
-      url.searchParams.delete(LAUNCH_PARAM);
-      // A reload or a shared address must not tap the notification a second time.
-      host.history?.replaceState(host.history.state, '', url.pathname + url.search + url.hash);
-      return payload;
-    } catch {
-      return null;
-    }
-  }
-
   return {
     initialise(callback) {
       onTap = callback;
@@ -260,8 +182,9 @@ export function webNotificationScheduler(host: NotificationHost = browserHost())
           // No worker: taps can only arrive through the launch address.
         }
         // Handled before this call returns, so the tap comes before anything the first screen does.
-        const launched = takeLaunchPayload();
-        if (launched !== null) tap(launched);
+        // A reload or a shared address must not tap the notification a second time.
+        const launched = takeLaunchParam(LAUNCH_PARAM, host);
+        if (launched !== null) tap(launched || undefined);
       }
       return serial(showDue, undefined);
     },

@@ -7,6 +7,8 @@
 // in the only open window while a new version is waiting. That page then reloads at once, before the
 // player has done anything. `onUpdateReady` lets the game offer the switch earlier if it wants to.
 
+import type { OfflineCopy } from '../services/offline-copy';
+
 export interface ServiceWorkerOptions {
   /**
    * Told when a new version finished installing while this page runs. `apply` switches every open
@@ -116,6 +118,9 @@ export async function reloadPastDamagedCopy({
   if (dropped) reload();
   return dropped;
 }
+
+/** The worker's copy of the game, as the loader of the screens beyond home asks about it. */
+export const workerCopy = (): OfflineCopy => ({ reloadPastDamage: () => reloadPastDamagedCopy() });
 
 /** Marks a picture's address as asked for again, so that a second failure is left alone. */
 const RETRY_PARAM = 'retry';

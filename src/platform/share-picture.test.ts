@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { SAVED_PICTURE_NAME, withPictureFallback } from './share-picture';
 import type { PictureHost } from './share-picture';
-import type { ShareRequest, SharePort } from './share';
+import type { ShareRequest, SharePort } from '../services/share';
 
 const PNG = new Blob([new Uint8Array([0x89, 0x50, 0x4e, 0x47])], { type: 'image/png' });
 const ASK: ShareRequest = {

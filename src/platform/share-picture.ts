@@ -2,7 +2,7 @@
 // sheet takes files, as on most desktops: the picture goes to the clipboard where the clipboard takes
 // pictures, and is downloaded where it does not. The text goes with it as far as it can.
 import { pictureAsPng, webShare } from './share';
-import type { ShareRequest, ShareResult, SharePort } from './share';
+import type { ShareRequest, ShareResult, SharePort } from '../services/share';
 
 /** The parts of the page this uses; any of them may be missing. */
 export interface PictureHost {

@@ -1,27 +1,5 @@
-// The share sheet. Only a completed share counts as shared: dismissing the sheet is not a share.
-
-export type ShareResult =
-  | 'shared'
-  | 'dismissed'
-  | 'copied'
-  /** No sheet for files: the picture (with the text) went to the clipboard. */
-  | 'pictureCopied'
-  /** No sheet for files and no clipboard for pictures: the picture was downloaded. */
-  | 'pictureSaved'
-  | 'unavailable';
-
-export interface ShareRequest {
-  readonly text: string;
-  readonly subject: string;
-  /** A picture of the game's own assets, shared as a PNG file. */
-  readonly imageUrl?: string;
-  /** The picture is the message (ask a friend): without a sheet for files it is copied or saved, never dropped. */
-  readonly keepPicture?: boolean;
-}
-
-export interface SharePort {
-  share(request: ShareRequest): Promise<ShareResult>;
-}
+// The web build's share sheet: Web Share, with the clipboard where sharing is missing or fails.
+import type { SharePort } from '../services/share';
 
 /**
  * Converts a picture to real PNG bytes. Receiving apps trust the declared type, so a WebP file sent as

@@ -1,20 +1,24 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { AdPaidEvent, BannerListener, InterstitialAd, RewardedAd } from './ad-sdk';
-import { BANNER_SIZE } from './ad-sdk';
-import { TEST_ADS_STORAGE_KEY, parseOverrides, testAdSdk } from './test-ad-sdk';
+import type { AdPaidEvent, BannerListener, InterstitialAd, RewardedAd } from '../services/ad-port';
+import { AdService, BANNER_SIZE } from '../services/ads';
+import type { Translate } from '../services/text';
+import { TEST_ADS_STORAGE_KEY, parseOverrides } from './test-ad-options';
+import { testAdSdk } from './test-ad-sdk';
 import type { TestAdSdkInit, TestAdText } from './test-ad-sdk';
-import { AdService } from '../services/ads';
 
 const TEXT: Record<TestAdText, string> = {
-  testAd: 'Test ad',
-  rewardIn: 'Reward in {0} s',
-  rewardEarned: 'Reward earned',
-  close: 'Close',
+  testAd: 'Test-Werbung',
+  rewardIn: 'Belohnung in {0} s',
+  rewardEarned: 'Belohnung erhalten',
+  close: 'Schließen',
 };
+const translate: Translate = (key, _casing, values = []) =>
+  TEXT[key as TestAdText].replace('{0}', String(values[0]));
+const icons = { close: ['M0 0h1'], video: ['M0 0h2'], info: ['M0 0h3'] };
 
-const sdkWith = (init: TestAdSdkInit = {}) =>
-  testAdSdk({ storage: null, text: (key) => TEXT[key], loadDelayMs: 100, rewardSeconds: 5, ...init });
+const sdkWith = (init: Partial<TestAdSdkInit> = {}) =>
+  testAdSdk({ storage: null, translate, icons, loadDelayMs: 100, rewardSeconds: 5, ...init });
 
 /** Loads one ad of each kind and reports what came back. */
 function loadOutcome(sdk: ReturnType<typeof testAdSdk>, unitId: string) {
@@ -93,7 +97,7 @@ describe('overrides from storage', () => {
 
   it('are read once when the SDK is created, and beaten by given options', () => {
     const storage = { getItem: vi.fn(() => '{"fill":"never","loadDelayMs":7,"rewardSeconds":1}') };
-    const sdk = testAdSdk({ storage, rewardSeconds: 9 });
+    const sdk = testAdSdk({ storage, translate, icons, rewardSeconds: 9 });
     expect(sdk.options).toMatchObject({ fill: 'never', loadDelayMs: 7, rewardSeconds: 9 });
     loadOutcome(sdk, 'a');
     expect(storage.getItem).toHaveBeenCalledTimes(1);
@@ -106,7 +110,7 @@ describe('overrides from storage', () => {
         throw new Error('denied');
       },
     };
-    expect(() => testAdSdk({ storage })).not.toThrow();
+    expect(() => testAdSdk({ storage, translate, icons })).not.toThrow();
   });
 });
 
@@ -128,7 +132,7 @@ describe('banner', () => {
     const box = second.querySelector<HTMLElement>('.test-ad-banner')!;
     expect(first.children).toHaveLength(0);
     expect([box.style.width, box.style.height]).toEqual(['320px', '50px']);
-    expect(box.textContent).toContain('Test ad');
+    expect(box.textContent).toContain('Test-Werbung');
     expect(paid).toHaveBeenCalledTimes(1);
 
     banner.detach();
@@ -136,7 +140,7 @@ describe('banner', () => {
   });
 
   it('renders outside text as text', () => {
-    const sdk = sdkWith({ text: () => '<img src=x onerror="alert(1)">' });
+    const sdk = sdkWith({ translate: () => '<img src=x onerror="alert(1)">' });
     const banner = sdk.createBanner({
       unitId: 'b',
       size: BANNER_SIZE,
@@ -162,9 +166,11 @@ describe('full-screen overlays', () => {
     ad.fullScreenCallbacks = { dismissed };
     ad.onPaid = onPaid;
     ad.show();
-    expect(document.body.querySelector('[role="dialog"]')?.getAttribute('aria-label')).toBe('Test ad');
+    expect(document.body.querySelector('[role="dialog"]')?.getAttribute('aria-label')).toBe('Test-Werbung');
     expect(onPaid).toHaveBeenCalledWith(sdk.options.paid);
-    expect(closeButton()?.getAttribute('aria-label')).toBe('Close');
+    expect(closeButton()?.getAttribute('aria-label')).toBe('Schließen');
+    const drawn = [...document.querySelectorAll('.test-ad-overlay path')].map((p) => p.getAttribute('d'));
+    expect(drawn).toEqual([...icons.close, ...icons.info]);
 
     closeButton()!.click();
     expect(dismissed).toHaveBeenCalledTimes(1);
@@ -184,19 +190,32 @@ describe('full-screen overlays', () => {
     const dismissed = vi.fn();
     ad.fullScreenCallbacks = { dismissed };
     ad.show(earned);
-    expect(status()).toBe('Reward in 5 s');
+    expect(status()).toBe('Belohnung in 5 s');
     vi.advanceTimersByTime(1000);
-    expect(status()).toBe('Reward in 4 s');
+    expect(status()).toBe('Belohnung in 4 s');
     vi.advanceTimersByTime(3999);
-    expect(status()).toBe('Reward in 1 s');
+    expect(status()).toBe('Belohnung in 1 s');
     expect(earned).not.toHaveBeenCalled();
     vi.advanceTimersByTime(1);
     expect(earned).toHaveBeenCalledTimes(1);
-    expect(status()).toBe('Reward earned');
+    expect(status()).toBe('Belohnung erhalten');
 
     closeButton()!.click();
     expect(dismissed).toHaveBeenCalledTimes(1);
     expect(earned).toHaveBeenCalledTimes(1);
+  });
+
+  it('shows its English texts where the language table has none', () => {
+    const missing: Translate = (key) => {
+      throw new Error(`Key not found: ${key}`);
+    };
+    const ad = loadRewarded(sdkWith({ translate: missing, rewardSeconds: 1 }));
+    ad.show(() => {});
+    expect(document.body.querySelector('[role="dialog"]')?.getAttribute('aria-label')).toBe('Test ad');
+    expect(closeButton()?.getAttribute('aria-label')).toBe('Close');
+    expect(status()).toBe('Reward in 1 s');
+    vi.advanceTimersByTime(1000);
+    expect(status()).toBe('Reward earned');
   });
 
   it('closes a rewarded video early without a reward', () => {

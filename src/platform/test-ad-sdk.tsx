@@ -4,9 +4,6 @@
 
 import { render } from 'preact';
 import './test-ad-sdk.css';
-import { Icon } from '../app/icon';
-import { Caps, fill as fillIn, translate } from '../app/localisation';
-import { config } from '../config';
 import type {
   AdError,
   AdLoadCallbacks,
@@ -19,47 +16,31 @@ import type {
   FullScreenCallbacks,
   InterstitialAd,
   RewardedAd,
-} from './ad-sdk';
-
-/** Whether loads succeed: always, never, or after the first n loads of each ad unit have failed. */
-export type TestAdFill = 'always' | 'never' | { failFirst: number };
-
-export interface TestAdOptions {
-  fill: TestAdFill;
-  /** How long every load takes, in ms. */
-  loadDelayMs: number;
-  /** The rewarded video's countdown; the reward is earned when it reaches zero. */
-  rewardSeconds: number;
-  /** Revenue reported for every impression. */
-  paid: AdPaidEvent;
-  /** Every show fails instead of opening (the SDK's "failed to show"). */
-  showFails: boolean;
-}
-
-/**
- * Run-time overrides for browser tests: JSON {fill, loadDelayMs, rewardSeconds}, read once per SDK, and
- * only by development and test builds (`config.testOverrides`).
- */
-export const TEST_ADS_STORAGE_KEY = 'emblemo.test-ads';
+} from '../services/ad-port';
+import type { Translate } from '../services/text';
+import { testAdOptions } from './test-ad-options';
+import type { TestAdOptions } from './test-ad-options';
 
 export type TestAdText = 'testAd' | 'rewardIn' | 'rewardEarned' | 'close';
 
+/** The overlays' icons as the path data of 24 × 24 symbols: the game's own, handed in by the start. */
+export interface TestAdIcons {
+  readonly close: readonly string[];
+  /** On a rewarded video. */
+  readonly video: readonly string[];
+  /** On an interstitial. */
+  readonly info: readonly string[];
+}
+
 export interface TestAdSdkInit extends Partial<TestAdOptions> {
+  /** The language table's lookup; a text it cannot give shows in English. */
+  translate: Translate;
+  icons: TestAdIcons;
   /** Where overrides are read; null reads none. Defaults to localStorage. */
   storage?: Pick<Storage, 'getItem'> | null;
   /** The document the overlays open in. */
   document?: Document;
-  /** Texts by key; defaults to the language table. */
-  text?: (key: TestAdText) => string;
 }
-
-const DEFAULTS: TestAdOptions = {
-  fill: 'always',
-  loadDelayMs: 500,
-  rewardSeconds: 5,
-  paid: { valueMicros: 1_500, precision: 'estimated', currencyCode: 'USD' },
-  showFails: false,
-};
 
 /** What the network claims a video is worth: deliberately not what the game pays. */
 const TEST_REWARD: AdReward = { amount: 1, type: 'test' };
@@ -68,94 +49,33 @@ const NO_FILL: AdError = { code: 3, message: 'No fill (test ads)' };
 const ALREADY_SHOWN: AdError = { code: 1, message: 'The ad has already been shown' };
 const SHOW_FAILED: AdError = { code: 0, message: 'Show failed (test ads)' };
 
-const FALLBACK_TEXT: Record<TestAdText, string> = {
-  testAd: 'Test ad',
-  rewardIn: 'Reward in {0} s',
-  rewardEarned: 'Reward earned',
-  close: 'Close',
+/** The texts where the language table has none (not loaded, or an older table without the key). */
+const ENGLISH: Record<TestAdText, (seconds: number) => string> = {
+  testAd: () => 'Test ad',
+  rewardIn: (seconds) => `Reward in ${seconds} s`,
+  rewardEarned: () => 'Reward earned',
+  close: () => 'Close',
 };
 
-function tableText(key: TestAdText): string {
-  try {
-    return translate(key, Caps.preserve);
-  } catch {
-    return FALLBACK_TEXT[key];
-  }
-}
-
-const isCount = (value: unknown): value is number =>
-  typeof value === 'number' && Number.isFinite(value) && value >= 0;
-
-/** A fill from configuration or JSON; anything else is undefined. Also takes "failFirst:<n>". */
-export function parseFill(value: unknown): TestAdFill | undefined {
-  if (value === 'always' || value === 'never') return value;
-  if (typeof value === 'string') {
-    const match = /^failFirst:(\d+)$/.exec(value.trim());
-    return match ? { failFirst: Number(match[1]) } : undefined;
-  }
-  if (typeof value === 'object' && value !== null && 'failFirst' in value) {
-    const n = (value as { failFirst: unknown }).failFirst;
-    return isCount(n) ? { failFirst: Math.floor(n) } : undefined;
-  }
-  return undefined;
-}
-
-/** The valid fields of stored overrides; bad JSON or a bad field is ignored, not fatal. */
-export function parseOverrides(json: string | null | undefined): Partial<TestAdOptions> {
-  if (!json) return {};
-  let data: unknown;
-  try {
-    data = JSON.parse(json);
-  } catch {
-    return {};
-  }
-  if (typeof data !== 'object' || data === null || Array.isArray(data)) return {};
-  const { fill, loadDelayMs, rewardSeconds } = data as Record<string, unknown>;
-  const out: Partial<TestAdOptions> = {};
-  const parsedFill = parseFill(fill);
-  if (parsedFill) out.fill = parsedFill;
-  if (isCount(loadDelayMs)) out.loadDelayMs = loadDelayMs;
-  if (isCount(rewardSeconds)) out.rewardSeconds = Math.floor(rewardSeconds);
-  return out;
-}
-
-function configured(): Partial<TestAdOptions> {
-  const out: Partial<TestAdOptions> = {};
-  const fill = parseFill(config.ads.fill);
-  if (fill) out.fill = fill;
-  if (isCount(config.ads.loadDelayMs)) out.loadDelayMs = config.ads.loadDelayMs;
-  if (isCount(config.ads.rewardSeconds)) out.rewardSeconds = Math.floor(config.ads.rewardSeconds);
-  return out;
-}
-
-function storedOverrides(storage: Pick<Storage, 'getItem'> | null | undefined): Partial<TestAdOptions> {
-  if (!config.testOverrides) return {};
-  try {
-    const source = storage === undefined ? globalThis.localStorage : storage;
-    return parseOverrides(source?.getItem(TEST_ADS_STORAGE_KEY));
-  } catch {
-    // Storage refused (private mode): the configured values serve.
-    return {};
-  }
-}
-
-const defined = <T extends object>(options: T): Partial<T> =>
-  Object.fromEntries(Object.entries(options).filter(([, v]) => v !== undefined)) as Partial<T>;
+/** Looks texts up through `translate`; the one for "rewardIn" counts `seconds`. */
+const textsOf =
+  (translate: Translate) =>
+  (key: TestAdText, seconds = 0): string => {
+    try {
+      return translate(key, 'preserve', [seconds]);
+    } catch {
+      return ENGLISH[key](seconds);
+    }
+  };
 
 export interface TestAdSdk extends AdSdk {
   /** The options in force, after configuration and overrides. */
   readonly options: Readonly<TestAdOptions>;
 }
 
-/** Options given here win over stored overrides, which win over the build's configuration. */
-export function testAdSdk(init: TestAdSdkInit = {}): TestAdSdk {
-  const { storage, document: doc, text: textOf = tableText, ...given } = init;
-  const options: TestAdOptions = {
-    ...DEFAULTS,
-    ...configured(),
-    ...storedOverrides(storage),
-    ...defined(given),
-  };
+export function testAdSdk(init: TestAdSdkInit): TestAdSdk {
+  const { storage, document: doc, translate, icons, ...given } = init;
+  const options = testAdOptions(storage, given);
   const loadsByUnit = new Map<string, number>();
 
   /** Decides a load's outcome now and reports it after the delay, as a network would. */
@@ -167,9 +87,11 @@ export function testAdSdk(init: TestAdSdkInit = {}): TestAdSdk {
     return setTimeout(fills ? onFill : onFail, options.loadDelayMs);
   };
 
+  const text = textsOf(translate);
   const context = (): OverlayContext => ({
     document: doc ?? globalThis.document,
-    text: textOf,
+    text,
+    icons,
     options,
   });
 
@@ -196,7 +118,8 @@ export function testAdSdk(init: TestAdSdkInit = {}): TestAdSdk {
 
 interface OverlayContext {
   document: Document;
-  text: (key: TestAdText) => string;
+  text: (key: TestAdText, seconds?: number) => string;
+  icons: TestAdIcons;
   options: Readonly<TestAdOptions>;
 }
 
@@ -345,16 +268,17 @@ class TestFullScreenAd implements InterstitialAd, RewardedAd {
 
   private draw(): void {
     if (!this.container) return;
-    const { text } = this.context;
+    const { text, icons } = this.context;
     const status =
       this.kind !== 'rewarded'
         ? undefined
         : this.earned
           ? text('rewardEarned')
-          : fillIn(text('rewardIn'), [this.secondsLeft]);
+          : text('rewardIn', this.secondsLeft);
     render(
       <TestAdOverlay
         kind={this.kind}
+        icons={icons}
         label={text('testAd')}
         closeLabel={text('close')}
         status={status}
@@ -365,14 +289,27 @@ class TestFullScreenAd implements InterstitialAd, RewardedAd {
   }
 }
 
+/** A symbol drawn from its path data; the label beside it says what it means. */
+function PathIcon({ paths, size }: { paths: readonly string[]; size: number }) {
+  return (
+    <svg width={size} height={size} viewBox="0 0 24 24" fill="currentColor" aria-hidden focusable="false">
+      {paths.map((d) => (
+        <path d={d} />
+      ))}
+    </svg>
+  );
+}
+
 function TestAdOverlay({
   kind,
+  icons,
   label,
   closeLabel,
   status,
   onClose,
 }: {
   kind: Kind;
+  icons: TestAdIcons;
   label: string;
   closeLabel: string;
   status: string | undefined;
@@ -387,10 +324,10 @@ function TestAdOverlay({
         aria-label={closeLabel}
         onClick={onClose}
       >
-        <Icon name="close" size={28} />
+        <PathIcon paths={icons.close} size={28} />
       </button>
       <div class="test-ad-card">
-        <Icon name={kind === 'rewarded' ? 'video' : 'info'} size={72} />
+        <PathIcon paths={kind === 'rewarded' ? icons.video : icons.info} size={72} />
         <p class="test-ad-label">{label}</p>
         {status !== undefined && (
           <p class="test-ad-status" data-testid="ad-reward-status" aria-live="polite">

@@ -19,16 +19,21 @@ it.each([
   vi.stubEnv('DEV', dev);
   vi.stubEnv('PROD', !dev);
   vi.resetModules();
-  const [{ testAdSdk, TEST_ADS_STORAGE_KEY }, { webConsent, TEST_CONSENT_KEY }] = await Promise.all([
+  const [{ testAdSdk }, { TEST_ADS_STORAGE_KEY }, { webConsent, TEST_CONSENT_KEY }] = await Promise.all([
     import('./test-ad-sdk'),
+    import('./test-ad-options'),
     import('./consent-web'),
   ]);
   const storage = fakeStorage();
   storage.setItem(TEST_ADS_STORAGE_KEY, '{"fill":"never","loadDelayMs":1,"rewardSeconds":1}');
   storage.setItem(TEST_CONSENT_KEY, '{"status":"obtained"}');
 
-  const ads = testAdSdk({ storage }).options;
-  const consent = await webConsent({ storage, status: 'required' }).requestUpdate();
+  const ads = testAdSdk({
+    storage,
+    translate: (key) => key,
+    icons: { close: [], video: [], info: [] },
+  }).options;
+  const consent = await webConsent({ storage, translate: (key) => key, status: 'required' }).requestUpdate();
   expect({ fill: ads.fill, delay: ads.loadDelayMs, consent: consent.consentStatus }).toEqual(
     honoured
       ? { fill: 'never', delay: 1, consent: 'obtained' }

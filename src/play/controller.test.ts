@@ -19,11 +19,16 @@ const SETTINGS: Record<string, number> = {
   reveal_answer_hint_cost: 80,
 };
 
+const settingsOf = (values: Record<string, number>) => ({
+  getInt: (k: string) => values[k],
+  getBool: () => false,
+});
+
 function setup(initial: [string, unknown][] = [], start?: Date, settings = SETTINGS) {
   const w = fixtureDeps(start);
   const store = PreferenceStore.inMemory(initial);
-  const model = new GameModel(store, w.deps);
-  const play = new PlayController(model, { getInt: (k) => settings[k] });
+  const model = new GameModel(store, { ...w.deps, settings: settingsOf(settings) });
+  const play = new PlayController(model);
   return { ...w, store, model, play };
 }
 
@@ -39,7 +44,13 @@ const type = (play: PlayController, entry: LogoEntry, word: string) => {
 };
 const summary = (events: PlayEvent[]) =>
   events.map((e) =>
-    'level' in e ? `${e.type} ${e.level.number}` : 'coins' in e ? `${e.type} ${e.coins}` : e.type,
+    'level' in e
+      ? `${e.type} ${e.level.number}`
+      : 'coins' in e
+        ? `${e.type} ${e.coins}`
+        : 'kind' in e
+          ? `${e.type} ${e.kind}`
+          : e.type,
   );
 const solvedRecords = (ids: number[]) => ids.map((id) => [`logo_${id}`, `${id}:s::`] as [string, string]);
 
@@ -221,8 +232,8 @@ describe('solving', () => {
 });
 
 describe('hints', () => {
-  const hint = (play: PlayController, type: 'RemoveExtraKeys' | 'RevealAnswer', entry: LogoEntry) =>
-    play.applyHint({ type, entry });
+  const hint = (play: PlayController, kind: 'RemoveExtraKeys' | 'RevealAnswer', entry: LogoEntry) =>
+    play.applyHint({ kind, entry });
 
   it('reveals a letter over a wrong typed one and returns that key', () => {
     const { model, play } = setup([
@@ -233,11 +244,11 @@ describe('hints', () => {
     const wrong = entry.keys.find((k) => k.letter !== 'A' && k.letter !== 'B')!;
     play.typeKey(entry, wrong);
     const slot = slotsOf(entry)[0];
-    expect(summary(play.applyHint({ type: 'RevealLetter', entry, slot }))).toEqual(['LetterRevealed']);
+    expect(summary(play.applyHint({ kind: 'RevealLetter', entry, slot }))).toEqual(['HintUsed RevealLetter']);
     expect(slot).toMatchObject({ letter: 'A', revealed: true, keyIndex: undefined });
     expect(wrong.hidden).toBe(false);
     expect(model.coins()).toBe(0);
-    expect(play.applyHint({ type: 'RevealLetter', entry, slot: slotsOf(entry)[1] })).toEqual([]);
+    expect(play.applyHint({ kind: 'RevealLetter', entry, slot: slotsOf(entry)[1] })).toEqual([]);
   });
 
   it('takes the letter from another slot when every key with it is in use', () => {
@@ -250,7 +261,9 @@ describe('hints', () => {
     const entry = model.baseLevels[0].logos[1]; // "AAB"
     expect(summary(type(play, entry, 'BAA'))).toEqual(['WrongAnswer']);
     const [s0, s1, s2] = slotsOf(entry);
-    expect(summary(play.applyHint({ type: 'RevealLetter', entry, slot: s0 }))).toEqual(['LetterRevealed']);
+    expect(summary(play.applyHint({ kind: 'RevealLetter', entry, slot: s0 }))).toEqual([
+      'HintUsed RevealLetter',
+    ]);
     expect([s0, s1, s2].map((s) => [s.letter, s.revealed])).toEqual([
       ['A', true],
       ['', false],
@@ -266,8 +279,8 @@ describe('hints', () => {
     ]);
     const entry = model.baseLevels[0].logos[1]; // "AAB"
     type(play, entry, 'AA');
-    expect(summary(play.applyHint({ type: 'RevealLetter', entry, slot: slotsOf(entry)[2] }))).toEqual([
-      'LetterRevealed',
+    expect(summary(play.applyHint({ kind: 'RevealLetter', entry, slot: slotsOf(entry)[2] }))).toEqual([
+      'HintUsed RevealLetter',
       'LogoSolved 3',
     ]);
   });
@@ -280,7 +293,7 @@ describe('hints', () => {
     const entry = model.baseLevels[0].logos[3]; // "AAD": 6 keys, 3 extra
     const extra = entry.keys.find((k) => k.letter !== 'A' && k.letter !== 'D')!;
     play.typeKey(entry, extra);
-    expect(summary(hint(play, 'RemoveExtraKeys', entry))).toEqual(['ExtraKeysRemoved']);
+    expect(summary(hint(play, 'RemoveExtraKeys', entry))).toEqual(['HintUsed RemoveExtraKeys']);
     expect(slotsOf(entry)[0].letter).toBe('');
     expect(
       entry.keys
@@ -302,7 +315,7 @@ describe('hints', () => {
     ]);
     const entry = model.baseLevels[0].logos[2]; // "AAC", A revealed
     type(play, entry, 'C');
-    expect(summary(hint(play, 'RevealAnswer', entry))).toEqual(['LogoSolved 3']);
+    expect(summary(hint(play, 'RevealAnswer', entry))).toEqual(['HintUsed RevealAnswer', 'LogoSolved 3']);
     expect(slotsOf(entry).map((s) => [s.letter, s.revealed])).toEqual([
       ['A', true],
       ['A', false],
@@ -330,7 +343,7 @@ describe('a price on screen when the settings change', () => {
       'reveal letter',
       15,
       (play, entry) => ({
-        type: 'RevealLetter',
+        kind: 'RevealLetter',
         entry,
         slot: slotsOf(entry)[0],
         price: play.quote('RevealLetter'),
@@ -339,9 +352,9 @@ describe('a price on screen when the settings change', () => {
     [
       'remove extra keys',
       20,
-      (play, entry) => ({ type: 'RemoveExtraKeys', entry, price: play.quote('RemoveExtraKeys') }),
+      (play, entry) => ({ kind: 'RemoveExtraKeys', entry, price: play.quote('RemoveExtraKeys') }),
     ],
-    ['solve', 80, (play, entry) => ({ type: 'RevealAnswer', entry, price: play.quote('RevealAnswer') })],
+    ['solve', 80, (play, entry) => ({ kind: 'RevealAnswer', entry, price: play.quote('RevealAnswer') })],
   ];
   it.each(cases)('%s costs the %d coins the player was shown', (_name, shown, request) => {
     for (const since of [300, 5]) {
@@ -360,7 +373,9 @@ describe('a price on screen when the settings change', () => {
       const events = play.applyHint(asked);
       const solveCoins = events.some((e) => e.type === 'LogoSolved') ? 3 : 0;
       expect(model.coins(), `set to ${since} since`).toBe(1000 - shown + solveCoins);
-      for (const e of events) if (e.type === 'LetterRevealed') expect(e.cost).toBe(shown);
+      const used = events.find((e) => e.type === 'HintUsed');
+      // What it was charged, and the balance right after paying, before the solve it made paid.
+      expect(used).toMatchObject({ cost: shown, balance: 1000 - shown });
     }
   });
 });
@@ -381,8 +396,8 @@ describe('purchases on a nearly full storage', () => {
     storage.setItem('emblemo.pref.received_initial_coins', 'true');
     const w = fixtureDeps();
     const store = await PreferenceStore.open(localStorageBackend(storage));
-    const model = new GameModel(store, w.deps);
-    const play = new PlayController(model, { getInt: (k) => SETTINGS[k] });
+    const model = new GameModel(store, { ...w.deps, settings: settingsOf(SETTINGS) });
+    const play = new PlayController(model);
     const refusals: boolean[] = [];
     store.onWriteFailure((_e, undone) => refusals.push(undone));
     const fill = () => {
@@ -394,17 +409,17 @@ describe('purchases on a nearly full storage', () => {
     /** Each purchase, and what storage holds of it once it is bought (with its price and reward). */
     const purchases = [
       {
-        buy: () => play.applyHint({ type: 'RevealLetter', entry: letterLogo, slot: slotsOf(letterLogo)[0] }),
+        buy: () => play.applyHint({ kind: 'RevealLetter', entry: letterLogo, slot: slotsOf(letterLogo)[0] }),
         stored: () => record(1) === '1::0:',
         net: -15,
       },
       {
-        buy: () => play.applyHint({ type: 'RemoveExtraKeys', entry: bombLogo }),
+        buy: () => play.applyHint({ kind: 'RemoveExtraKeys', entry: bombLogo }),
         stored: () => record(3) === '3:::bh',
         net: -20,
       },
       {
-        buy: () => play.applyHint({ type: 'RevealAnswer', entry: letterLogo }),
+        buy: () => play.applyHint({ kind: 'RevealAnswer', entry: letterLogo }),
         stored: () => record(1).startsWith('1:s:'),
         net: -80 + 3,
       },

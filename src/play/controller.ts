@@ -1,9 +1,9 @@
-import { extraKeys, slotsOf } from '../game/entry';
+import { slotsOf } from '../game/entry';
 import type { AnswerSlot, LetterKey, LogoEntry } from '../game/entry';
 import type { GameModel } from '../game/model';
 import type { PlayEvent } from './events';
-
-export type HintType = 'RevealLetter' | 'RemoveExtraKeys' | 'RevealAnswer';
+import { HINTS } from './hints';
+import type { HintKind, HintPlay } from './hints';
 
 declare const quoted: unique symbol;
 
@@ -12,53 +12,24 @@ declare const quoted: unique symbol;
  * on screen; the hint then costs what the player was shown, not what the setting says by the time of the
  * tap.
  */
-export interface HintPrice<T extends HintType = HintType> {
-  readonly type: T;
+export interface HintPrice<K extends HintKind = HintKind> {
+  readonly kind: K;
   readonly cost: number;
   /** Only `PlayController.quote` makes one: a view cannot name its own price. */
   readonly [quoted]: true;
 }
 
-/** A paid hint on one entry; with a price, the hint costs that price (the one the player saw). */
-export type HintRequest =
-  | {
-      readonly type: 'RevealLetter';
-      readonly entry: LogoEntry;
-      readonly slot: AnswerSlot;
-      readonly price?: HintPrice<'RevealLetter'>;
-    }
-  | {
-      readonly type: 'RemoveExtraKeys';
-      readonly entry: LogoEntry;
-      readonly price?: HintPrice<'RemoveExtraKeys'>;
-    }
-  | { readonly type: 'RevealAnswer'; readonly entry: LogoEntry; readonly price?: HintPrice<'RevealAnswer'> };
-
-const HINT_COST_KEYS = {
-  RevealLetter: 'letter_hint_cost',
-  RemoveExtraKeys: 'bomb_hint_cost',
-  RevealAnswer: 'reveal_answer_hint_cost',
-} as const;
-
-/** The remote values play reads; their reader never answers a price or reward below 0. */
-export interface PlaySettings {
-  getInt(
-    key:
-      | 'coins_per_logo_solved'
-      | 'coins_per_level_solved'
-      | 'coins_per_challenge_solved'
-      | (typeof HINT_COST_KEYS)[keyof typeof HINT_COST_KEYS],
-  ): number;
+/** A paid hint on one entry (the reveal-letter hint for `slot`); with a price, it costs that price. */
+export interface HintRequest {
+  readonly kind: HintKind;
+  readonly entry: LogoEntry;
+  readonly slot?: AnswerSlot;
+  readonly price?: HintPrice;
 }
 
-const UNLOCK_STEP = 15;
-
 /** The synchronous play operations on one logo; keeps no state of its own. */
-export class PlayController {
-  constructor(
-    readonly model: GameModel,
-    private readonly settings: PlaySettings,
-  ) {}
+export class PlayController implements HintPlay<PlayEvent> {
+  constructor(readonly model: GameModel) {}
 
   typeKey(entry: LogoEntry, key: LetterKey): PlayEvent[] {
     if (entry.solved || key.hidden) return [];
@@ -67,7 +38,7 @@ export class PlayController {
     slot.letter = key.letter;
     slot.keyIndex = key.index;
     key.hidden = true;
-    return this.isComplete(entry) ? this.judge(entry) : [];
+    return this.judgeIfComplete(entry);
   }
 
   removeLetter(entry: LogoEntry, slot: AnswerSlot): void {
@@ -92,137 +63,47 @@ export class PlayController {
   }
 
   /** Judges a complete answer: the solve events when right, a single WrongAnswer otherwise. */
-  private judge(entry: LogoEntry): PlayEvent[] {
-    return this.isCorrect(entry) ? this.solve(entry) : [{ type: 'WrongAnswer', entry }];
+  judgeIfComplete(entry: LogoEntry): PlayEvent[] {
+    if (!this.isComplete(entry)) return [];
+    if (!this.isCorrect(entry)) return [{ type: 'WrongAnswer', entry, answer: this.currentAnswer(entry) }];
+    return this.solve(entry);
   }
 
   /** Solves the entry by its kind; the coins are in the balance before the events are returned. */
   private solve(entry: LogoEntry): PlayEvent[] {
-    const model = this.model;
-    entry.solved = true;
-
-    if (entry.createdAt) {
-      // A day's challenge pays once ever: an entry of a day already solved (one kept by a screen while
-      // the clock moved away and back) is saved, but earns nothing.
-      const paid = !model.isChallengeSolvedOn(entry.createdAt);
-      model.saveLogo(entry);
-      const streak = model.currentStreak();
-      const coins = paid
-        ? this.credit(
-            this.settings.getInt('coins_per_challenge_solved') + (streak ? streak.end - streak.start + 1 : 0),
-          )
-        : 0;
-      return [{ type: 'DailyChallengeSolved', entry, coins }];
-    }
-
-    model.saveLogo(entry);
-    const logoCoins = this.credit(this.settings.getInt('coins_per_logo_solved'));
-    const pack = entry.packName === undefined ? undefined : model.packByName(entry.packName);
-    if (!pack) model.baseSolvedCount++;
-    const events: PlayEvent[] = [{ type: 'LogoSolved', entry, coins: logoCoins }];
-
-    const levels = pack ? pack.levels : model.baseLevels;
-    const solved = pack ? model.packSolvedCount(pack) : model.baseSolvedCount;
-    if (solved < UNLOCK_STEP * levels.length && solved % UNLOCK_STEP === 0) {
-      const unlocked = pack ? model.unlockedPackLevelCount(pack) : model.unlockedBaseLevelCount();
-      events.push({ type: 'LevelUnlocked', level: levels[unlocked - 1] });
-    }
-    const level = model.levelOf(entry);
-    if (level && model.isLevelCompleted(level)) {
-      events.push({
-        type: 'LevelSolved',
-        level,
-        coins: this.credit(this.settings.getInt('coins_per_level_solved')),
-      });
-    }
+    const outcome = this.model.recordSolve(entry);
+    if (outcome.kind === 'daily')
+      return [{ type: 'DailyChallengeSolved', entry, coins: outcome.coins, streak: outcome.streak }];
+    const events: PlayEvent[] = [{ type: 'LogoSolved', entry, coins: outcome.coins }];
+    if (outcome.unlocked) events.push({ type: 'LevelUnlocked', level: outcome.unlocked });
+    if (outcome.completed) events.push({ type: 'LevelSolved', ...outcome.completed });
     return events;
   }
 
   /**
-   * Adds a reward to the balance and returns what was really added: at the top of the safe-integer
-   * range the balance stops growing, and the dialogs and coin flights then show no more than that.
+   * Applies a paid hint when the balance covers its cost (the quoted price, else the current one). It is
+   * bought before it shows: a purchase storage refused leaves the logo as it was. Returns `HintUsed` and
+   * what followed from the hint, or nothing when nothing changed.
    */
-  private credit(amount: number): number {
-    const before = this.model.coins();
-    this.model.setCoins(before + amount);
-    return this.model.coins() - before;
+  applyHint({ kind, entry, slot, price }: HintRequest): PlayEvent[] {
+    const hint = HINTS[kind];
+    const cost = price?.kind === kind ? price.cost : this.hintCost(kind);
+    if (entry.solved || this.model.coins() < cost) return [];
+    const change = hint.change(entry, slot);
+    if (!change) return [];
+    const spent = this.model.spend({ type: 'logo', entry, change }, cost);
+    if (!spent.bought) return [];
+    const used: PlayEvent = { type: 'HintUsed', kind, entry, slot, cost, balance: spent.balance };
+    return [used, ...hint.apply(entry, slot, this)];
   }
 
-  /**
-   * Applies a paid hint when the balance covers its cost (the quoted price, else the current one);
-   * returns its events (none when nothing changed).
-   */
-  applyHint(request: HintRequest): PlayEvent[] {
-    const { entry, price } = request;
-    const cost = price?.type === request.type ? price.cost : this.hintCost(request.type);
-    const model = this.model;
-    if (entry.solved || model.coins() < cost) return [];
-    switch (request.type) {
-      case 'RevealLetter': {
-        const slot = request.slot;
-        if (slot.revealed) return [];
-        // Bought before it shows: a purchase storage refused leaves the logo as it was.
-        const revealedIndices = slotsOf(entry)
-          .filter((s) => s.revealed || s === slot)
-          .map((s) => s.index);
-        if (!model.buyLogoChange(entry, { revealedIndices }, cost)) return [];
-        this.removeLetter(entry, slot);
-        const letter = Array.from(entry.letters)[slot.index];
-        let key = entry.keys.find((k) => !k.hidden && k.letter === letter);
-        if (!key) {
-          const lender = slotsOf(entry).find(
-            (s) => s.letter === letter && s.keyIndex !== undefined && !s.revealed,
-          );
-          if (lender) {
-            key = entry.keys[lender.keyIndex!];
-            this.removeLetter(entry, lender);
-          }
-        }
-        if (key) key.hidden = true;
-        slot.revealed = true;
-        slot.letter = letter;
-        const events: PlayEvent[] = [{ type: 'LetterRevealed', entry, slot, cost }];
-        return this.isComplete(entry) ? [...events, ...this.judge(entry)] : events;
-      }
-      case 'RemoveExtraKeys': {
-        if (entry.bombUsed || !model.buyLogoChange(entry, { bombUsed: true }, cost)) return [];
-        entry.bombUsed = true;
-        const extra = extraKeys(entry.keys, entry.letters);
-        for (const slot of slotsOf(entry)) {
-          if (slot.keyIndex !== undefined && extra.has(entry.keys[slot.keyIndex]))
-            this.removeLetter(entry, slot);
-        }
-        for (const key of extra) key.hidden = true;
-        return [{ type: 'ExtraKeysRemoved' }];
-      }
-      case 'RevealAnswer': {
-        // The solved record is stored with the payment; the solve below then pays its coins as any solve.
-        if (!model.buyLogoChange(entry, { solved: true }, cost)) return [];
-        const slots = slotsOf(entry);
-        for (const slot of slots) this.removeLetter(entry, slot);
-        const letters = Array.from(entry.letters);
-        let events: PlayEvent[] = [];
-        for (const slot of slots.filter((s) => s.letter === '')) {
-          const key = entry.keys.find((k) => !k.hidden && k.letter === letters[slot.index]);
-          if (key) events = this.typeKey(entry, key);
-        }
-        return events;
-      }
-    }
-  }
-
-  /** The price of a hint now (the settings' reader keeps it a whole number, never below 0). */
-  hintCost(type: HintType): number {
-    return this.settings.getInt(HINT_COST_KEYS[type]);
+  /** The price of a hint now (the economy keeps it a whole number, never below 0). */
+  hintCost(kind: HintKind): number {
+    return this.model.economy.price(HINTS[kind].costKey);
   }
 
   /** The price to show for a hint; a request that carries it is charged that price. */
-  quote<T extends HintType>(type: T): HintPrice<T> {
-    return Object.freeze({ type, cost: this.hintCost(type) }) as HintPrice<T>;
-  }
-
-  /** Whether remove-extra-keys can do anything for this entry (it has extras and was not used). */
-  canRemoveExtraKeys(entry: LogoEntry): boolean {
-    return !entry.bombUsed && extraKeys(entry.keys, entry.letters).size > 0;
+  quote<K extends HintKind>(kind: K): HintPrice<K> {
+    return Object.freeze({ kind, cost: this.hintCost(kind) }) as HintPrice<K>;
   }
 }

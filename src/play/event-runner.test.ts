@@ -6,15 +6,17 @@ import type { PlayEvent } from './events';
 const entry = { id: 7 } as LogoEntry;
 const level = { number: 2 } as Level;
 const EV: Record<string, PlayEvent> = {
-  wrong: { type: 'WrongAnswer', entry },
+  wrong: { type: 'WrongAnswer', entry, answer: 'AB' },
   revealed: {
-    type: 'LetterRevealed',
+    type: 'HintUsed',
+    kind: 'RevealLetter',
     entry,
     slot: { index: 0, letter: 'A', keyIndex: undefined, revealed: true },
     cost: 15,
+    balance: 35,
   },
   solved: { type: 'LogoSolved', entry, coins: 3 },
-  daily: { type: 'DailyChallengeSolved', entry, coins: 21 },
+  daily: { type: 'DailyChallengeSolved', entry, coins: 21, streak: 1 },
   unlocked: { type: 'LevelUnlocked', level },
   levelSolved: { type: 'LevelSolved', level, coins: 20 },
 };
@@ -43,13 +45,13 @@ describe('runEvents', () => {
     [['wrong'], ['WrongAnswer']],
     [
       ['revealed', 'wrong'],
-      ['LetterRevealed', 'WrongAnswer'],
+      ['HintUsed', 'WrongAnswer'],
     ],
     [['solved'], ['open LogoSolved', 'afterSolveFlow']],
     [['daily'], ['open DailyChallengeSolved', 'afterSolveFlow']],
     [
       ['revealed', 'solved'],
-      ['LetterRevealed', 'open LogoSolved', 'afterSolveFlow'],
+      ['HintUsed', 'open LogoSolved', 'afterSolveFlow'],
     ],
     [
       ['solved', 'unlocked'],

@@ -19,13 +19,14 @@ import { shouldOfferCoinVideo, shouldShowBanner, shouldShowInterstitial } from '
 import { privacyPolicyStart } from '../services/consent';
 import { NotificationService } from '../services/notifications';
 import { SOUND_CLIPS, SoundEffects } from '../services/sound';
-import { recordingAudio } from '../platform/audio';
+import { recordingAudio } from '../platform/fake-audio';
 import { MAX_SHOWN_COINS, startCoinFlight } from './coin-flight-schedule';
 import { PlayController } from './controller';
 import type { HintRequest } from './controller';
 import { doubleCoinsTextKey } from './double-coins-text';
 import type { PlayEvent } from './events';
-import { silentNotifications } from '../platform/notifications-web';
+import { silentNotifications } from '../platform/fake-notifications';
+import { HINTS } from './hints';
 
 const MAX = Number.MAX_SAFE_INTEGER;
 const NOW = new Date(2024, 4, 1, 14, 3, 27, 512);
@@ -136,13 +137,12 @@ async function launch(a: Answer, p: Player) {
     translate: (key) => english[key] ?? key,
     random: fixedRandom(3),
   });
-  // Solved logos are counted at build; here they are marked in place to keep the launch cheap.
-  for (const entry of model.baseLevels[0].logos.slice(0, p.solvedInLevel)) {
-    entry.solved = true;
-    model.saveLogo(entry);
-    model.baseSolvedCount++;
-  }
-  return { settings, model, store, play: new PlayController(model, settings) };
+  // Solved logos are counted at build; here they are solved in place to keep the launch cheap. Those
+  // solves paid: the balance goes back to where the player stands.
+  for (const entry of model.baseLevels[0].logos.slice(0, p.solvedInLevel)) model.recordSolve(entry);
+  store.setInt('coins', p.coins);
+  model.consumePendingCoins(MAX);
+  return { settings, model, store, play: new PlayController(model) };
 }
 
 const expectBalance = (model: GameModel) => {
@@ -154,7 +154,7 @@ const expectBalance = (model: GameModel) => {
 /** A hint either changes nothing or costs exactly its price, which is never below 0. */
 function hint(play: PlayController, request: HintRequest): PlayEvent[] {
   const { model } = play;
-  const cost = play.hintCost(request.type);
+  const cost = play.hintCost(request.kind);
   expect(Number.isSafeInteger(cost) && cost >= 0).toBe(true);
   const before = model.coins();
   const events = play.applyHint(request);
@@ -180,10 +180,10 @@ function typeRest(play: PlayController, entry: LogoEntry): PlayEvent[] {
 
 function playLogo(play: PlayController, entry: LogoEntry, m: Moves): PlayEvent[] {
   const events: PlayEvent[] = [];
-  if (m.reveal) events.push(...hint(play, { type: 'RevealLetter', entry, slot: slotsOf(entry)[0] }));
-  if (m.bomb && play.canRemoveExtraKeys(entry))
-    events.push(...hint(play, { type: 'RemoveExtraKeys', entry }));
-  if (m.finish === 'solve') events.push(...hint(play, { type: 'RevealAnswer', entry }));
+  if (m.reveal) events.push(...hint(play, { kind: 'RevealLetter', entry, slot: slotsOf(entry)[0] }));
+  if (m.bomb && HINTS.RemoveExtraKeys.usable(entry))
+    events.push(...hint(play, { kind: 'RemoveExtraKeys', entry }));
+  if (m.finish === 'solve') events.push(...hint(play, { kind: 'RevealAnswer', entry }));
   // Too poor for the solve hint, the player types the answer.
   events.push(...typeRest(play, entry));
   expect(entry.solved).toBe(true);

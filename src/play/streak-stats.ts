@@ -1,7 +1,5 @@
+import { streakLength } from '../game/records';
 import type { ChallengeStreak } from '../game/records';
-
-/** Calendar days from the streak's first to its last day, both counted. */
-export const streakLength = (streak: ChallengeStreak): number => streak.end - streak.start + 1;
 
 export interface StreakStats {
   /** Days with a solved daily challenge, over all streaks. */

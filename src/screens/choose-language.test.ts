@@ -1,6 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { Caps, getLanguage, setLanguage, translate, unloadLanguage } from '../app/localisation';
-import { onLanguageChanged } from '../app/language-version';
+import { Caps, Language } from '../app/localisation';
 import { GameModel } from '../game/model';
 import { PreferenceStore } from '../game/store';
 import { fixtureDeps } from '../game/test-fixtures';
@@ -18,30 +17,34 @@ const loader = async (code: string) => {
   return table(code.toUpperCase());
 };
 
+let language: Language;
+const translate = (key: string, caps: Caps) => language.translate(key, caps);
+const onLanguageChanged = (listener: () => void) => language.onChange(listener);
+
 function world() {
   const { deps } = fixtureDeps();
   const store = PreferenceStore.inMemory();
   const model = new GameModel(store, { ...deps, translate: (key) => translate(key, Caps.preserve) });
-  return { store, model, flags: model.packByName('flags') };
+  return { store, model, language, flags: model.packByName('flags') };
 }
 
 const firstAnswer = (model: GameModel) => model.packByName('flags').levels[0].logos[0].answerKey;
 
 beforeEach(async () => {
-  unloadLanguage();
-  await setLanguage('en', loader);
+  language = new Language();
+  await language.load('en', loader);
 });
 
 describe('choosing a language', () => {
   it('stores it, recuts the translated answers, then tells the app, which then reads the new texts', async () => {
-    const { store, model } = world();
+    const { store, model, language } = world();
     expect(firstAnswer(model)).toBe('ENAA');
     const seen: string[] = [];
     const unsubscribe = onLanguageChanged(() =>
       seen.push(`${translate('hello', Caps.preserve)}|${firstAnswer(model)}`),
     );
 
-    await chooseLanguage('de', { store, model }, loader);
+    await chooseLanguage('de', { store, model, language }, loader);
     unsubscribe();
 
     expect(store.getString('selected_language')).toBe('de');
@@ -49,12 +52,12 @@ describe('choosing a language', () => {
   });
 
   it('only stores the language already in effect', async () => {
-    const { store, model } = world();
+    const { store, model, language } = world();
     const levels = model.packByName('flags').levels;
     let told = 0;
     const unsubscribe = onLanguageChanged(() => told++);
 
-    await chooseLanguage('en', { store, model }, loader);
+    await chooseLanguage('en', { store, model, language }, loader);
     unsubscribe();
 
     expect(store.getString('selected_language')).toBe('en');
@@ -63,15 +66,15 @@ describe('choosing a language', () => {
   });
 
   it('keeps the texts and answers when the file cannot load, but the choice stays stored', async () => {
-    const { store, model } = world();
+    const { store, model, language } = world();
     let told = 0;
     const unsubscribe = onLanguageChanged(() => told++);
 
-    await expect(chooseLanguage('fr', { store, model }, loader)).rejects.toThrow('offline');
+    await expect(chooseLanguage('fr', { store, model, language }, loader)).rejects.toThrow('offline');
     unsubscribe();
 
     expect(store.getString('selected_language')).toBe('fr');
-    expect(getLanguage()).toBe('en');
+    expect(language.code).toBe('en');
     expect(firstAnswer(model)).toBe('ENAA');
     expect(told).toBe(0);
   });

@@ -1,13 +1,12 @@
-import { fetchLanguage, getLanguage, setLanguage, supportedLanguages } from '../app/localisation';
-import type { LanguageLoader } from '../app/localisation';
-import { languageChanged } from '../app/language-version';
+import { fetchLanguage, supportedLanguages } from '../app/localisation';
+import type { Language, LanguageLoader } from '../app/localisation';
 import { PrefKey } from '../game/keys';
 import type { GameModel } from '../game/model';
 import type { PreferenceStore } from '../game/store';
 
 /** The language the texts are in now: the stored choice, else the device's when supported, else English. */
-export const languageInEffect = (): string => {
-  const code = getLanguage();
+export const languageInEffect = (language: Pick<Language, 'code'>): string => {
+  const { code } = language;
   return code !== undefined && supportedLanguages.has(code) ? code : 'en';
 };
 
@@ -18,14 +17,18 @@ export const languageInEffect = (): string => {
  */
 export async function chooseLanguage(
   code: string,
-  { store, model }: { store: Pick<PreferenceStore, 'setString'>; model: GameModel },
+  {
+    store,
+    model,
+    language,
+  }: { store: Pick<PreferenceStore, 'setString'>; model: GameModel; language: Language },
   load: LanguageLoader = fetchLanguage,
 ): Promise<void> {
   store.setString(PrefKey.selectedLanguage, code);
-  const before = getLanguage();
-  await setLanguage(code, load);
+  const before = language.code;
+  await language.load(code, load);
   // The same language again: recutting would only deal new extra letters to the translated logos.
-  if (getLanguage() === before) return;
+  if (language.code === before) return;
   for (const pack of model.packs) if (pack.translatedAnswers) model.rebuildPackLevels(pack);
-  languageChanged();
+  language.announceChange();
 }

@@ -1,7 +1,8 @@
-import { Caps, translate } from '../app/localisation';
+import { useLanguage, useLinks } from '../app/context';
+import { Caps } from '../app/localisation';
+import type { Language } from '../app/localisation';
 import { useNavigator } from '../app/navigation';
 import { DialogFrame } from '../app/views';
-import { openLink } from '../platform/url-launcher';
 import { TextButton } from '../app/text-button';
 import './settings-dialogs.css';
 
@@ -9,7 +10,7 @@ import './settings-dialogs.css';
  * Who made what the game shows, as ASSETS-LICENSES.md records it. Works, authors and licences are names
  * and stay as written in every language; only the words around them are translated.
  */
-function creditsText(): string {
+function creditsText({ translate }: Language): string {
   const t = (key: string) => translate(key, Caps.preserve);
   // A licence name breaks as a whole, never between "CC" and "BY-SA".
   const licences = (...names: string[]) => `(${names.map((n) => n.replaceAll(' ', '\u00a0')).join(', ')})`;
@@ -30,6 +31,9 @@ function creditsText(): string {
 /** The credits of the pictures, icons, font and sounds, the trademark notice and a way to reach us. */
 export function CreditsDialog() {
   const nav = useNavigator();
+  const links = useLinks();
+  const language = useLanguage();
+  const { translate } = language;
   return (
     <DialogFrame
       title={translate('copyrightInfo', Caps.first)}
@@ -37,8 +41,12 @@ export function CreditsDialog() {
       content={
         <div class="credits-content" data-testid="credits-content">
           <p class="dialog-body-text">
-            {creditsText()}{' '}
-            <button class="credits-link" data-testid="licences-link" onClick={() => openLink('soundLicence')}>
+            {creditsText(language)}{' '}
+            <button
+              class="credits-link"
+              data-testid="licences-link"
+              onClick={() => links.open('soundLicence')}
+            >
               {translate('creditsLicences', Caps.preserve)}
             </button>
           </p>
@@ -49,7 +57,7 @@ export function CreditsDialog() {
         <TextButton testId="credits-close-button" onPressed={() => nav.closeScreen()}>
           {translate('close', Caps.all)}
         </TextButton>,
-        <TextButton testId="contact-button" onPressed={() => openLink('contactMail')}>
+        <TextButton testId="contact-button" onPressed={() => links.open('contactMail')}>
           {translate('contactUs', Caps.all)}
         </TextButton>,
       ]}

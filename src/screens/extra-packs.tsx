@@ -1,18 +1,18 @@
-import { useGame } from '../app/context';
-import { Caps, translate } from '../app/localisation';
+import { useLanguage, useModel } from '../app/context';
+import { Caps } from '../app/localisation';
 import { useNavigator, useRefresh } from '../app/navigation';
 import { CoinCounter, ScreenFrame } from '../app/views';
 import type { Pack } from '../game/model';
 import { LazyList } from '../app/lazy-list';
-import { LevelListScreen } from './level-list';
 import { PACK_TILE_HEIGHT, PackTile } from './pack-tile';
 
 /** The eleven extra packs, to buy with coins and then to play like the base pack. */
 export function ExtraPacksScreen() {
-  const { model } = useGame();
+  const model = useModel();
+  const { translate } = useLanguage();
   const nav = useNavigator();
   const refresh = useRefresh();
-  const openPack = (pack: Pack) => nav.pushScreen(<LevelListScreen pack={pack} />, { onReturn: refresh });
+  const openPack = (pack: Pack) => nav.push({ kind: 'levelList', pack: pack.name }, { onReturn: refresh });
   const packs = model.packs;
   return (
     <ScreenFrame

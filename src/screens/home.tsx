@@ -1,21 +1,26 @@
-import type { ComponentChildren } from 'preact';
 import { useEffect, useRef } from 'preact/hooks';
 import { useToast } from '../app/toast';
-import { useGame } from '../app/context';
+import {
+  useAds,
+  useClock,
+  useConsent,
+  useInstall,
+  useLanguage,
+  useModel,
+  useNotifications,
+  useSettings,
+  useStore,
+} from '../app/context';
 import { Icon } from '../app/icon';
-import { Caps, translate } from '../app/localisation';
+import { Caps } from '../app/localisation';
 import { useNavigator, useRefresh } from '../app/navigation';
+import type { Route } from '../app/route';
 import { AppButton, FitText, ScreenFrame } from '../app/views';
 import { playLabelKey } from './level-state';
 import { TutorialPointer } from '../app/tutorial-pointer';
-import { loadRoutes, loadRoutesForTap } from './load-routes';
+import type { ScreenLoader } from './load-routes';
 import { whenIdle } from '../app/idle';
-import type { Routes } from './load-routes';
-import { HomeInstallOffer } from './home-install-offer';
 import './home.css';
-
-/** Reaches the live home screen from code outside the screens (it is the root and never closes). */
-export const homeScreenKey: { current?: { refresh(): void } } = {};
 
 const BUTTON_HEIGHT = 56;
 
@@ -45,15 +50,27 @@ function Header() {
   );
 }
 
-export function HomeScreen() {
-  const { model, settings, notifications, consent, store, ads, now } = useGame();
+/**
+ * Once per app start (home is created once): the coin gift, then consent, the welcome prompt and ads,
+ * and home's one install offer once it is due.
+ * All of it waits for the first idle moment, so that an early tap on home is answered first; the rest
+ * of the game loads then too, and consent and ads start once it is there. Remote settings that arrive
+ * later redraw home when they may end the tutorial.
+ */
+function useStartOfLaunch(screens: ScreenLoader, refresh: () => void): void {
+  const settings = useSettings();
+  const notifications = useNotifications();
+  const consent = useConsent();
+  const store = useStore();
+  const ads = useAds();
+  const now = useClock();
+  const install = useInstall();
+  const model = useModel();
+  const language = useLanguage();
   const nav = useNavigator();
-  const refresh = useRefresh();
-  const toast = useToast();
   const readyAtFirstBuild = useRef(settings.isReady);
 
   useEffect(() => {
-    homeScreenKey.current = { refresh };
     let mounted = true;
     const onReady = () => {
       if (mounted && settings.getBool('show_tutorial')) refresh();
@@ -61,25 +78,23 @@ export function HomeScreen() {
     settings.addReadyListener(onReady);
     // Settings that became ready between the first build and this listener are read again at once.
     if (settings.isReady && !readyAtFirstBuild.current) onReady();
-    // Once per app start (home is created once): the coin gift, then consent, the welcome prompt and ads.
-    // All of it waits for the first idle moment, so that an early tap on home is answered first; the
-    // rest of the game loads then too, and consent and ads start once it is there.
     whenIdle(() => {
       if (mounted) void notifications.checkCoinGift();
     });
     whenIdle(
       () =>
-        void loadRoutes().then(
-          ({ startConsentAndAds, openWelcomeDialog }) => {
+        void screens.load().then(
+          ({ startConsentAndAds, watchInstallOffer }) => {
             if (!mounted) return;
             void startConsentAndAds({
               consent,
               store,
               settings,
               now,
-              openWelcomeDialog: (onAccept) => openWelcomeDialog(nav, onAccept),
+              openWelcomeDialog: (onAccept) => nav.push({ kind: 'welcome' }, { onAnswer: () => onAccept() }),
               initializeAds: () => ads.initializeAds(),
             });
+            watchInstallOffer(nav, language, { model, store, install });
           },
           () => {},
         ),
@@ -87,9 +102,19 @@ export function HomeScreen() {
     return () => {
       mounted = false;
       settings.removeReadyListener(onReady);
-      if (homeScreenKey.current?.refresh === refresh) homeScreenKey.current = undefined;
     };
   }, []);
+}
+
+/** The first screen: play, the daily challenge, the extra packs and settings. */
+export function HomeScreen({ screens }: { screens: ScreenLoader }) {
+  const model = useModel();
+  const settings = useSettings();
+  const { translate } = useLanguage();
+  const nav = useNavigator();
+  const refresh = useRefresh();
+  const toast = useToast();
+  useStartOfLaunch(screens, refresh);
 
   const tutorial = model.shouldShowTutorial();
   const solved = model.baseSolvedCount;
@@ -97,13 +122,13 @@ export function HomeScreen() {
   // A tap that comes before the rest of the game has loaded opens its screen once it is there; taps
   // meanwhile are not queued up behind it.
   const opening = useRef(false);
-  const open = (screen: (routes: Routes) => ComponentChildren) => {
+  const open = (route: Route) => {
     if (opening.current) return;
     opening.current = true;
-    loadRoutesForTap().then(
-      (routes) => {
+    screens.loadForTap().then(
+      () => {
         opening.current = false;
-        nav.pushScreen(screen(routes), { onReturn: refresh });
+        nav.push(route, { onReturn: refresh });
       },
       () => {
         opening.current = false;
@@ -112,11 +137,10 @@ export function HomeScreen() {
     );
   };
 
-  const onPlay = () => open(({ LevelListScreen }) => <LevelListScreen />);
-  const onDaily = () => open(({ DailyChallengeScreen }) => <DailyChallengeScreen />);
-  const onExtraLevels = () => open(({ ExtraPacksScreen }) => <ExtraPacksScreen />);
-  const onSettings = () => open(({ SettingsScreen }) => <SettingsScreen />);
-
+  const onPlay = () => open({ kind: 'levelList' });
+  const onDaily = () => open({ kind: 'daily' });
+  const onExtraLevels = () => open({ kind: 'extraPacks' });
+  const onSettings = () => open({ kind: 'settings' });
   const white = {
     color: '#fff',
     height: BUTTON_HEIGHT,
@@ -161,7 +185,6 @@ export function HomeScreen() {
         </AppButton>
         {tutorial && <TutorialPointer class="home-pointer" />}
       </div>
-      <HomeInstallOffer />
     </div>
   );
   return (

@@ -1,7 +1,9 @@
 import { useLayoutEffect, useRef } from 'preact/hooks';
 import { Icon } from '../app/icon';
-import { Caps, supportedLanguages, translate } from '../app/localisation';
+import { useLanguage } from '../app/context';
+import { Caps, supportedLanguages } from '../app/localisation';
 import { useNavigator } from '../app/navigation';
+import type { Anchor } from '../app/route';
 import { languageInEffect } from './choose-language';
 import './language-picker.css';
 
@@ -19,15 +21,16 @@ function Flag({ code }: { code: string }) {
  * The open drop-down: every language, the one in effect laid over the picker so the eye stays in place.
  * Only the selected item takes focus by Tab; arrows move between items.
  */
-function LanguageMenu({
+export function LanguageMenu({
   anchor,
   selected,
   onPick,
 }: {
-  anchor: DOMRect;
+  anchor: Anchor;
   selected: string;
   onPick: (code: string) => void;
 }) {
+  const { translate } = useLanguage();
   const menu = useRef<HTMLDivElement>(null);
   const index = Math.max(0, CODES.indexOf(selected));
   const height = CODES.length * ITEM_HEIGHT + 2 * MENU_PADDING;
@@ -108,20 +111,19 @@ function LanguageMenu({
 export function LanguagePicker({ labelId, onChoose }: { labelId: string; onChoose: (code: string) => void }) {
   const nav = useNavigator();
   const button = useRef<HTMLButtonElement>(null);
-  const current = languageInEffect();
+  const current = languageInEffect(useLanguage());
   const open = () => {
-    const anchor = button.current?.getBoundingClientRect();
-    if (!anchor) return;
-    nav.showDialog(
-      <LanguageMenu
-        anchor={anchor}
-        selected={current}
-        onPick={(code) => {
+    const box = button.current?.getBoundingClientRect();
+    if (!box) return;
+    const anchor = { top: box.top, right: box.right, width: box.width, height: box.height };
+    nav.push(
+      { kind: 'languageMenu', anchor, selected: current },
+      {
+        onAnswer: (code) => {
           nav.closeScreen();
           onChoose(code);
-        }}
-      />,
-      { dismissible: true, label: translate('language', Caps.first) },
+        },
+      },
     );
   };
   return (

@@ -1,24 +1,25 @@
-import { useGame } from '../app/context';
+import { useLanguage, useModel, useSettings } from '../app/context';
 import { Icon } from '../app/icon';
-import { Caps, fill, translate } from '../app/localisation';
+import { Caps, fill } from '../app/localisation';
+import type { Language } from '../app/localisation';
 import { useNavigator, useRefresh } from '../app/navigation';
 import { CoinCounter, ScreenFrame } from '../app/views';
 import type { Level } from '../game/entry';
 import type { Pack } from '../game/model';
 import { AutoSizeText } from '../app/auto-size-text';
 import { LazyList } from '../app/lazy-list';
-import { LevelScreen } from './level';
 import { levelPicture } from '../app/pictures';
 import { levelTileState } from './level-state';
 import { PACK_TILE_HEIGHT, PackTile } from './pack-tile';
 import { TutorialPointer } from '../app/tutorial-pointer';
 import './level-list.css';
 
-export const levelTitle = (level: Level): string => `${translate('level', Caps.first)} ${level.number}`;
+export const levelTitle = ({ translate }: Language, level: Level): string =>
+  `${translate('level', Caps.first)} ${level.number}`;
 
 /** Completed levels over all levels of one pack, with the check mark. */
 export function LevelProgressCounter({ pack }: { pack?: Pack }) {
-  const { model } = useGame();
+  const model = useModel();
   const levels = pack ? pack.levels : model.baseLevels;
   const completed = pack
     ? levels.filter((l) => model.isLevelCompleted(l)).length
@@ -34,9 +35,11 @@ export function LevelProgressCounter({ pack }: { pack?: Pack }) {
 }
 
 function LevelTile({ level, pack }: { level: Level; pack?: Pack }) {
-  const { model } = useGame();
+  const model = useModel();
+  const language = useLanguage();
+  const { translate } = language;
   const state = levelTileState(model, level, pack);
-  const title = levelTitle(level);
+  const title = levelTitle(language, level);
   const solved = model.levelSolvedCount(level);
   const progress = `${solved} / ${level.logos.length}`;
   const picture = (
@@ -129,14 +132,17 @@ const LEVEL_TILE_HEIGHT = 8 + 84 + 8 + 16;
 
 /** The levels of one pack (the base pack when none is given); the base list ends with the extra packs. */
 export function LevelListScreen({ pack }: { pack?: Pack }) {
-  const { model, settings } = useGame();
+  const model = useModel();
+  const settings = useSettings();
+  const { translate } = useLanguage();
   const nav = useNavigator();
   const refresh = useRefresh();
   const levels = pack ? pack.levels : model.baseLevels;
   const packs = pack ? [] : model.packs;
 
-  const openLevel = (level: Level) => nav.pushScreen(<LevelScreen level={level} />, { onReturn: refresh });
-  const openPack = (p: Pack) => nav.pushScreen(<LevelListScreen pack={p} />, { onReturn: refresh });
+  const openLevel = (level: Level) =>
+    nav.push({ kind: 'level', pack: pack?.name, level: level.number }, { onReturn: refresh });
+  const openPack = (p: Pack) => nav.push({ kind: 'levelList', pack: p.name }, { onReturn: refresh });
 
   // One listener for every level tile; locked tiles are disabled buttons and never get here.
   const onClick = (event: MouseEvent) => {

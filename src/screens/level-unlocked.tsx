@@ -1,8 +1,8 @@
 import { useEffect } from 'preact/hooks';
-import { announce } from '../app/announcer';
 import { logoPicture, precache } from '../app/pictures';
 import { Icon } from '../app/icon';
-import { Caps, fill, translate } from '../app/localisation';
+import { useLanguage } from '../app/context';
+import { Caps, fill } from '../app/localisation';
 import { useNavigator } from '../app/navigation';
 import { AppButton, ConfettiBurst } from '../app/views';
 import type { Level } from '../game/entry';
@@ -12,11 +12,11 @@ import './level-unlocked.css';
 
 /** The full-screen news that a level has opened; "next" closes it and hands back to the logo screen. */
 export function LevelUnlockedScreen({ level, onNext }: { level: Level; onNext: () => void }) {
+  const language = useLanguage();
   const nav = useNavigator();
   // The new level's grid should not wait for its pictures when the player gets there.
   useEffect(() => precache(level.logos.map((e) => logoPicture(e.id, e.solved))));
-  const title = fill(translate('levelXUnlocked', Caps.all), [level.number]);
-  useEffect(() => announce(fill(translate('levelXUnlocked', Caps.preserve), [level.number])), []);
+  const title = fill(language.translate('levelXUnlocked', Caps.all), [level.number]);
   const next = () => {
     nav.closeScreen();
     onNext();
@@ -43,7 +43,7 @@ export function LevelUnlockedScreen({ level, onNext }: { level: Level; onNext: (
         testId="next-button"
         class="level-unlocked-next"
       >
-        {translate('next', Caps.all)}
+        {language.translate('next', Caps.all)}
       </AppButton>
     </div>
   );

@@ -1,17 +1,17 @@
 import { logoPicture } from '../app/pictures';
-import { useGame } from '../app/context';
+import { useLanguage, useModel } from '../app/context';
 import { Icon } from '../app/icon';
-import { Caps, fill, translate } from '../app/localisation';
+import { Caps, fill } from '../app/localisation';
 import { useNavigator, useRefresh } from '../app/navigation';
 import { ScreenFrame } from '../app/views';
 import type { Level } from '../game/entry';
-import { LogoScreen } from './logo/logo-screen';
 import { TutorialPointer } from '../app/tutorial-pointer';
 import './level.css';
 
 /** The logos of one level as a grid; a tap opens the logo screen at that logo. */
 export function LevelScreen({ level }: { level: Level }) {
-  const { model } = useGame();
+  const model = useModel();
+  const { translate } = useLanguage();
   const nav = useNavigator();
   const refresh = useRefresh();
   const solved = model.levelSolvedCount(level);
@@ -22,7 +22,7 @@ export function LevelScreen({ level }: { level: Level }) {
     const cell = (event.target as Element).closest<HTMLElement>('[data-index]');
     if (!cell) return;
     const index = Number(cell.dataset.index);
-    nav.pushScreen(<LogoScreen level={level} startIndex={index} />, { onReturn: refresh });
+    nav.push({ kind: 'logo', pack: level.packName, level: level.number, index }, { onReturn: refresh });
   };
 
   const count = (

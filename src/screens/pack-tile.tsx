@@ -1,9 +1,8 @@
-import { useGame } from '../app/context';
-import { Caps, translate } from '../app/localisation';
+import { useLanguage, useModel } from '../app/context';
+import { Caps } from '../app/localisation';
 import { useNavigator } from '../app/navigation';
 import { AppButton } from '../app/views';
 import type { Pack } from '../game/model';
-import { PackUnlockDialog, packUnlockTitle } from './pack-unlock-dialog';
 import { packCountsLine, UnlockLabel } from './pack-labels';
 import { packPicture } from '../app/pictures';
 import './pack-tile.css';
@@ -25,7 +24,9 @@ export function PackTile({
   /** Called once the pack was bought, so the owning list rebuilds. */
   onChanged: () => void;
 }) {
-  const { model } = useGame();
+  const model = useModel();
+  const language = useLanguage();
+  const { translate } = language;
   const nav = useNavigator();
   const affordable = model.coins() >= pack.price;
   const confirm = () => {
@@ -38,10 +39,7 @@ export function PackTile({
   const onTap = () => {
     if (pack.unlocked) onOpen(pack);
     else if (model.coins() >= pack.price)
-      nav.showDialog(<PackUnlockDialog pack={pack} onConfirm={confirm} />, {
-        dismissible: true,
-        label: packUnlockTitle(pack),
-      });
+      nav.push({ kind: 'packUnlock', pack: pack.name }, { onAnswer: confirm });
   };
   const name = translate(`${pack.name}PackName`, Caps.first);
   return (
@@ -50,7 +48,7 @@ export function PackTile({
         <img class="pack-picture" src={packPicture(pack)} width={120} height={120} alt="" loading="lazy" />
         <div class="pack-text">
           <div class="pack-name">{name}</div>
-          <div class="pack-counts">{packCountsLine(pack)}</div>
+          <div class="pack-counts">{packCountsLine(language, pack)}</div>
           <div class="pack-description">{translate(`${pack.name}PackDescription`, Caps.preserve)}</div>
         </div>
       </div>

@@ -1,5 +1,7 @@
 import { useRef } from 'preact/hooks';
-import { Caps, translate } from '../app/localisation';
+import { useLanguage } from '../app/context';
+import { Caps } from '../app/localisation';
+import type { Language } from '../app/localisation';
 import { useNavigator } from '../app/navigation';
 import { AppButton, DialogFrame } from '../app/views';
 import type { Pack } from '../game/model';
@@ -7,11 +9,16 @@ import { packCountsLine, UnlockLabel } from './pack-labels';
 import { packPicture } from '../app/pictures';
 import './pack-unlock-dialog.css';
 
-export const packUnlockTitle = (pack: Pack): string => translate(`${pack.name}PackName`, Caps.words);
+/** The dialog's title: the pack's name. */
+export const packUnlockTitle = ({ translate }: Language, packName: string): string =>
+  translate(`${packName}PackName`, Caps.words);
 
 /** Asks before coins are spent on a pack; `onConfirm` does the buying and closes it. */
 export function PackUnlockDialog({ pack, onConfirm }: { pack: Pack; onConfirm: () => void }) {
   const nav = useNavigator();
+  const language = useLanguage();
+  const { translate } = language;
+  const title = packUnlockTitle(language, pack.name);
   // A second tap while the dialog leaves would close the screen under it, or buy twice.
   const answered = useRef(false);
   const once = (action: () => void) => () => {
@@ -24,11 +31,11 @@ export function PackUnlockDialog({ pack, onConfirm }: { pack: Pack; onConfirm: (
       <DialogFrame
         centerTitle
         stackButtons
-        title={packUnlockTitle(pack)}
+        title={title}
         content={
           <div class="pack-unlock-content">
             <img class="pack-picture" src={packPicture(pack)} width={120} height={120} alt="" />
-            <div class="pack-unlock-counts">{packCountsLine(pack)}</div>
+            <div class="pack-unlock-counts">{packCountsLine(language, pack)}</div>
           </div>
         }
         buttons={[
@@ -39,7 +46,7 @@ export function PackUnlockDialog({ pack, onConfirm }: { pack: Pack; onConfirm: (
             shadow
             pressedColor="var(--primary-pressed)"
             testId="unlock-button"
-            label={`${translate('unlock', Caps.first)}: ${packUnlockTitle(pack)}, ${pack.price}`}
+            label={`${translate('unlock', Caps.first)}: ${title}, ${pack.price}`}
             onPressed={once(onConfirm)}
           >
             <UnlockLabel pack={pack} />

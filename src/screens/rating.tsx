@@ -1,12 +1,12 @@
 import { useState } from 'preact/hooks';
-import type { GameServices } from '../app/context';
-import { useGame } from '../app/context';
+import type { PlayServices } from '../app/context';
+import { useAnalytics, useLanguage, useLinks } from '../app/context';
 import { Icon } from '../app/icon';
-import { Caps, fill, translate } from '../app/localisation';
+import { Caps, fill } from '../app/localisation';
+import type { Language } from '../app/localisation';
 import type { Navigator } from '../app/navigation';
 import { useNavigator } from '../app/navigation';
 import { AppButton, DialogFrame } from '../app/views';
-import { openLink } from '../platform/url-launcher';
 import { TextButton } from '../app/text-button';
 import './rating.css';
 
@@ -22,6 +22,7 @@ function StarBar({
   onChoose: (n: number) => void;
   labelId: string;
 }) {
+  const { translate } = useLanguage();
   return (
     <div class="star-bar" role="radiogroup" aria-labelledby={labelId}>
       {STARS.map((n) => (
@@ -40,15 +41,22 @@ function StarBar({
   );
 }
 
+/** The prompt's question, which its variant words differently. */
+export const ratingTitle = ({ translate }: Language, variant: number): string =>
+  variant === 1 ? translate('areYouEnjoyingTheGame', Caps.first) : translate('rateEmblemo', Caps.words);
+
 /** Asks for stars; five send the player on to the store listing. Nothing records that it was shown. */
 export function RatingDialog({ variant }: { variant: number }) {
-  const { analytics } = useGame();
+  const analytics = useAnalytics();
+  const links = useLinks();
+  const language = useLanguage();
+  const { translate } = language;
   const nav = useNavigator();
   const [rating, setRating] = useState(0);
   const submit = () => {
     nav.closeScreen();
     analytics.logEvent('rating_dialog_input', { rating });
-    if (rating === 5) openLink('storeListing');
+    if (rating === 5) links.open('storeListing');
   };
   const stars = <StarBar rating={rating} onChoose={setRating} labelId="rating-title" />;
 
@@ -58,7 +66,7 @@ export function RatingDialog({ variant }: { variant: number }) {
         centerTitle
         centerButtons
         labelId="rating-title"
-        title={translate('areYouEnjoyingTheGame', Caps.first)}
+        title={ratingTitle(language, variant)}
         content={stars}
         buttons={[
           <TextButton bold testId="rating-continue-button" onPressed={submit}>
@@ -73,7 +81,7 @@ export function RatingDialog({ variant }: { variant: number }) {
       centerButtons
       stackButtons
       labelId="rating-title"
-      title={translate('rateEmblemo', Caps.words)}
+      title={ratingTitle(language, variant)}
       content={stars}
       buttons={[
         <AppButton
@@ -97,14 +105,10 @@ export function RatingDialog({ variant }: { variant: number }) {
  * Offered once the player is back on the level list after completing a level: when exactly the set
  * number of base-pack levels is complete, whichever pack the level was in.
  */
-export function maybeShowRatingPrompt(nav: Navigator, { model, settings }: GameServices): void {
+export function maybeShowRatingPrompt(
+  nav: Navigator,
+  { model, settings }: Pick<PlayServices, 'model' | 'settings'>,
+): void {
   if (model.completedBaseLevelCount() !== settings.getInt('rating_bar_dialog_levels_solved')) return;
-  const variant = settings.getInt('rating_bar_dialog_variant');
-  nav.showDialog(<RatingDialog variant={variant} />, {
-    dismissible: true,
-    label: translate(
-      variant === 1 ? 'areYouEnjoyingTheGame' : 'rateEmblemo',
-      variant === 1 ? Caps.first : Caps.words,
-    ),
-  });
+  nav.push({ kind: 'rating', variant: settings.getInt('rating_bar_dialog_variant') });
 }

@@ -1,5 +1,5 @@
-import { useGame } from '../app/context';
-import { Caps, translate } from '../app/localisation';
+import { useLanguage, useModel } from '../app/context';
+import { Caps } from '../app/localisation';
 import { useNavigator } from '../app/navigation';
 import { DialogFrame } from '../app/views';
 import { TextButton } from '../app/text-button';
@@ -10,7 +10,8 @@ import './settings-dialogs.css';
  * player lands on home, which draws the fresh game when settings returns.
  */
 export function ResetDialog() {
-  const { model } = useGame();
+  const model = useModel();
+  const { translate } = useLanguage();
   const nav = useNavigator();
   const onReset = () => {
     model.reset();

@@ -1,24 +1,23 @@
 import type { ComponentChildren } from 'preact';
-import { useGame } from '../app/context';
+import { useEffect, useState } from 'preact/hooks';
+import { useAnalytics, useLanguage, useLinks, useModel, useShare, useStore } from '../app/context';
 import { Icon } from '../app/icon';
 import type { IconName } from '../app/icon';
-import { Caps, translate } from '../app/localisation';
+import { Caps } from '../app/localisation';
 import { useNavigator, useRefresh } from '../app/navigation';
 import { ScreenFrame } from '../app/views';
 import { PrefKey } from '../game/keys';
-import { openLink } from '../platform/url-launcher';
 import { chooseLanguage } from './choose-language';
-import { CreditsDialog } from './credits-dialog';
 import { LanguagePicker } from './language-picker';
-import { ResetDialog } from './reset-dialog';
 import { useToast } from '../app/toast';
-import { useShare } from './use-share';
-import { useInstallOffer } from './install';
+import { useShareAction } from './use-share-action';
 import './settings.css';
 
-function RowIcon({ name }: { name: IconName }) {
+type InstallRow = (typeof import('./install'))['InstallRow'];
+
+function RowIcon({ name }: { name: IconName | readonly string[] }) {
   return (
-    <span class="settings-icon" data-icon={name}>
+    <span class="settings-icon" data-icon={typeof name === 'string' ? name : undefined}>
       <Icon name={name} color="#49454f" />
     </span>
   );
@@ -63,7 +62,7 @@ function ActionRow({
   testId,
   onTap,
 }: {
-  icon: IconName;
+  icon: IconName | readonly string[];
   title: string;
   testId: string;
   onTap: () => void;
@@ -100,12 +99,25 @@ function Row({
 
 /** The player's switches and the game's links, read from the store on every draw. */
 export function SettingsScreen() {
-  const { store, model } = useGame();
+  const store = useStore();
+  const model = useModel();
+  const analytics = useAnalytics();
+  const sharer = useShare();
+  const links = useLinks();
+  const language = useLanguage();
+  const { translate } = language;
   const nav = useNavigator();
   const refresh = useRefresh();
   const toast = useToast();
-  const share = useShare(toast.show);
-  const install = useInstallOffer();
+  const share = useShareAction(toast.show);
+  // The install row's code loads with settings: most players never install from here.
+  const [Install, setInstall] = useState<InstallRow>();
+  useEffect(() => {
+    import('./install').then(
+      ({ InstallRow }) => setInstall(() => InstallRow),
+      () => {},
+    );
+  }, []);
 
   const sound = store.getBool(PrefKey.isSoundEnabled) !== false;
   const vibration = store.getBool(PrefKey.isVibrationEnabled) !== false;
@@ -116,7 +128,7 @@ export function SettingsScreen() {
 
   const onLanguage = (code: string) => {
     // The app redraws itself once the new table is in; until then the old texts stay on screen.
-    chooseLanguage(code, { store, model }).catch(() => {
+    chooseLanguage(code, { store, model, language }).catch(() => {
       // The old language stays in effect; the stored choice is tried again at the next start.
       refresh();
     });
@@ -142,43 +154,35 @@ export function SettingsScreen() {
         <LanguagePicker labelId="language-title" onChoose={onLanguage} />
       </Row>
       <ActionRow
+        icon="transfer"
+        title={translate('transferProgress', Caps.first)}
+        testId="transfer-row"
+        onTap={() => nav.push({ kind: 'transfer' })}
+      />
+      <ActionRow
         icon="reset"
         title={translate('resetGame', Caps.first)}
         testId="reset-row"
-        onTap={() =>
-          nav.showDialog(<ResetDialog />, { dismissible: true, label: translate('resetGame', Caps.first) })
-        }
+        onTap={() => nav.push({ kind: 'reset' })}
       />
       <ActionRow
         icon="share"
         title={translate('share', Caps.first)}
         testId="share-row"
-        onTap={() => share((actions, services) => actions.shareGame(services))}
+        onTap={() => share((a) => a.shareGame(language, { model, share: sharer, analytics }))}
       />
-      {install.offer.kind !== 'none' && (
-        <ActionRow
-          icon="install"
-          title={translate('installGame', Caps.first)}
-          testId="install-row"
-          onTap={install.open}
-        />
-      )}
+      {Install && <Install row={ActionRow} />}
       <ActionRow
         icon="copyright"
         title={translate('copyrightInfo', Caps.first)}
         testId="credits-row"
-        onTap={() =>
-          nav.showDialog(<CreditsDialog />, {
-            dismissible: true,
-            label: translate('copyrightInfo', Caps.first),
-          })
-        }
+        onTap={() => nav.push({ kind: 'credits' })}
       />
       <ActionRow
         icon="privacy"
         title={translate('privacyPolicy', Caps.first)}
         testId="privacy-row"
-        onTap={() => void openLink('privacyPolicy')}
+        onTap={() => void links.open('privacyPolicy')}
       />
     </div>
   );

@@ -1,16 +1,17 @@
 // What each share of the game sends, loaded with the first share: most starts share nothing. Every text
 // ends in the game's address; each action returns the notice to show when the share sheet was not the
-// way it went (none for a completed or dismissed share), and logs only a completed share.
+// way it went (none for a completed or dismissed share), and reports only a completed share.
+import { playEffects } from '../app/effect-runner';
+import type { EffectServices } from '../app/effect-runner';
 import type { GameServices } from '../app/context';
-import { Caps, fill, getLocale, translate } from '../app/localisation';
+import { Caps, fill } from '../app/localisation';
+import type { Language } from '../app/localisation';
 import { logoPicture } from '../app/pictures';
 import { config } from '../config';
-import { streakLength } from '../play/streak-stats';
+import type { ShareRequest, ShareResult } from '../services/share';
 import { dailyShareText, gameAddress, withAddress } from '../services/share-text';
 
-type Services = Pick<GameServices, 'model' | 'share' | 'analytics'>;
-type ShareRequest = Parameters<GameServices['share']['share']>[0];
-type ShareResult = Awaited<ReturnType<GameServices['share']['share']>>;
+type Sharing = Pick<GameServices, 'share' | 'analytics'>;
 
 /** The picture that goes with the game's own share: its logo, sent as PNG. */
 const GAME_PICTURE = 'assets/images/logo.webp';
@@ -27,66 +28,87 @@ function ownAddress(): string | undefined {
 /** The address shared texts end with: the configured landing page, else where this game is served. */
 const sharedAddress = (): string | undefined => gameAddress(config.links.landingPage, ownAddress());
 
-export function shareNotice(result: ShareResult): string | undefined {
-  switch (result) {
-    case 'copied':
-      return translate('copiedToClipboard', Caps.preserve);
-    case 'pictureCopied':
-      return translate('pictureCopied', Caps.preserve);
-    case 'pictureSaved':
-      return translate('pictureSaved', Caps.preserve);
-    case 'unavailable':
-      return translate('shareUnavailable', Caps.preserve);
-    default:
-      return undefined;
-  }
+const NOTICES: Partial<Record<ShareResult, string>> = {
+  copied: 'copiedToClipboard',
+  pictureCopied: 'pictureCopied',
+  pictureSaved: 'pictureSaved',
+  unavailable: 'shareUnavailable',
+};
+
+export function shareNotice(language: Language, result: ShareResult): string | undefined {
+  const key = NOTICES[result];
+  return key && language.translate(key, Caps.preserve);
 }
 
 async function send(
-  { share, analytics }: Services,
+  language: Language,
+  { share }: Pick<GameServices, 'share'>,
   request: ShareRequest,
-  params?: Record<string, string>,
+  onShared: () => void,
 ): Promise<string | undefined> {
   const result = await share.share(request);
-  if (result === 'shared') analytics.logEvent('share', params);
-  return shareNotice(result);
+  if (result === 'shared') onShared();
+  return shareNotice(language, result);
 }
 
 /** Settings: the game, the player's count of solved logos and the game's logo. */
-export const shareGame = (services: Services): Promise<string | undefined> =>
-  send(services, {
-    text: withAddress(
-      fill(translate('shareText', Caps.preserve), [services.model.baseSolvedCount], true),
-      sharedAddress(),
-    ),
-    subject: translate('shareSubject', Caps.preserve),
-    imageUrl: GAME_PICTURE,
-  });
+export const shareGame = (
+  language: Language,
+  services: Sharing & Pick<GameServices, 'model'>,
+): Promise<string | undefined> =>
+  send(
+    language,
+    services,
+    {
+      text: withAddress(
+        fill(language.translate('shareText', Caps.preserve), [services.model.baseSolvedCount], true),
+        sharedAddress(),
+      ),
+      subject: language.translate('shareSubject', Caps.preserve),
+      imageUrl: GAME_PICTURE,
+    },
+    () => services.analytics.logEvent('share'),
+  );
 
-/** The hint dialog: the logo's unsolved picture is the question, so it is kept where files cannot go. */
-export function askAFriend(services: Services, logoId: number): Promise<string | undefined> {
-  const question = translate('canYouGuessThisLogo', Caps.preserve);
-  return send(services, {
-    text: withAddress(question, sharedAddress()),
-    subject: question,
-    imageUrl: logoPicture(logoId, false),
-    keepPicture: true,
-  });
+/**
+ * The hint dialog: the logo's unsolved picture is the question, so it is kept where files cannot go.
+ * A completed share is a play event, reported through the effects table.
+ */
+export function askAFriend(
+  language: Language,
+  services: Pick<GameServices, 'share'> & EffectServices,
+  logoId: number,
+): Promise<string | undefined> {
+  const question = language.translate('canYouGuessThisLogo', Caps.preserve);
+  return send(
+    language,
+    services,
+    {
+      text: withAddress(question, sharedAddress()),
+      subject: question,
+      imageUrl: logoPicture(logoId, false),
+      keepPicture: true,
+    },
+    () => playEffects(language, { type: 'Shared' }, services),
+  );
 }
 
 /** The solved daily challenge of `day`: the day, the streak and the address, nothing of the logo. */
-export function shareDailyResult(services: Services, day: Date): Promise<string | undefined> {
-  const streak = services.model.currentStreak();
+export function shareDailyResult(
+  language: Language,
+  services: Sharing,
+  day: Date,
+  streak: number,
+): Promise<string | undefined> {
   const text = dailyShareText({
-    template: translate('dailyShareText', Caps.preserve),
+    template: language.translate('dailyShareText', Caps.preserve),
     date: day,
-    locale: getLocale(),
-    streak: streak ? streakLength(streak) : 1,
+    locale: language.locale,
+    // Today's solve is a day of the streak, whatever the record says.
+    streak: Math.max(1, streak),
     address: sharedAddress(),
   });
-  return send(
-    services,
-    { text, subject: translate('appName', Caps.preserve) },
-    { content_type: 'daily_challenge' },
+  return send(language, services, { text, subject: language.translate('appName', Caps.preserve) }, () =>
+    services.analytics.logEvent('share', { content_type: 'daily_challenge' }),
   );
 }

@@ -1,13 +1,14 @@
-import { Caps, translate } from '../app/localisation';
-import type { Navigator } from '../app/navigation';
+import { useLanguage, useLinks } from '../app/context';
+import { Caps } from '../app/localisation';
 import { useNavigator } from '../app/navigation';
 import { AppButton, DialogFrame } from '../app/views';
-import { openLink } from '../platform/url-launcher';
 import './welcome.css';
 
 /** Greets the player and asks them to accept the privacy policy; its text carries the policy link. */
 export function WelcomePrivacyDialog({ onAccept }: { onAccept: () => void }) {
   const nav = useNavigator();
+  const links = useLinks();
+  const { translate } = useLanguage();
   const [before, after = ''] = translate('privacyPolicyText', Caps.preserve).split('{privacyPolicy}');
   return (
     <DialogFrame
@@ -16,7 +17,7 @@ export function WelcomePrivacyDialog({ onAccept }: { onAccept: () => void }) {
       content={
         <p class="welcome-text">
           {before}
-          <button class="welcome-link" data-testid="privacy-link" onClick={() => openLink('privacyPolicy')}>
+          <button class="welcome-link" data-testid="privacy-link" onClick={() => links.open('privacyPolicy')}>
             {translate('privacyPolicy', Caps.none)}
           </button>
           {after}
@@ -37,12 +38,4 @@ export function WelcomePrivacyDialog({ onAccept }: { onAccept: () => void }) {
       ]}
     />
   );
-}
-
-/** Opens the welcome dialog; accepting stores the moment of acceptance (done by the consent step's callback). */
-export function openWelcomeDialog(nav: Navigator, onAccept: () => void): void {
-  nav.showDialog(<WelcomePrivacyDialog onAccept={onAccept} />, {
-    dismissible: false,
-    label: translate('welcomeToEmblemo', Caps.preserve),
-  });
 }

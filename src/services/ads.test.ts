@@ -9,7 +9,7 @@ import type {
   FullScreenCallbacks,
   InterstitialAd,
   RewardedAd,
-} from '../platform/ad-sdk';
+} from './ad-port';
 import type { EventParams } from '../game/model';
 import { REMOTE_DEFAULTS } from '../game/remote-settings';
 import type { StringKey } from '../game/remote-settings';

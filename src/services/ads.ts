@@ -1,13 +1,13 @@
 // Ads: one holder per placement, full-screen ads kept loaded in the background, revenue sent to analytics.
 //
-// Usage. Start-up creates one service and hands it to the screens:
-//   const ads = new AdService({ sdk: testAdSdk(), settings, analytics });
+// Usage. Start-up creates one service over the platform's SDK and hands it to the screens:
+//   const ads = new AdService({ sdk: lazyAdSdk(() => …the test SDK…), settings, analytics });
 // The consent step then calls `void ads.initializeAds()`; nothing is requested before that. Screens ask
 // the rules in ad-rules.ts when to show what, and this service whether it can:
 //   level pager:   ads.setOnBannerLoaded(() => redrawIfStillOnScreen());
 //                  shouldShowBanner({ loaded: ads.isBannerLoaded(), levelNumber, tutorialActive, settings })
-//                  ? <BannerView ads={ads} class="…" /> pinned to the bottom edge over the content, which is
-//                  inset BANNER_CONTENT_INSET px : no banner and no inset.
+//                  ? <BannerView ads={ads} class="…" /> (app/ad-banner.tsx) pinned to the bottom edge over
+//                  the content, which is inset BANNER_CONTENT_INSET px : no banner and no inset.
 //   a level solve: shouldShowInterstitial({ levelNumber, levelSolvedCount, ready: ads.isInterstitialReady(),
 //                  settings }) && ads.showInterstitial();
 //   coin video:    shouldOfferCoinVideo({ coins, ready: ads.isRewardedReady(ads.watchVideo), settings, … })
@@ -16,20 +16,17 @@
 //                  on tap ads.showRewarded(ads.doubleCoins, () => creditTheRewardAgain()).
 // A reward callback runs once, only when the player has earned it; a video closed early calls nothing.
 
-import { h } from 'preact';
-import type { CSSProperties } from 'preact';
-import { useLayoutEffect, useRef } from 'preact/hooks';
 import type { EventParams } from '../game/model';
 import type { StringKey } from '../game/remote-settings';
-import { BANNER_SIZE } from '../platform/ad-sdk';
 import type {
   AdLoadCallbacks,
   AdPaidEvent,
   AdSdk,
+  AdSize,
   BannerAd,
   InterstitialAd,
   RewardedAd,
-} from '../platform/ad-sdk';
+} from './ad-port';
 
 /** Placement names as analytics reports them. */
 export type AdUnitName = 'banner' | 'interstitial' | 'watchVideo' | 'doubleCoins';
@@ -48,9 +45,8 @@ export interface AdServiceDeps {
 /** Failed loads in a row after which a placement gives up for the rest of the run. */
 export const MAX_FAILED_LOADS = 10;
 
-/** The banner's box on the logo screens, and how far the pager's content is kept clear of it. */
-export const BANNER_BOX_HEIGHT = BANNER_SIZE.height;
-export const BANNER_CONTENT_INSET = 34;
+/** The one banner size the game uses. */
+export const BANNER_SIZE: AdSize = { width: 320, height: 50 };
 
 /** What the holders share: where ads come from, where revenue goes, how to wait. */
 interface AdEnvironment {
@@ -373,39 +369,4 @@ export class AdService {
     this.interstitial.load();
     this.banner.load();
   }
-}
-
-/**
- * The banner in a full-width box 50 px high. The caller places the box (on the logo screens: along the
- * bottom edge, over the content) and draws it only while the banner rules say so.
- */
-export function BannerView({
-  ads,
-  class: className,
-  style,
-}: {
-  ads: AdService;
-  class?: string;
-  style?: CSSProperties;
-}) {
-  const host = useRef<HTMLDivElement>(null);
-  const loaded = ads.isBannerLoaded();
-  useLayoutEffect(() => {
-    const element = host.current;
-    return element && loaded ? ads.attachBanner(element) : undefined;
-  }, [ads, loaded]);
-  return h('div', {
-    ref: host,
-    class: className,
-    'data-testid': 'ad-banner',
-    style: {
-      display: 'flex',
-      justifyContent: 'center',
-      alignItems: 'center',
-      width: '100%',
-      height: `${BANNER_BOX_HEIGHT}px`,
-      overflow: 'hidden',
-      ...style,
-    },
-  });
 }

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { Analytics } from './analytics';
-import { recordingLogger } from '../platform/analytics-loggers';
+import { recordingLogger } from '../platform/fake-analytics';
 
 describe('Analytics', () => {
   it('drops events until a logger exists, then sends them in order with the standard shapes', () => {

@@ -2,26 +2,37 @@
 // elsewhere the game's welcome and privacy dialog opens the first time and again after every new
 // privacy policy. Ads start only after this step.
 //
-// Usage. The home screen starts it once per launch, in a zero-delay task queued when it is created, and
-// does not wait for it:
-//   setTimeout(() => void startConsentAndAds({
-//     consent: webConsent(), store, settings, now: () => new Date(),
-//     openWelcomeDialog: (onAccept) => nav.showDialog(<WelcomePrivacyDialog onAccept={onAccept} />,
-//       { dismissible: false }),
+// Usage. The home screen starts it once per launch, at its first idle moment, as soon as the screens
+// beyond home (which bring the welcome dialog) have loaded, and does not wait for it:
+//   void startConsentAndAds({
+//     consent, store, settings, now,
+//     openWelcomeDialog: (onAccept) => openWelcomeDialog(nav, onAccept),
 //     initializeAds: () => ads.initializeAds(),
-//   }), 0);
-// The dialog's accept button calls `onAccept`, which stores the acceptance, and then closes the dialog.
+//   });
+// `consent` is the platform's consent-form service, built by the start (on the web, `webConsent`). The
+// dialog's accept button calls `onAccept`, which stores the acceptance, and then closes the dialog.
 
 import { PrefKey } from '../game/keys';
 import { formatIsoLocalDateTime, parseLocalDateTime } from '../game/records';
 import type { PreferenceStore } from '../game/store';
+import { DEFAULT_PRIVACY_POLICY_DATE } from '../game/remote-settings';
 import type { StringKey } from '../game/remote-settings';
-import type { ConsentPort } from '../platform/consent-web';
 
-export type { ConsentFormStatus, ConsentInfo, ConsentPort, ConsentStatus } from '../platform/consent-web';
+export type ConsentStatus = 'unknown' | 'required' | 'notRequired' | 'obtained';
+/** Whether a form can be shown; the game decides on the consent status alone. */
+export type ConsentFormStatus = 'unknown' | 'available' | 'unavailable';
 
-/** The policy date used when the remote one cannot be read. */
-export const DEFAULT_PRIVACY_POLICY_DATE = '2023-01-01';
+export interface ConsentInfo {
+  readonly consentStatus: ConsentStatus;
+  readonly formStatus: ConsentFormStatus;
+}
+
+/** The consent-form service. Both calls reject when it fails (no network, misconfigured). */
+export interface ConsentPort {
+  requestUpdate(): Promise<ConsentInfo>;
+  /** Resolves when the player has dismissed the form. */
+  showForm(): Promise<void>;
+}
 
 export interface ConsentDeps {
   readonly consent: ConsentPort;

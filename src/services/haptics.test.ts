@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { Haptics } from './haptics';
 import type { HapticFeedbackIntensity } from './haptics';
-import { recordingHaptics } from '../platform/haptics';
+import { recordingHaptics } from '../platform/fake-haptics';
 import { PreferenceStore } from '../game/store';
 
 describe('Haptics', () => {

@@ -1,6 +1,10 @@
-import type { HapticPort } from '../platform/haptics';
 import { PrefKey } from '../game/keys';
 import type { PreferenceStore } from '../game/store';
+
+/** One vibration pulse; amplitude is on the 1 to 255 scale of native vibrators. */
+export interface HapticPort {
+  vibrate(durationMs: number, amplitude: number): void;
+}
 
 export type HapticFeedbackIntensity = 'light' | 'medium';
 

@@ -112,3 +112,9 @@ export class InstallService {
     return this.deps.port.subscribe(listener);
   }
 }
+
+/**
+ * The install service as the app holds it: loaded with its adapter when the game first offers
+ * installing, which most starts never do. Rejects when that code cannot load (offline on a first visit).
+ */
+export type InstallLoader = () => Promise<InstallService>;

@@ -7,12 +7,9 @@ import { RemoteSettings, defaultsOnlyPort } from '../game/remote-settings';
 import type { RemoteValue } from '../game/remote-settings';
 import { formatIsoLocalDateTime } from '../game/records';
 import { fixtureDeps, recordingAnalytics } from '../game/test-fixtures';
-import { fill } from '../app/localisation';
 
 const HOUR = 3_600_000;
 const START = new Date(2024, 4, 1, 18, 30, 0, 123);
-
-const TEXTS: Record<string, string> = { progressNotificationTitle: '{0} / {1} logos solved' };
 
 /** A scheduler that keeps what it is asked; `pendingList` is what it reports as pending. */
 function fakeScheduler(pendingList: PendingNotification[] = []) {
@@ -51,7 +48,7 @@ async function launch(options: WorldOptions = {}) {
     model,
     settings,
     analytics,
-    translate: (key, caps) => `${TEXTS[key] ?? key}${TEXTS[key] ? '' : `/${caps}`}`,
+    translate: (key, casing, values = []) => [key, casing, ...values].join('/'),
     now: () => new Date(),
     openCoinsReceived: (amount) => void opened.push(amount),
   });
@@ -171,8 +168,8 @@ describe('schedule', () => {
   });
 
   it('builds both reminders for 24 hours under id 0, on their own channels, with localised texts', async () => {
-    const world = await launch();
-    world.model.baseSolvedCount = 37;
+    const solved = Array.from({ length: 37 }, (_, i): [string, string] => [`logo_${i}`, `${i}:s::`]);
+    const world = await launch({ store: PreferenceStore.inMemory(solved) });
     await world.service.schedule(world.service.dailyReminder());
     await world.service.schedule(world.service.progressReminder());
     const at = new Date(START.getTime() + 24 * HOUR);
@@ -180,13 +177,13 @@ describe('schedule', () => {
       {
         id: 0,
         at,
-        title: 'dontLoseYourStreak/4',
-        body: 'dailyChallengeAvailable/1',
+        title: 'dontLoseYourStreak/preserve',
+        body: 'dailyChallengeAvailable/first',
         payload: 'daily_chall',
         channel: {
           id: 'daily_chall',
-          name: 'dailyChallenge/2',
-          description: 'dailyChallenge/2',
+          name: 'dailyChallenge/words',
+          description: 'dailyChallenge/words',
           importance: 2,
           priority: -1,
         },
@@ -194,13 +191,18 @@ describe('schedule', () => {
       {
         id: 0,
         at,
-        title: fill(TEXTS.progressNotificationTitle, [37, 1000]),
-        body: 'progressNotificationBody/1',
+        title: 'progressNotificationTitle/preserve/37/1000',
+        body: 'progressNotificationBody/first',
         payload: 'progress',
-        channel: { id: 'default', name: 'appName/2', description: 'appName/2', importance: 2, priority: -1 },
+        channel: {
+          id: 'default',
+          name: 'appName/words',
+          description: 'appName/words',
+          importance: 2,
+          priority: -1,
+        },
       },
     ]);
-    expect(world.scheduler.requests[1].title).toBe('37 / 1000 logos solved');
     expect([notificationId('coin_gift'), notificationId('daily_chall'), notificationId('progress')]).toEqual([
       1, 0, 0,
     ]);

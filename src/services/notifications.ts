@@ -5,33 +5,72 @@
 // so that a tap which launched the game is handled before the home screen looks at the gift:
 //   const notifications = new NotificationService({
 //     scheduler: webNotificationScheduler(), permission: webNotificationPermission(),
-//     model, settings, analytics, translate, now: () => new Date(),
+//     model, settings, analytics, translate: serviceText, now,
 //     openCoinsReceived: (amount) => ...open the coins-received dialog over the home screen...,
 //   });
 //   void notifications.initialize();
-// Home screen, once per launch when created:   void notifications.checkCoinGift();
+// Home screen, once per launch at its first idle moment:   void notifications.checkCoinGift();
 // Daily challenge, when its solved dialog is left:
 //   if (settings.getBool('daily_challenge_notifications')) void notifications.schedule(notifications.dailyReminder());
 // Logo screen, after each solve of a level logo (after the interstitial decision):
 //   if (settings.getBool('progress_notifications')) void notifications.schedule(notifications.progressReminder());
 
-import { Caps, fill } from '../app/localisation';
 import type { GameModel } from '../game/model';
 import type { BoolKey, IntKey } from '../game/remote-settings';
-import type {
-  NotificationChannelDef,
-  NotificationPermission,
-  NotificationScheduler,
-} from '../platform/notifications-web';
+import type { Translate } from './text';
 
-export type {
-  NotificationChannelDef,
-  NotificationPermission,
-  NotificationPermissionStatus,
-  NotificationRequest,
-  NotificationScheduler,
-  PendingNotification,
-} from '../platform/notifications-web';
+// --- the ports: a scheduler and the permission, both the platform's ----------------------------------
+
+/** A notification channel as the system lists it to the player (Android); other systems ignore it. */
+export interface NotificationChannelDef {
+  readonly id: string;
+  /** Localised when the notification is built, as the description is. */
+  readonly name: string;
+  readonly description: string;
+  /** Android channel importance; the game's channels are low (2). */
+  readonly importance: number;
+  /** Android notification priority; low (-1). */
+  readonly priority: number;
+}
+
+/** One notification to show once, at an absolute time. */
+export interface NotificationRequest {
+  /** Scheduling an id that is pending replaces it. */
+  readonly id: number;
+  readonly at: Date;
+  readonly title: string;
+  readonly body: string;
+  /** Handed back to the tap callback. */
+  readonly payload: string;
+  readonly channel: NotificationChannelDef;
+}
+
+export interface PendingNotification {
+  readonly id: number;
+  readonly at: Date;
+  readonly title: string;
+  readonly body: string;
+  readonly payload: string | undefined;
+}
+
+export interface NotificationScheduler {
+  /** Registers the tap callback; a tap that launched the game is reported from inside this call. */
+  initialise(onTap: (payload?: string) => void): Promise<void>;
+  schedule(notification: NotificationRequest): Promise<void>;
+  pending(): Promise<PendingNotification[]>;
+  /** Drops a pending notification and takes a shown one with that id off the screen. */
+  cancel(id: number): Promise<void>;
+}
+
+export type NotificationPermissionStatus =
+  'granted' | 'denied' | 'restricted' | 'limited' | 'permanentlyDenied' | 'provisional';
+
+/** Whether the player lets the game notify; the game only reads it and never asks. */
+export interface NotificationPermission {
+  status(): Promise<NotificationPermissionStatus>;
+}
+
+// --- the service -------------------------------------------------------------------------------------
 
 /** A notification ready to schedule: texts already in the player's language. */
 export interface ScheduledNotification {
@@ -65,8 +104,7 @@ export type NotificationModel = Pick<
   | 'markCoinGiftReceived'
   | 'coinGiftScheduledDate'
   | 'setCoinGiftScheduledDate'
-  | 'coins'
-  | 'setCoins'
+  | 'credit'
   | 'baseSolvedCount'
   | 'baseLogoCount'
 >;
@@ -77,7 +115,7 @@ export interface NotificationServiceDeps {
   readonly model: NotificationModel;
   readonly settings: { getInt(key: IntKey): number; getBool(key: BoolKey): boolean };
   readonly analytics: { logEvent(name: string, params?: Record<string, number | string>): void };
-  readonly translate: (key: string, caps: Caps) => string;
+  readonly translate: Translate;
   readonly now: () => Date;
   /** Shows the coins-received dialog; a tap handler has no screen of its own to open it from. */
   readonly openCoinsReceived: (amount: number) => void;
@@ -147,10 +185,8 @@ export class NotificationService {
     const amount = settings.getInt('coins_per_coin_gift');
     if (!(amount > 0)) return;
     model.markCoinGiftReceived();
-    const before = model.coins();
-    model.setCoins(before + amount);
     // At the top of the balance's range less goes in, and the dialog shows what did.
-    const credited = model.coins() - before;
+    const credited = model.credit('coin_gift', amount).amount;
     try {
       void scheduler.cancel(notificationId(COIN_GIFT_PAYLOAD)).catch(() => {});
     } catch {
@@ -182,8 +218,8 @@ export class NotificationService {
     return {
       channel: this.channel('default', 'appName'),
       delayMs: COIN_GIFT_DELAY_MS,
-      title: t('coinGiftNotificationTitle', Caps.preserve),
-      body: t('coinGiftNotificationBody', Caps.first),
+      title: t('coinGiftNotificationTitle', 'preserve'),
+      body: t('coinGiftNotificationBody', 'first'),
       payload: COIN_GIFT_PAYLOAD,
     };
   }
@@ -193,8 +229,8 @@ export class NotificationService {
     return {
       channel: this.channel('daily_chall', 'dailyChallenge'),
       delayMs: REMINDER_DELAY_MS,
-      title: t('dontLoseYourStreak', Caps.preserve),
-      body: t('dailyChallengeAvailable', Caps.first),
+      title: t('dontLoseYourStreak', 'preserve'),
+      body: t('dailyChallengeAvailable', 'first'),
       payload: DAILY_REMINDER_PAYLOAD,
     };
   }
@@ -205,14 +241,14 @@ export class NotificationService {
     return {
       channel: this.channel('default', 'appName'),
       delayMs: REMINDER_DELAY_MS,
-      title: fill(t('progressNotificationTitle', Caps.preserve), [model.baseSolvedCount, total]),
-      body: t('progressNotificationBody', Caps.first),
+      title: t('progressNotificationTitle', 'preserve', [model.baseSolvedCount, total]),
+      body: t('progressNotificationBody', 'first'),
       payload: PROGRESS_PAYLOAD,
     };
   }
 
   private channel(id: string, nameKey: string): NotificationChannelDef {
-    const name = this.deps.translate(nameKey, Caps.words);
+    const name = this.deps.translate(nameKey, 'words');
     return { id, name, description: name, importance: LOW_IMPORTANCE, priority: LOW_PRIORITY };
   }
 }

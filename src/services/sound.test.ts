@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { SOUND_CLIPS, SoundEffects } from './sound';
-import { recordingAudio, webAudio } from '../platform/audio';
+import { webAudio } from '../platform/audio';
+import { recordingAudio } from '../platform/fake-audio';
 import { PreferenceStore } from '../game/store';
 import { RemoteSettings, defaultsOnlyPort } from '../game/remote-settings';
 

@@ -1,6 +1,12 @@
-import type { AudioPort } from '../platform/audio';
 import { PrefKey } from '../game/keys';
 import type { PreferenceStore } from '../game/store';
+
+/** Plays short clips by name ("bubble-pop"); loading and playing never fail towards the caller. */
+export interface AudioPort {
+  /** Starts loading these clips so that their first play does not wait. */
+  load(names: readonly string[]): void;
+  play(name: string): void;
+}
 
 /** Every clip the game ships, in the order they are preloaded. */
 export const SOUND_CLIPS = [

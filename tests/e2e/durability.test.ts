@@ -1,4 +1,4 @@
-import { test, expect, Game, catalogue, levelLogos, lettersOf, returningPlayer } from './helpers';
+import { test, expect, Game, catalogue, levelLogos, lettersOf, packPrice, returningPlayer } from './helpers';
 import type { AnalyticsEvent, CatalogueLogo, Prefs } from './helpers';
 
 // Progress must survive the page going away at any moment. A scripted session plays the way a player
@@ -23,7 +23,6 @@ const LEVEL_COINS = 20;
 const CHALLENGE_COINS = 20;
 const LETTER_HINT = 15;
 const BOMB_HINT = 20;
-const PRICES: Record<string, number> = { retro: 500 };
 
 const PREF_PREFIX = 'emblemo.pref.';
 const DAY_MS = 86_400_000;
@@ -131,7 +130,7 @@ function analyticsBalance(events: readonly AnalyticsEvent[]): number {
   for (const e of events) {
     if (e.name === 'earn_virtual_currency') coins += Number(e.params.value);
     else if (e.name === 'spend_virtual_currency') coins -= Number(e.params.value);
-    else if (e.name.startsWith('pack_unlocked_')) coins -= PRICES[e.name.slice('pack_unlocked_'.length)];
+    else if (e.name.startsWith('pack_unlocked_')) coins -= packPrice(e.name.slice('pack_unlocked_'.length));
   }
   return coins;
 }
@@ -463,7 +462,7 @@ async function buyRetroAndPlay(s: Session): Promise<void> {
       () => game.tap('unlock-button'),
       (l) => {
         l.packs.push('retro');
-        l.coins -= PRICES.retro;
+        l.coins -= packPrice('retro');
       },
       async () => undefined,
     );

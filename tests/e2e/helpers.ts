@@ -1,6 +1,7 @@
 import { test as base, expect } from '@playwright/test';
 import type { Locator, Page, Request } from '@playwright/test';
 import { readFileSync } from 'node:fs';
+import { PACKS, catalogueFile, catalogueOf, languageFile } from '../../tools/manifests.mjs';
 
 // The browser tests' view of the game: start it from a stored state, answer its remote settings, record
 // its analytics, and play it with taps and keys the way a player does.
@@ -33,6 +34,8 @@ export interface CatalogueLogo {
   readonly id: number;
   /** As in the catalogue file: words joined by "_" (flags: the language key of the country). */
   readonly answer: string;
+  /** The answer is a language key, typed as its text in the player's language (the flags). */
+  readonly translated?: boolean;
 }
 
 const catalogueCache = new Map<string, CatalogueLogo[]>();
@@ -41,17 +44,25 @@ const catalogueCache = new Map<string, CatalogueLogo[]>();
 export function catalogue(pack = 'base'): CatalogueLogo[] {
   let logos = catalogueCache.get(pack);
   if (!logos) {
-    const text = readFileSync(new URL(`../../src/game/catalogue/${pack}.txt`, import.meta.url), 'utf8');
+    const { translatedAnswers } = catalogueOf(pack);
+    const text = readFileSync(catalogueFile(pack), 'utf8');
     logos = text
       .split('\n')
       .filter((line) => line.trim() !== '')
       .map((line) => {
         const [id, answer] = line.trim().split(/\s+/);
-        return { id: Number(id), answer };
+        return translatedAnswers ? { id: Number(id), answer, translated: true } : { id: Number(id), answer };
       });
     catalogueCache.set(pack, logos);
   }
   return logos;
+}
+
+/** The price of an extra pack, from the manifest the game reads. */
+export function packPrice(pack: string): number {
+  const found = PACKS.find((p) => p.name === pack);
+  if (!found) throw new Error(`${pack} is not an extra pack of src/game/packs.json`);
+  return found.price;
 }
 
 /** The logos of level `n` (from 1) of a pack. */
@@ -61,10 +72,8 @@ export const levelLogos = (n: number, pack = 'base'): CatalogueLogo[] =>
 /** What the player types for a logo: its answer's characters without "_" (flags in the given language). */
 export function lettersOf(logo: CatalogueLogo, language = 'en'): string {
   let answer = logo.answer;
-  if (answer.startsWith('flags_pack_')) {
-    const table = JSON.parse(
-      readFileSync(new URL(`../../public/assets/langs/${language}.json`, import.meta.url), 'utf8'),
-    ) as Record<string, string>;
+  if (logo.translated) {
+    const table = JSON.parse(readFileSync(languageFile(language), 'utf8')) as Record<string, string>;
     answer = table[answer];
   }
   return answer.replaceAll('_', '');

@@ -1,23 +1,31 @@
-import { test, expect, catalogue, lettersOf, returningPlayer } from './helpers';
+import { test, expect, catalogue, lettersOf, packPrice, returningPlayer } from './helpers';
+import { PACKS } from '../../tools/manifests.mjs';
 import type { CatalogueLogo, Game } from './helpers';
 
 // Extra packs bought with coins, and the daily challenge over several days. The browser runs in UTC.
 
 test.describe('extra packs', () => {
-  test('retro with exactly 500 coins: bought at once, then its first logo plays', async ({ game }) => {
+  test('retro with exactly its price: bought at once, then its first logo plays', async ({ game }) => {
     const first = catalogue('retro')[0];
-    await game.start({ prefs: returningPlayer({ coins: 500 }) });
+    const price = packPrice('retro');
+    await game.start({ prefs: returningPlayer({ coins: price }) });
     await game.tap('extra-levels-button');
-    await expect(game.byTestId('pack-tile-flags')).toContainText(/new!/i);
-    await expect(game.byTestId('pack-action-flags')).toBeDisabled();
-    await expect(game.byTestId('pack-action-airlines')).toBeEnabled();
+    // Every pack those coins pay for can be bought, and no other; the new ones say so.
+    for (const pack of PACKS) {
+      // The list builds a tile once it scrolls near; its placeholder carries the tile's test id.
+      await game.byTestId(`pack-tile-${pack.name}`).scrollIntoViewIfNeeded();
+      const action = expect(game.byTestId(`pack-action-${pack.name}`), pack.name);
+      await (pack.price <= price ? action.toBeEnabled() : action.toBeDisabled());
+      const tile = expect(game.byTestId(`pack-tile-${pack.name}`), pack.name);
+      await (pack.isNew ? tile.toContainText(/new!/i) : tile.not.toContainText(/new!/i));
+    }
 
     // Cancelling changes nothing.
     await game.tap('pack-tile-retro');
     await expect(game.byTestId('pack-unlock-dialog')).toContainText('10 LEVELS | 180 LOGOS');
     await game.tap('cancel-button');
-    await expect(game.byTestId('pack-action-retro')).toHaveText(/unlock\s*500/i);
-    await game.expectCoins(500);
+    await expect(game.byTestId('pack-action-retro')).toHaveText(new RegExp(`unlock\\s*${price}`, 'i'));
+    await game.expectCoins(price);
 
     await game.tap('pack-action-retro');
     await game.tap('unlock-button');

@@ -2,13 +2,12 @@ import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
 import { test, expect, catalogue, levelLogos, lettersOf, returningPlayer } from './helpers';
 import type { Game, Prefs } from './helpers';
+import { LANGUAGES, languageFile } from '../../tools/manifests.mjs';
 
 // Settings, the language, the reset, and the one-off prompts: welcome, rating and tutorial.
 
 const texts = (code: string) =>
-  JSON.parse(
-    readFileSync(new URL(`../../public/assets/langs/${code}.json`, import.meta.url), 'utf8'),
-  ) as Record<string, string>;
+  JSON.parse(readFileSync(languageFile(code), 'utf8')) as Record<string, string>;
 const en = texts('en');
 const de = texts('de');
 const fr = texts('fr');
@@ -111,19 +110,7 @@ test('a new language turns every text, and the flags pack is then answered in it
 
   await game.tap('language-picker');
   const options = game.top.getByRole('option');
-  await expect(options).toHaveText([
-    'Deutsch',
-    'English',
-    'Español',
-    'Français',
-    'Indonesia',
-    'Italiano',
-    'Nederlands',
-    'Polski',
-    'Português',
-    'Русский',
-    'Slovenčina',
-  ]);
+  await expect(options).toHaveText(LANGUAGES.map((l) => l.name));
   await expect(game.byTestId('language-option-en')).toHaveAttribute('aria-selected', 'true');
   await game.tap('language-option-de');
 

@@ -1,4 +1,4 @@
-import { test, expect, levelLogos, lettersOf, returningPlayer } from './helpers';
+import { test, expect, levelLogos, lettersOf, packPrice, returningPlayer } from './helpers';
 import type { Page } from '@playwright/test';
 
 // A storage filled up to its real quota, by the page itself, a few characters short of full: what the
@@ -131,9 +131,12 @@ for (const room of [0, 20, 60]) {
     await game.tap('unlock-button');
     const pack = JSON.stringify(await game.stored('unlocked_extra_packs')) === '["retro"]';
     if (pack) {
-      coins -= 500;
+      coins -= packPrice('retro');
       await expect(game.byTestId('level-tile-1')).toBeVisible();
-    } else await expect(game.byTestId('pack-action-retro')).toHaveText(/unlock\s*500/i);
+    } else
+      await expect(game.byTestId('pack-action-retro')).toHaveText(
+        new RegExp(`unlock\\s*${packPrice('retro')}`, 'i'),
+      );
     await settle(pack);
 
     // A new record does not fit in 20 characters; everything of this journey fits in 60.

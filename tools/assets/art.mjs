@@ -4,6 +4,7 @@
 import sharp from 'sharp';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { catalogueOf } from '../manifests.mjs';
 import { COLORS, PACK_SIZE, ROOT, WEBP } from './config.mjs';
 import { splitSvg, placeSvg } from './mark.mjs';
 import { centredText, textPath } from './text.mjs';
@@ -29,7 +30,7 @@ export function symbol(name) {
   };
 }
 
-function flagMark(code) {
+export function flagMark(code) {
   return splitSvg(readFileSync(join(ROOT, 'node_modules/flag-icons/flags/4x3', `${code}.svg`), 'utf8'));
 }
 
@@ -254,21 +255,6 @@ export async function appIcons() {
 
 // ---- pack pictures --------------------------------------------------------------------------------
 
-export const PACK_LOOKS = {
-  flags: { from: '#34A0FF', to: '#0B4BA8' },
-  retro: { from: '#D7A060', to: '#7A4A22', symbol: 'radio' },
-  apps: { from: '#8C63FF', to: '#3D1FA3', symbol: 'apps' },
-  food: { from: '#FF8A4C', to: '#D1381E', symbol: 'lunch-dining' },
-  cars: { from: '#F0524F', to: '#8E1B1B', symbol: 'directions-car' },
-  soccer: { from: '#3CC15C', to: '#136B2A', symbol: 'sports-soccer' },
-  games: { from: '#A64BD0', to: '#4A148C', symbol: 'sports-esports' },
-  airlines: { from: '#3BC3FF', to: '#0270B5', symbol: 'flight' },
-  fashion: { from: '#F2558A', to: '#880E4F', symbol: 'checkroom' },
-  technology: { from: '#2FD0E3', to: '#00707F', symbol: 'memory' },
-  crypto: { from: '#FFC233', to: '#E06000', symbol: 'currency-bitcoin' },
-  base: { from: '#2A8CFF', to: '#0D47A1' },
-};
-
 function packBackdrop(look, S, seed) {
   const r = rng(seed);
   const defs = `<linearGradient id="pk" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${look.from}"/><stop offset="1" stop-color="${look.to}"/></linearGradient>`;
@@ -280,21 +266,22 @@ function packBackdrop(look, S, seed) {
   return { defs, body: s };
 }
 
+/** An extra pack's tile picture, in its colours of src/game/packs.json: its symbol, or a fan of flags. */
 export async function packPicture(pack) {
   const S = PACK_SIZE;
-  const look = PACK_LOOKS[pack] ?? PACK_LOOKS.base;
+  const { look } = catalogueOf(pack);
   const { defs, body } = packBackdrop(look, S, `pack:${pack}`);
   let s = body;
   let extraDefs = '';
-  if (pack === 'flags') {
-    const codes = ['br', 'jp', 'de', 'fr', 'gb'];
-    codes.forEach((code, i) => {
+  if (look.flags) {
+    const mid = (look.flags.length - 1) / 2;
+    look.flags.forEach((code, i) => {
       const m = flagMark(code);
       const w = S * 0.5;
       const h = w * 0.75;
-      const a = (i - 2) * 14;
-      const cx = S / 2 + (i - 2) * S * 0.085;
-      const cy = S * 0.54 + Math.abs(i - 2) * S * 0.02;
+      const a = (i - mid) * 14;
+      const cx = S / 2 + (i - mid) * S * 0.085;
+      const cy = S * 0.54 + Math.abs(i - mid) * S * 0.02;
       extraDefs += `<clipPath id="fc${i}"><rect x="${fmt(cx - w / 2)}" y="${fmt(cy - h / 2)}" width="${fmt(w)}" height="${fmt(h)}" rx="10"/></clipPath>`;
       s +=
         `<g transform="rotate(${a} ${fmt(cx)} ${fmt(cy + h)})">` +
@@ -320,22 +307,8 @@ export async function packPicture(pack) {
 
 // ---- language flags -------------------------------------------------------------------------------
 
-/** The interface languages and the flag each shows ("en" shows the United Kingdom). */
-export const LANGUAGE_FLAGS = {
-  de: 'de',
-  en: 'gb',
-  es: 'es',
-  fr: 'fr',
-  id: 'id',
-  it: 'it',
-  nl: 'nl',
-  pl: 'pl',
-  pt: 'pt',
-  ru: 'ru',
-  sk: 'sk',
-};
-
-export async function languageFlag(lang) {
-  const m = flagMark(LANGUAGE_FLAGS[lang]);
+/** A language's picture in the picker: its flag-icons country (src/app/languages.json). */
+export async function languageFlag(flag) {
+  const m = flagMark(flag);
   return webp(svgDoc(128, 96, placeSvg(m, 0, 0, 128, 96, 'none')), { quality: 88 });
 }

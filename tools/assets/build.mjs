@@ -12,9 +12,10 @@ import { availableParallelism } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { Worker } from 'node:worker_threads';
-import { ICON_NAMES, LANGUAGE_FLAGS } from './art.mjs';
-import { PACK_SHAPES, cutLevels, levelCount, loadPack } from './catalogue.mjs';
+import { ICON_NAMES } from './art.mjs';
+import { CATALOGUES, cutLevels, levelCount, loadPack } from './catalogue.mjs';
 import { DEFAULT_DIRS, PACKAGES, ROOT, packageVersion } from './config.mjs';
+import { LANGUAGES } from '../manifests.mjs';
 import { outputFile, runJob } from './jobs.mjs';
 import { fontPackages } from './fonts.mjs';
 import { levelPicks } from './levels.mjs';
@@ -41,7 +42,8 @@ function codeHash() {
     )
     .sort()
     .map((f) => join(HERE, f));
-  files.push(join(ROOT, 'tools/logos/sources.mjs'), join(ROOT, 'tools/logos/packs.mjs'));
+  // A pack's colours, symbol and emblem style (src/game/packs.json) are hashed into its own jobs instead.
+  files.push(join(ROOT, 'tools/logos/sources.mjs'));
   return sha(files.map((f) => `${f.slice(ROOT.length)}\n${readFileSync(f, 'utf8')}`).join('\n'));
 }
 
@@ -90,7 +92,7 @@ export function planJobs(dirs = DEFAULT_DIRS, { packs: only = null, extras = tru
       hash: sha(JSON.stringify([code, kind, payload, versions, extra])),
     });
   const packs = {};
-  const shapes = PACK_SHAPES.filter((p) => !only || only.includes(p.name));
+  const shapes = CATALOGUES.filter((p) => !only || only.includes(p.name));
 
   for (const shape of shapes) {
     const pack = loadPack(shape.name, dirs);
@@ -111,7 +113,7 @@ export function planJobs(dirs = DEFAULT_DIRS, { packs: only = null, extras = tru
         [`images/logos/${logo.id}a.webp`, `images/logos/${logo.id}b.webp`],
         { logo, pack: shape.name },
         [...versionsOf(...COMMON, ...sourcePackages(logo.source)), ...inputs.versions],
-        inputs.extra,
+        `${inputs.extra}\n${shape.emblem}`,
       );
     }
   }
@@ -119,7 +121,6 @@ export function planJobs(dirs = DEFAULT_DIRS, { packs: only = null, extras = tru
 
   for (const shape of shapes) {
     const pack = packs[shape.name];
-    const folder = shape.name === 'base' ? 'base' : shape.name;
     const levels = pack.missing
       ? Array.from({ length: levelCount(shape.count) }, () => [])
       : cutLevels(pack.logos);
@@ -129,10 +130,10 @@ export function planJobs(dirs = DEFAULT_DIRS, { packs: only = null, extras = tru
       add(
         'level',
         `level:${shape.name}:${i + 1}`,
-        [`images/levels/${folder}/${i + 1}.webp`],
+        [`images/levels/${shape.name}/${i + 1}.webp`],
         { pack: shape.name, number: i + 1, picks },
         versionsOf(...COMMON),
-        deps.join(),
+        `${deps.join()}\n${shape.look.from}${shape.look.to}`,
       );
     });
     if (shape.name !== 'base')
@@ -142,12 +143,13 @@ export function planJobs(dirs = DEFAULT_DIRS, { packs: only = null, extras = tru
         [`images/packs/${shape.name}.webp`],
         { pack: shape.name },
         versionsOf(...COMMON, 'symbols', 'flag'),
+        JSON.stringify(shape.look),
       );
   }
 
   if (!extras) return { jobs, warnings, packs };
-  for (const lang of Object.keys(LANGUAGE_FLAGS))
-    add('flag', `flag:${lang}`, [`images/flags/${lang}.webp`], { lang }, versionsOf('sharp', 'flag'));
+  for (const { code, flag } of LANGUAGES)
+    add('flag', `flag:${code}`, [`images/flags/${code}.webp`], { flag }, versionsOf('sharp', 'flag'));
   const ui = (name, outputs, payload = {}) =>
     add('ui', `ui:${name}`, outputs, { name, ...payload }, versionsOf(...COMMON, 'symbols'));
   ui('coin', ['images/coin.webp']);

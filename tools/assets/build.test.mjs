@@ -4,9 +4,12 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import sharp from 'sharp';
 import { build, staleJobs } from './build.mjs';
-import { PACK_SHAPES, loadPack } from './catalogue.mjs';
+import { CATALOGUES, levelCount, loadPack } from './catalogue.mjs';
 import { DEFAULT_DIRS } from './config.mjs';
 import { renderLogo } from './logo.mjs';
+import { basePack, packDefinitions } from '../../src/game/packs';
+import { levelPicture, packPicture } from '../../src/app/pictures';
+import { supportedLanguages } from '../../src/app/localisation';
 
 const FIXTURE = [
   ['10', 'NIKE', 'si:nike', 'symbol', ''],
@@ -129,7 +132,7 @@ describe.skipIf(!built)('the built pictures', () => {
 
   it('cover every logo of every pack with a source row and both forms', () => {
     const problems = [];
-    for (const shape of PACK_SHAPES) {
+    for (const shape of CATALOGUES) {
       const pack = loadPack(shape.name, DEFAULT_DIRS);
       if (pack.missing) {
         problems.push(`${shape.name}: ${pack.missing}`);
@@ -144,6 +147,15 @@ describe.skipIf(!built)('the built pictures', () => {
     expect(problems).toEqual([]);
   });
 
+  // The level and pack pictures as the game itself names them, from its own catalogue.
+  const inGame = (path) => path.slice('assets/images/'.length);
+  const levels = (count, packName) =>
+    Array.from({ length: levelCount(count) }, (_, i) => inGame(levelPicture({ number: i + 1, packName })));
+  const packPictures = [
+    ...levels(basePack.size),
+    ...packDefinitions.flatMap((p) => [...levels(p.logos.size, p.name), inGame(packPicture(p))]),
+  ];
+
   it('hold every fixed path the game asks for', () => {
     const paths = [
       'background.webp',
@@ -154,28 +166,19 @@ describe.skipIf(!built)('the built pictures', () => {
       ...['reveal-letter', 'remove-keys', 'solve', 'ask-friend', 'clapperboard', 'clapperboard2'].map(
         (n) => `icons/${n}.webp`,
       ),
-      ...['de', 'en', 'es', 'fr', 'id', 'it', 'nl', 'pl', 'pt', 'ru', 'sk'].map((c) => `flags/${c}.webp`),
+      ...[...supportedLanguages.keys()].map((c) => `flags/${c}.webp`),
+      ...packPictures,
     ];
-    for (const { name, count } of PACK_SHAPES) {
-      const levels = Math.ceil(count / 18);
-      for (let n = 1; n <= levels; n++) paths.push(`levels/${name}/${n}.webp`);
-      if (name !== 'base') paths.push(`packs/${name}.webp`);
-    }
     const missing = paths.filter((p) => !existsSync(image(p)));
     const icons = ['icon-192.png', 'icon-512.png', 'maskable-512.png', 'apple-touch-icon.png'].filter(
       (f) => !existsSync(join(DEFAULT_DIRS.icons, f)),
     );
     expect([...missing, ...icons]).toEqual([]);
-    expect(paths.filter((p) => p.startsWith('levels/'))).toHaveLength(56 + 11 + 7 * 10 + 3 * 15);
   });
 
   it('fill level and pack pictures edge to edge, for the game to round', async () => {
-    const files = PACK_SHAPES.flatMap(({ name, count }) => [
-      ...Array.from({ length: Math.ceil(count / 18) }, (_, i) => `levels/${name}/${i + 1}.webp`),
-      ...(name === 'base' ? [] : [`packs/${name}.webp`]),
-    ]);
     const withAlpha = [];
-    for (const f of files) if ((await sharp(image(f)).metadata()).hasAlpha) withAlpha.push(f);
+    for (const f of packPictures) if ((await sharp(image(f)).metadata()).hasAlpha) withAlpha.push(f);
     expect(withAlpha).toEqual([]);
   });
 

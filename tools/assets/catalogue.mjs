@@ -1,10 +1,9 @@
 // Reads a pack's catalogue order (src/game/catalogue/<pack>.txt) and its picture sources
 // (tools/logos/<pack>.tsv) into one list of logos, in catalogue order.
 import { existsSync, readFileSync } from 'node:fs';
-import { join } from 'node:path';
-import { PACK_SHAPES } from '../logos/packs.mjs';
+import { CATALOGUES, catalogueFile, sourcesFile } from '../manifests.mjs';
 
-export { PACK_SHAPES };
+export { CATALOGUES };
 export const LEVEL_LENGTH = 18;
 export const levelCount = (n) => Math.ceil(n / LEVEL_LENGTH);
 
@@ -49,8 +48,8 @@ export function parseSources(text) {
  * { missing: reason } when either file is absent. Logos without a source row are listed in `unsourced`.
  */
 export function loadPack(pack, dirs) {
-  const txt = join(dirs.catalogue, `${pack}.txt`);
-  const tsv = join(dirs.logos, `${pack}.tsv`);
+  const txt = catalogueFile(pack, dirs.catalogue);
+  const tsv = sourcesFile(pack, dirs.logos);
   if (!existsSync(txt)) return { missing: `no ${pack}.txt` };
   if (!existsSync(tsv)) return { missing: `no ${pack}.tsv` };
   const order = parseCatalogue(readFileSync(txt, 'utf8'));

@@ -2,12 +2,13 @@
 import { readFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { CATALOGUE_DIR, SOURCES_DIR } from '../manifests.mjs';
 
 export const ROOT = join(dirname(fileURLToPath(import.meta.url)), '../..');
 
 export const DEFAULT_DIRS = {
-  catalogue: join(ROOT, 'src/game/catalogue'),
-  logos: join(ROOT, 'tools/logos'),
+  catalogue: CATALOGUE_DIR,
+  logos: SOURCES_DIR,
   images: join(ROOT, 'public/assets/images'),
   sounds: join(ROOT, 'public/assets/sounds'),
   icons: join(ROOT, 'public/icons'),

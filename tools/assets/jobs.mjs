@@ -52,7 +52,7 @@ async function draw(job, dirs) {
     case 'pack':
       return { files: [await packPicture(p.pack)] };
     case 'flag':
-      return { files: [await languageFlag(p.lang)] };
+      return { files: [await languageFlag(p.flag)] };
     case 'ui':
       switch (p.name) {
         case 'coin':

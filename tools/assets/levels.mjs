@@ -1,15 +1,16 @@
-// A level's picture: four of its logos, as the player first sees them, on the pack's colours. When a
-// pack's catalogue is not there yet, a numbered tile stands in so that every path the game asks for exists.
+// A level's picture: four of its logos, as the player first sees them, on the pack's colours (from
+// src/game/packs.json). When a pack's catalogue is not there yet, a numbered tile stands in so that every
+// path the game asks for exists.
 import sharp from 'sharp';
 import { LEVEL_SIZE, WEBP } from './config.mjs';
-import { PACK_LOOKS } from './art.mjs';
+import { catalogueOf } from '../manifests.mjs';
 import { centredText } from './text.mjs';
 import { fmt, rng, starPath, svgDoc } from './util.mjs';
 
 const S = LEVEL_SIZE;
 
 function backdrop(pack, number) {
-  const look = PACK_LOOKS[pack] ?? PACK_LOOKS.base;
+  const { look } = catalogueOf(pack);
   const r = rng(`level:${pack}:${number}`);
   const defs = `<linearGradient id="lv" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${look.from}"/><stop offset="1" stop-color="${look.to}"/></linearGradient>`;
   let s = `<rect width="${S}" height="${S}" fill="url(#lv)"/>`;
@@ -32,7 +33,7 @@ export async function levelPicture(pack, number, tiles) {
       body +
       `<rect x="${S * 0.2}" y="${S * 0.2}" width="${S * 0.6}" height="${S * 0.6}" rx="${S * 0.1}" fill="#FFFFFF"/>` +
       centredText(String(number), S / 2, S / 2, S * 0.3, {
-        fill: (PACK_LOOKS[pack] ?? PACK_LOOKS.base).to,
+        fill: catalogueOf(pack).look.to,
         weight: 900,
       }) +
       `<path d="${starPath(S * 0.8, S * 0.2, S * 0.07, S * 0.025, 4)}" fill="#FFFFFF"/>`;

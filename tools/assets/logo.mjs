@@ -1,6 +1,7 @@
 // The two pictures of one logo: "a" (before solving: the mark with its lettering taped over, or an
 // emblem or flag shown whole) and "b" (solved: the whole mark with the brand name set beneath it).
 import sharp from 'sharp';
+import { catalogueOf } from '../manifests.mjs';
 import { displayName } from './catalogue.mjs';
 import { COLORS, LOGO_SIZE, WEBP } from './config.mjs';
 import { drawEmblem } from './emblems.mjs';
@@ -12,19 +13,6 @@ import { contrast, fmt, normHex, rng, svgDoc } from './util.mjs';
 
 const S = LOGO_SIZE;
 const WHITE = '#FFFFFF';
-
-/** The emblem style drawn when a row names a source the packages do not have. */
-const FALLBACK_STYLE = {
-  soccer: 'crest',
-  airlines: 'fin',
-  cars: 'badge',
-  fashion: 'monogram',
-  food: 'label',
-  technology: 'chip',
-  crypto: 'coin',
-  games: 'cartridge',
-  apps: 'tile',
-};
 
 // Sepia mixed 60 % into the original: old print, yet the brand's hue still shows through.
 const RETRO_MATRIX = '.636 .461 .113 0 0 .209 .812 .101 0 0 .163 .320 .479 0 0 0 0 0 1 0';
@@ -180,11 +168,12 @@ function flagForms(mark) {
 
 /**
  * Builds both pictures of a logo. logo: { id, answer, source, kind, colors }; pack decides the
- * treatment (retro look, flags without a name). Returns { a, b, real, method, covered, warning }.
+ * treatment (retro look, no name under a translated answer, the emblem drawn when a row names a source
+ * the packages do not have). Returns { a, b, real, method, covered, warning }.
  */
 export async function renderLogo(logo, pack) {
   const retro = pack === 'retro';
-  const flags = pack === 'flags';
+  const { translatedAnswers, emblem } = catalogueOf(pack);
   let prepared = null;
   let warning = null;
   try {
@@ -194,7 +183,7 @@ export async function renderLogo(logo, pack) {
   }
   if (!prepared) {
     warning ??= `${logo.id}: source "${logo.source}" not found, drawing an emblem`;
-    prepared = { kind: 'emblem', style: FALLBACK_STYLE[pack] ?? 'tile' };
+    prepared = { kind: 'emblem', style: emblem };
     if (logo.colors.length < 2) logo = { ...logo, colors: [...logo.colors, '#2B6CB0', '#F6B40E'] };
   }
 
@@ -204,7 +193,8 @@ export async function renderLogo(logo, pack) {
   }
   if (prepared.kind === 'emblem') {
     const theme = cardTheme(retro ? 'retro' : 'light');
-    const { aSvg, bSvg } = await emblemForms(logo, prepared.style, theme, !flags);
+    // A translated answer is a language key, not a name to set beneath the mark.
+    const { aSvg, bSvg } = await emblemForms(logo, prepared.style, theme, !translatedAnswers);
     return { a: await encode(aSvg), b: await encode(bSvg ?? aSvg), real: false, warning };
   }
 
@@ -218,7 +208,7 @@ export async function renderLogo(logo, pack) {
     initial: wordmark && hint.lone == null && !hint.boxes ? [...logo.answer][0] : null,
   });
   if (analysis.empty) {
-    return renderLogo({ ...logo, source: `emblem:${FALLBACK_STYLE[pack] ?? 'tile'}` }, pack).then((r) => ({
+    return renderLogo({ ...logo, source: `emblem:${emblem}` }, pack).then((r) => ({
       ...r,
       warning: `${logo.id}: ${logo.source} draws nothing, drawing an emblem`,
     }));

@@ -10,8 +10,9 @@ import { spawn, spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, renameSync, writeFileSync } from 'node:fs';
 import { availableParallelism, tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { PACK_SHAPES, loadPack } from './catalogue.mjs';
-import { DEFAULT_DIRS, ROOT } from './config.mjs';
+import { CATALOGUES, loadPack } from './catalogue.mjs';
+import { LANGUAGES, catalogueOf, languageFile } from '../manifests.mjs';
+import { DEFAULT_DIRS } from './config.mjs';
 import { sha } from './util.mjs';
 
 /** The letters a reading or an answer is compared by: upper case, no marks, letters and digits only. */
@@ -125,14 +126,12 @@ function writeCache(readings) {
   renameSync(`${CACHE}.tmp`, CACHE);
 }
 
-/** The names a flag could be typed as: its text in every language. */
-function flagNames() {
-  const dir = join(ROOT, 'public/assets/langs');
+/** The names a translated answer (a flag) could be typed as: its key's text in every language. */
+function translatedNames() {
   const names = new Map();
-  for (const code of ['de', 'en', 'es', 'fr', 'id', 'it', 'nl', 'pl', 'pt', 'ru', 'sk']) {
-    const table = JSON.parse(readFileSync(join(dir, `${code}.json`), 'utf8'));
-    for (const [k, v] of Object.entries(table))
-      if (k.startsWith('flags_pack_')) names.set(k, [...(names.get(k) ?? []), v]);
+  for (const { code } of LANGUAGES) {
+    const table = JSON.parse(readFileSync(languageFile(code), 'utf8'));
+    for (const [k, v] of Object.entries(table)) names.set(k, [...(names.get(k) ?? []), v]);
   }
   return names;
 }
@@ -141,21 +140,24 @@ function flagNames() {
  * Reads the pictures of the packs and judges them. Returns { leaks: [{ id, pack, answer, reading }],
  * proof: { read, total, misses }, missing, engine }.
  */
-export async function ocrCheck({ packs = PACK_SHAPES.map((p) => p.name), dirs = DEFAULT_DIRS, jobs } = {}) {
+export async function ocrCheck({ packs = CATALOGUES.map((p) => p.name), dirs = DEFAULT_DIRS, jobs } = {}) {
   const engine = tesseractVersion();
   if (!engine) throw new Error('tesseract is not installed (Debian: apt-get install -y tesseract-ocr)');
   const cache = readCache();
-  const flags = flagNames();
+  const texts = translatedNames();
   const items = [];
   const missing = [];
   for (const name of packs) {
+    const { translatedAnswers } = catalogueOf(name);
     const pack = loadPack(name, dirs);
     if (pack.missing) continue;
     for (const logo of pack.logos) {
-      const answers = name === 'flags' ? (flags.get(logo.answer) ?? []) : [logo.answer];
+      // A key without its texts would leave nothing to look for: an unreadable picture would pass.
+      const answers = translatedAnswers ? texts.get(logo.answer) : [logo.answer];
+      if (!answers) throw new Error(`${name} ${logo.id}: ${logo.answer} has no text in the language files`);
       for (const form of ['a', 'b']) {
-        // A solved flag is the flag with a tick: no name to read.
-        if (form === 'b' && name === 'flags') continue;
+        // A solved flag (any translated answer) is the mark with a tick: no name to read.
+        if (form === 'b' && translatedAnswers) continue;
         const file = join(dirs.images, 'logos', `${logo.id}${form}.webp`);
         if (!existsSync(file)) {
           missing.push(`${logo.id}${form}`);

@@ -4,7 +4,7 @@
 // pack by id: `node tools/assets/preview.mjs 769`.
 import sharp from 'sharp';
 import { join } from 'node:path';
-import { PACK_SHAPES, loadPack } from './catalogue.mjs';
+import { CATALOGUES, loadPack } from './catalogue.mjs';
 import { DEFAULT_DIRS } from './config.mjs';
 import { renderLogo } from './logo.mjs';
 
@@ -21,7 +21,7 @@ export async function preview(logo, pack, out) {
 }
 
 function findRow(id) {
-  for (const shape of PACK_SHAPES) {
+  for (const shape of CATALOGUES) {
     const p = loadPack(shape.name, DEFAULT_DIRS);
     const logo = p.logos?.find((l) => l.id === id);
     if (logo) return { logo, pack: shape.name };

@@ -4,7 +4,7 @@
 import sharp from 'sharp';
 import { existsSync, readFileSync, readdirSync, statSync } from 'node:fs';
 import { join } from 'node:path';
-import { PACK_SHAPES, cutLevels, loadPack } from './catalogue.mjs';
+import { CATALOGUES, cutLevels, loadPack } from './catalogue.mjs';
 import { DEFAULT_DIRS, ROOT } from './config.mjs';
 import { resolveSource } from '../logos/sources.mjs';
 
@@ -73,7 +73,7 @@ export function assetsReport(dirs = DEFAULT_DIRS, { leaks = null } = {}) {
   const baseSources = new Set();
   const repeats = [];
   const forbidden = [];
-  const loaded = PACK_SHAPES.map((shape) => ({ shape, pack: loadPack(shape.name, dirs) }));
+  const loaded = CATALOGUES.map((shape) => ({ shape, pack: loadPack(shape.name, dirs) }));
   // A badge is drawn from its logo's own id, so two badges of one style are not one picture.
   for (const { pack } of loaded.filter((l) => l.shape.name === 'base'))
     for (const logo of pack.logos ?? []) if (originOf(logo.source) !== 'badge') baseSources.add(logo.source);
@@ -157,8 +157,9 @@ export const TWIN_DISTANCE = 4;
  */
 export async function pictureTwins(dirs = DEFAULT_DIRS, limit = TWIN_DISTANCE) {
   const byAnswer = new Map();
-  for (const shape of PACK_SHAPES) {
-    if (shape.name === 'flags') continue;
+  for (const shape of CATALOGUES) {
+    // A translated answer is a language key, which no brand of another pack shares.
+    if (shape.translatedAnswers) continue;
     const pack = loadPack(shape.name, dirs);
     for (const logo of pack.logos ?? [])
       byAnswer.set(logo.answer, [...(byAnswer.get(logo.answer) ?? []), { ...logo, pack: shape.name }]);

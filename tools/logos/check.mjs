@@ -1,19 +1,17 @@
 // Usage: node tools/logos/check.mjs [pack ...] — checks each pack's catalogue file
 // (src/game/catalogue/<pack>.txt) against its picture sources (tools/logos/<pack>.tsv).
 import { readFileSync, existsSync } from 'node:fs';
-import { join, dirname } from 'node:path';
-import { PACK_SHAPES } from './packs.mjs';
+import { CATALOGUES, catalogueFile, catalogueOf, sourcesFile } from '../manifests.mjs';
 import { crestLine, resolveSource } from './sources.mjs';
 import { readDrawn, renderDrawn, spellsAnswer } from '../assets/drawn.mjs';
 import { crestSvg } from '../assets/crests.mjs';
 
-const root = join(dirname(new URL(import.meta.url).pathname), '../..');
 const ANSWER = /^[A-Z0-9&Ü]+(_[A-Z0-9&Ü]+){0,3}$/;
 const KINDS = new Set(['symbol', 'wordmark']);
 const HEX = /^#[0-9A-Fa-f]{6}$/;
 
 export function readCatalogue(pack) {
-  const file = join(root, 'src/game/catalogue', `${pack}.txt`);
+  const file = catalogueFile(pack);
   if (!existsSync(file)) return null;
   return readFileSync(file, 'utf8')
     .split('\n')
@@ -25,7 +23,7 @@ export function readCatalogue(pack) {
 }
 
 export function readSources(pack) {
-  const file = join(root, 'tools/logos', `${pack}.tsv`);
+  const file = sourcesFile(pack);
   if (!existsSync(file)) return null;
   const rows = readFileSync(file, 'utf8')
     .split('\n')
@@ -40,22 +38,24 @@ export function readSources(pack) {
 }
 
 export function checkPack(pack) {
-  const shape = PACK_SHAPES.find((p) => p.name === pack);
+  const shape = catalogueOf(pack);
   const errors = [];
   const logos = readCatalogue(pack);
   if (!logos) return [`${pack}: no src/game/catalogue/${pack}.txt`];
-  if (logos.length !== shape.count) errors.push(`${pack}: ${logos.length} logos, want ${shape.count}`);
+  if (logos.length !== shape.count)
+    errors.push(`${pack}: ${logos.length} logos, want ${shape.count} (ids ${shape.first}..${shape.last})`);
   const ids = new Set();
   const answers = new Set();
   for (const { id, answer, extra } of logos) {
-    if (!Number.isInteger(id) || id < shape.first || id >= shape.first + shape.count)
-      errors.push(`${pack}: id ${id} outside ${shape.first}..${shape.first + shape.count - 1}`);
+    if (!Number.isInteger(id) || id < shape.first || id > shape.last)
+      errors.push(`${pack}: id ${id} outside ${shape.first}..${shape.last}`);
     if (ids.has(id)) errors.push(`${pack}: id ${id} twice`);
     ids.add(id);
     if (extra) errors.push(`${pack}: line of ${id} has extra fields`);
-    if (pack === 'flags') {
-      if (!/^flags_pack_[A-Z]{2}$/.test(answer))
-        errors.push(`${pack}: ${id} ${answer} is not a flags_pack_ key`);
+    if (shape.translatedAnswers) {
+      // The answer is the text of this language key (its texts are checked with the language files).
+      if (!new RegExp(`^${pack}_pack_[A-Z0-9]+$`).test(answer ?? ''))
+        errors.push(`${pack}: ${id} ${answer} is not a ${pack}_pack_ key`);
     } else {
       if (!ANSWER.test(answer ?? '')) errors.push(`${pack}: ${id} "${answer}" is not in answer form`);
       const letters = (answer ?? '').replaceAll('_', '');
@@ -102,7 +102,7 @@ export function checkPack(pack) {
 }
 
 if (import.meta.url === `file://${process.argv[1]}`) {
-  const packs = process.argv.slice(2).length ? process.argv.slice(2) : PACK_SHAPES.map((p) => p.name);
+  const packs = process.argv.slice(2).length ? process.argv.slice(2) : CATALOGUES.map((p) => p.name);
   let bad = 0;
   for (const pack of packs) {
     const errors = checkPack(pack);

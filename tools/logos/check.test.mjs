@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { PACK_SHAPES } from './packs.mjs';
+import { CATALOGUES } from '../manifests.mjs';
 import { checkPack } from './check.mjs';
 
 describe('catalogue and picture sources', () => {
   // Every drawing of a pack is read and laid out, fonts and all: seconds, not milliseconds.
-  it.each(PACK_SHAPES.map((p) => p.name))(
+  it.each(CATALOGUES.map((p) => p.name))(
     '%s: every logo has a source the pipeline can draw',
     (pack) => {
       expect(checkPack(pack)).toEqual([]);

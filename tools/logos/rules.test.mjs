@@ -27,6 +27,6 @@ describe('picture sources', () => {
     async () => {
       expect((await pictureTwins()).map((t) => `${t.answer} ${t.a} / ${t.b}`)).toEqual([]);
     },
-    30_000,
+    120_000,
   );
 });

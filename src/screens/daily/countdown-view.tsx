@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'preact/hooks';
-import { useGame } from '../../app/context';
+import { useClock } from '../../app/context';
 import { formatCountdown, secondsToMidnight, startCountdown } from '../../play/countdown';
 
 /**
@@ -8,7 +8,7 @@ import { formatCountdown, secondsToMidnight, startCountdown } from '../../play/c
  */
 export function Countdown({ onFinish, class: className }: { onFinish: () => void; class?: string }) {
   // The game's clock: the day the countdown ends is the one the model turns the challenge over on.
-  const { now } = useGame();
+  const now = useClock();
   const [left, setLeft] = useState(() => secondsToMidnight(now()));
   const finish = useRef(onFinish);
   finish.current = onFinish;

@@ -1,13 +1,15 @@
 import { useEffect, useRef, useState } from 'preact/hooks';
-import { useGame } from '../../app/context';
+import { usePlayServices, useLanguage } from '../../app/context';
 import { Icon } from '../../app/icon';
 import type { IconName } from '../../app/icon';
-import { Caps, fill, hasKey, translate } from '../../app/localisation';
+import type { Language } from '../../app/localisation';
+import { Caps, fill } from '../../app/localisation';
 import type { Navigator } from '../../app/navigation';
-import { appNavigatorKey, useNavigator } from '../../app/navigation';
+import { useNavigator } from '../../app/navigation';
 import { DialogFrame } from '../../app/views';
+import type { Arrival } from '../../app/coin-display';
 import { RewardButton } from '../rewards/reward-frame';
-import { showCoinsReceived } from '../rewards/coins-received-dialog';
+import { showVideoReward } from '../rewards/coin-video-reward';
 import { doubleCoinsTextKey } from '../../play/double-coins-text';
 import { isInTopRoute } from '../../app/top-route';
 import './daily-solved-dialog.css';
@@ -17,18 +19,22 @@ export interface DailySolvedProps {
   coins: number;
   /** The streak's length with today's solve: also its share of the reward. */
   streak: number;
-  /** Shows `coins` already credited flying into the screen's counter. */
-  onCollect: (coins: number) => void;
+  /** The reward's coins, on their way to the screen's counter. */
+  arrival: Arrival;
+  /** Shows the reward's coins flying into the screen's counter. */
+  onCollect: (arrival: Arrival) => void;
 }
 
-export const dailySolvedTitle = (streak: number): string =>
-  streak === 1 ? translate('great', Caps.all) : fill(translate('nDayStreak', Caps.all), [streak]);
+export const dailySolvedTitle = (language: Language, streak: number): string =>
+  streak === 1
+    ? language.translate('great', Caps.all)
+    : fill(language.translate('nDayStreak', Caps.all), [streak]);
 
 /** Opens the daily-solved dialog; only its buttons (or going back) close it. */
-export function openDailySolvedDialog(nav: Navigator, props: DailySolvedProps): void {
+export function openDailySolvedDialog(language: Language, nav: Navigator, props: DailySolvedProps): void {
   nav.showDialog(<DailySolvedDialog {...props} />, {
     dismissible: false,
-    label: dailySolvedTitle(props.streak),
+    label: dailySolvedTitle(language, props.streak),
   });
 }
 
@@ -58,27 +64,26 @@ function Figure({
  * The reward of a solved daily challenge, as its two parts, with the offer to double it by a video. The
  * reward is in the balance already; leaving shows it arriving.
  */
-export function DailySolvedDialog({ coins, streak, onCollect }: DailySolvedProps) {
-  const { ads, analytics, model, settings, random } = useGame();
+export function DailySolvedDialog({ coins, streak, arrival, onCollect }: DailySolvedProps) {
+  const language = useLanguage();
+  const services = usePlayServices();
+  const { rewards, coinDisplay, settings, random } = services;
   const nav = useNavigator();
   const root = useRef<HTMLDivElement>(null);
-  const reward = Math.max(0, coins);
+  const [offer] = useState(() => rewards.offer('daily_challenge_solved', coins));
+  const reward = offer.coins;
   // The two parts always add up to what was credited (less than both near the top of the range).
   const streakPart = Math.min(streak, reward);
   const perChallenge = reward - streakPart;
   const [textKey] = useState(() =>
-    doubleCoinsTextKey(settings.getString('double_coins_button_text_variant'), hasKey, random),
+    doubleCoinsTextKey(settings.getString('double_coins_button_text_variant'), language.hasKey, random),
   );
-  // Set once the pending coins of the reward went to a flight or to the coins-received dialog.
-  const handedOver = useRef(false);
   const [closing, setClosing] = useState(false);
 
   // Closed by going back: the reward is credited and must still arrive in the counter.
   useEffect(
     () => () => {
-      if (handedOver.current) return;
-      handedOver.current = true;
-      onCollect(reward);
+      if (offer.collect()) onCollect(arrival);
     },
     [],
   );
@@ -87,31 +92,25 @@ export function DailySolvedDialog({ coins, streak, onCollect }: DailySolvedProps
     if (isInTopRoute(nav, root.current)) nav.closeScreen();
   };
   const collect = () => {
-    if (handedOver.current) return;
-    handedOver.current = true;
+    if (!offer.collect()) return;
     setClosing(true);
-    onCollect(reward);
+    onCollect(arrival);
     close();
   };
-  const double = () => {
-    if (handedOver.current) return;
-    // A second tap while the video starts finds it taken and does nothing.
-    ads.showRewarded(ads.doubleCoins, () => {
-      model.setCoins(model.coins() + reward);
-      analytics.logEvent('double_coins_ad_watched', {
-        total_coins_earned: 2 * reward,
-        context: 'daily_challenge_solved',
-      });
+  // A second tap while the video starts finds it taken and does nothing.
+  const double = () =>
+    offer.double((events) => {
       // Gone already (the player went back during the video): its coins are on their way, only the
       // second reward is left to show.
-      const shown = handedOver.current ? reward : 2 * reward;
-      handedOver.current = true;
+      const both = offer.collect();
       close();
-      showCoinsReceived(appNavigatorKey.current ?? nav, shown);
+      showVideoReward(language, services, events, nav, (e) => {
+        const bonus = coinDisplay.claim(e.reason);
+        return both ? arrival.join(bonus) : bonus;
+      });
     });
-  };
 
-  const videoReady = ads.isRewardedReady(ads.doubleCoins);
+  const videoReady = rewards.doubleCoinsReady();
   const buttons = videoReady
     ? [
         <RewardButton
@@ -122,10 +121,10 @@ export function DailySolvedDialog({ coins, streak, onCollect }: DailySolvedProps
           onPressed={double}
         >
           <Icon name="video" size={24} color="#fff" />
-          <span>{translate(textKey, Caps.all)}</span>
+          <span>{language.translate(textKey, Caps.all)}</span>
         </RewardButton>,
         <button class="ds-skip" data-testid="skip-button" disabled={closing} onClick={collect}>
-          {translate('skip', Caps.all)}
+          {language.translate('skip', Caps.all)}
         </button>,
       ]
     : [
@@ -136,7 +135,7 @@ export function DailySolvedDialog({ coins, streak, onCollect }: DailySolvedProps
           shadow
           onPressed={collect}
         >
-          {translate('continue', Caps.all)}
+          {language.translate('continue', Caps.all)}
         </RewardButton>,
       ];
 
@@ -146,7 +145,7 @@ export function DailySolvedDialog({ coins, streak, onCollect }: DailySolvedProps
         centerTitle
         centerButtons
         stackButtons={videoReady}
-        title={dailySolvedTitle(streak)}
+        title={dailySolvedTitle(language, streak)}
         content={
           <div class="ds-figures">
             <Figure icon="check" color="var(--primary)" amount={perChallenge} testId="challenge-coins" />

@@ -1,6 +1,8 @@
 import { useEffect, useState } from 'preact/hooks';
 import { Icon } from '../../app/icon';
-import { Caps, applyCaps, getLocale, translate } from '../../app/localisation';
+import type { Language } from '../../app/localisation';
+import { useLanguage } from '../../app/context';
+import { Caps } from '../../app/localisation';
 import { dateOfDay } from '../../game/records';
 import type { ChallengeStreak } from '../../game/records';
 import {
@@ -40,11 +42,11 @@ function format(locale: string, options: Intl.DateTimeFormatOptions): Intl.DateT
   return f;
 }
 
-function pageTitle(page: CalendarPage, locale: string): string {
+function pageTitle(language: Language, page: CalendarPage, locale: string): string {
   const span = pageSpan(page);
   const first = dateOfDay(span.first);
   if (page.view === 'month')
-    return applyCaps(format(locale, { month: 'long', year: 'numeric' }).format(first), Caps.first);
+    return language.applyCaps(format(locale, { month: 'long', year: 'numeric' }).format(first), Caps.first);
   return format(locale, { day: 'numeric', month: 'short', year: 'numeric' }).formatRange(
     first,
     dateOfDay(span.last),
@@ -68,11 +70,12 @@ export interface StreakCalendarProps {
  * range. It opens on today and pages back through earlier weeks or months, never outside its range.
  */
 export function StreakCalendar({ today, range, streak }: StreakCalendarProps) {
+  const language = useLanguage();
   const view: CalendarView = useShortScreen() ? 'week' : 'month';
   const [chosen, setChosen] = useState<CalendarPage | undefined>(undefined);
   // A change of view (the window resized) goes back to today.
   const page = chosen?.view === view ? chosen : pageOf(view, today);
-  const locale = getLocale();
+  const locale = language.locale;
   const earlier = stepPage(page, -1);
   const later = stepPage(page, 1);
   const monday = pageSpan(pageOf('week', today)).first;
@@ -86,7 +89,10 @@ export function StreakCalendar({ today, range, streak }: StreakCalendarProps) {
     <button
       class="sc-arrow"
       data-testid={`calendar-${direction}`}
-      aria-label={translate(`a11y${direction === 'previous' ? 'Previous' : 'Next'}${unit}`, Caps.first)}
+      aria-label={language.translate(
+        `a11y${direction === 'previous' ? 'Previous' : 'Next'}${unit}`,
+        Caps.first,
+      )}
       disabled={!pageInRange(to, range)}
       onClick={() => setChosen(to)}
     >
@@ -99,7 +105,7 @@ export function StreakCalendar({ today, range, streak }: StreakCalendarProps) {
       <div class="sc-head">
         {arrow(earlier, 'previous')}
         <div class="sc-title" aria-live="polite" data-testid="calendar-title">
-          {pageTitle(page, locale)}
+          {pageTitle(language, page, locale)}
         </div>
         {arrow(later, 'next')}
       </div>
@@ -110,7 +116,7 @@ export function StreakCalendar({ today, range, streak }: StreakCalendarProps) {
               const date = dateOfDay(monday + i);
               return (
                 <th scope="col" class={i >= 5 ? 'weekend' : undefined} abbr={weekdayLong.format(date)}>
-                  {applyCaps(weekdayName.format(date), Caps.first).replace(/\.$/, '')}
+                  {language.applyCaps(weekdayName.format(date), Caps.first).replace(/\.$/, '')}
                 </th>
               );
             })}
@@ -131,7 +137,7 @@ export function StreakCalendar({ today, range, streak }: StreakCalendarProps) {
                 const label = [
                   dayLabel.format(date),
                   day === today ? todayWord : '',
-                  mark ? translate('a11yInStreak', Caps.preserve) : '',
+                  mark ? language.translate('a11yInStreak', Caps.preserve) : '',
                 ]
                   .filter(Boolean)
                   .join(', ');

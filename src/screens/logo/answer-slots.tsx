@@ -1,7 +1,10 @@
 import type { AnswerSlot } from '../../game/entry';
 import { Icon } from '../../app/icon';
-import { Caps, fill, translate } from '../../app/localisation';
+import type { Language } from '../../app/localisation';
+import { useLanguage } from '../../app/context';
+import { Caps, fill } from '../../app/localisation';
 import { TutorialPointer } from '../../app/tutorial-pointer';
+import { HINTS } from '../../play/hints';
 import './answer-entry.css';
 
 export interface AnswerSlotsViewProps {
@@ -15,10 +18,10 @@ export interface AnswerSlotsViewProps {
   testIds?: boolean;
 }
 
-const slotLabel = (slot: AnswerSlot) =>
+const slotLabel = (language: Language, slot: AnswerSlot) =>
   slot.letter === ''
-    ? fill(translate('a11ySlotEmpty', Caps.preserve), [slot.index + 1])
-    : fill(translate('a11ySlotLetter', Caps.preserve), [slot.index + 1, slot.letter]);
+    ? fill(language.translate('a11ySlotEmpty', Caps.preserve), [slot.index + 1])
+    : fill(language.translate('a11ySlotLetter', Caps.preserve), [slot.index + 1, slot.letter]);
 
 /** One row per word of square cells; a full but wrong answer turns the typed cells red. */
 export function AnswerSlotsView({
@@ -29,6 +32,7 @@ export function AnswerSlotsView({
   tutorialSlot,
   testIds = true,
 }: AnswerSlotsViewProps) {
+  const language = useLanguage();
   const slots = words.flat();
   const wrong = !answerCorrect && slots.every((s) => s.letter !== '');
   const onClick = (event: MouseEvent) => {
@@ -53,12 +57,14 @@ export function AnswerSlotsView({
                 class={`slot${look}`}
                 data-slot={slot.index}
                 data-testid={testIds ? `slot-${slot.index}` : undefined}
-                aria-label={slotLabel(slot)}
+                aria-label={slotLabel(language, slot)}
               >
                 <span class="slot-tile">
                   {slot.letter !== ''
                     ? slot.letter
-                    : letterHintSelecting && <Icon name="revealLetter" color="var(--yellow-top)" />}
+                    : letterHintSelecting && (
+                        <Icon name={HINTS.RevealLetter.icon} color="var(--yellow-top)" />
+                      )}
                 </span>
                 {tutorialSlot === slot && <TutorialPointer style={{ left: '8px', top: '12px' }} />}
               </button>

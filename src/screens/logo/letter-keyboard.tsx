@@ -1,6 +1,7 @@
 import { useRef } from 'preact/hooks';
 import type { LetterKey } from '../../game/entry';
-import { Caps, fill, translate } from '../../app/localisation';
+import { useLanguage } from '../../app/context';
+import { Caps, fill } from '../../app/localisation';
 import { TutorialPointer } from '../../app/tutorial-pointer';
 import './answer-entry.css';
 
@@ -17,6 +18,7 @@ export interface LetterKeyboardViewProps {
  * is set on the tile directly rather than through a redraw, so a touch costs no render.
  */
 export function LetterKeyboardView({ keys, onKeyTap, tutorialKey, testIds = true }: LetterKeyboardViewProps) {
+  const language = useLanguage();
   const pressed = useRef<HTMLElement | null>(null);
   const keyOf = (event: Event) => (event.target as Element).closest<HTMLElement>('[data-key]');
   const release = () => {
@@ -51,7 +53,7 @@ export function LetterKeyboardView({ keys, onKeyTap, tutorialKey, testIds = true
           data-testid={testIds ? `key-${key.index}` : undefined}
           disabled={key.hidden}
           aria-hidden={key.hidden ? true : undefined}
-          aria-label={fill(translate('a11yLetterKey', Caps.preserve), [key.letter])}
+          aria-label={fill(language.translate('a11yLetterKey', Caps.preserve), [key.letter])}
         >
           <span class="key-tile">{key.letter}</span>
           {tutorialKey === key && <TutorialPointer style={{ left: '8px', top: '12px' }} />}

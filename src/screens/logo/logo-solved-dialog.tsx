@@ -1,17 +1,16 @@
 import { useLayoutEffect, useRef, useState } from 'preact/hooks';
 import { logoPicture } from '../../app/pictures';
-import { useGame } from '../../app/context';
+import { useLanguage, useSettings, useRandom } from '../../app/context';
 import { Icon } from '../../app/icon';
-import { Caps, translate } from '../../app/localisation';
+import { Caps } from '../../app/localisation';
 import type { Navigator } from '../../app/navigation';
 import { useNavigator } from '../../app/navigation';
 import { AppButton, ConfettiBurst, FitText } from '../../app/views';
-import type { PlayEvent } from '../../play/events';
+import { spacedAnswer } from '../../play/effects';
+import type { SolvedEvent } from '../../play/logo-session';
 import { reducedMotion } from '../../app/motion';
 import { isInTopRoute } from '../../app/top-route';
 import './logo-solved-dialog.css';
-
-export type SolvedEvent = Extract<PlayEvent, { type: 'LogoSolved' | 'DailyChallengeSolved' }>;
 
 const PRAISE_WORDS = [
   'goodJob',
@@ -26,9 +25,6 @@ const PRAISE_WORDS = [
 ] as const;
 
 const YELLOW = 'linear-gradient(var(--yellow-top), var(--yellow-bottom))';
-
-/** The answer as the player reads it: words apart. */
-export const spacedAnswer = (answerKey: string): string => answerKey.replaceAll('_', ' ');
 
 /**
  * Opens the solved dialog. `onContinue` runs once when the player leaves it, by its button or by going
@@ -45,7 +41,9 @@ export function openLogoSolvedDialog(nav: Navigator, event: SolvedEvent, onConti
 }
 
 export function LogoSolvedDialog({ event, onContinue }: { event: SolvedEvent; onContinue: () => void }) {
-  const { settings, random } = useGame();
+  const language = useLanguage();
+  const settings = useSettings();
+  const random = useRandom();
   const nav = useNavigator();
   const [praise] = useState(
     () => PRAISE_WORDS[Math.min(PRAISE_WORDS.length - 1, Math.floor(random() * PRAISE_WORDS.length))],
@@ -77,7 +75,7 @@ export function LogoSolvedDialog({ event, onContinue }: { event: SolvedEvent; on
   return (
     <div class="solved" ref={root} data-testid="logo-solved-dialog">
       <div class="solved-column">
-        <FitText class="solved-praise">{translate(praise, Caps.all)}</FitText>
+        <FitText class="solved-praise">{language.translate(praise, Caps.all)}</FitText>
         <div class="solved-picture" ref={picture}>
           <div class="solved-card">
             <img src={logoPicture(event.entry.id, true)} alt="" draggable={false} />
@@ -101,7 +99,7 @@ export function LogoSolvedDialog({ event, onContinue }: { event: SolvedEvent; on
           shadow
         >
           {framed && !daily && <span class="solved-lead" />}
-          <span>{translate(daily ? 'continue' : 'next', Caps.all)}</span>
+          <span>{language.translate(daily ? 'continue' : 'next', Caps.all)}</span>
           {!daily && (
             <span class={`solved-coins${framed ? ' framed' : ''}`}>
               +{event.coins}

@@ -1,12 +1,17 @@
 import { useEffect, useRef, useState } from 'preact/hooks';
 import type { RefObject } from 'preact';
-import { useGame } from '../../app/context';
+import type { Arrival } from '../../app/coin-display';
+import { usePlayServices, useLanguage } from '../../app/context';
+import { playEffects } from '../../app/effect-runner';
 import { realTimers, startCoinFlight } from '../../play/coin-flight-schedule';
 import { reducedMotion } from '../../app/motion';
 import './coin-flight.css';
 
 export interface CoinFlightProps {
-  count: number;
+  /** The coins on their way: the flight releases them as it lands, and whatever is left when it goes. */
+  arrival: Arrival;
+  /** Coins drawn (default: the arrival's coins). */
+  count?: number;
   /** The coin counter the coins fly into; without one they head for the top-right corner. */
   target?: RefObject<HTMLElement | null>;
   /** Pending coins each landing coin releases (default 1). */
@@ -34,13 +39,16 @@ function pulse(el: Element | null | undefined) {
  * cost a render per coin. Unmounting the flight releases whatever pending coins it still carried.
  */
 export function CoinFlight({
-  count,
+  arrival,
+  count = arrival.coins,
   target,
   releasePerCoin = 1,
   releaseAtEnd = 0,
   onFinish,
 }: CoinFlightProps) {
-  const { model, sound, haptics, settings, random } = useGame();
+  const language = useLanguage();
+  const services = usePlayServices();
+  const { settings, random } = services;
   const layer = useRef<HTMLDivElement>(null);
   const finish = useRef(onFinish);
   finish.current = onFinish;
@@ -54,7 +62,7 @@ export function CoinFlight({
       count,
       releasePerCoin,
       releaseAtEnd,
-      release: (n) => model.consumePendingCoins(n),
+      release: (n) => arrival.land(n),
       random,
       timers: realTimers,
       timeScale: reducedMotion() ? REDUCED_TIME_SCALE : 1,
@@ -92,14 +100,16 @@ export function CoinFlight({
       land: (coin) => {
         coins.get(coin.index)?.remove();
         coins.delete(coin.index);
-        sound.play(sound.coinClip());
-        haptics.vibrate('light');
-        pulse(target?.current);
+        playEffects(language, { type: 'CoinLanded' }, services, () => pulse(target?.current));
       },
-      finish: () => finish.current?.(),
+      finish: () => {
+        arrival.end();
+        finish.current?.();
+      },
     });
     return () => {
       handle.dispose();
+      arrival.end();
       for (const node of coins.values()) node.remove();
     };
   }, []);
@@ -111,12 +121,24 @@ export type FlightRequest = Omit<CoinFlightProps, 'target'>;
 
 /**
  * The running flights of a screen, drawn over it by `view`. They end with the screen: leaving it while
- * coins are in the air releases their pending coins instead of losing them.
+ * coins are in the air, or before a flight asked for has been drawn, releases their pending coins
+ * instead of losing them.
  */
 export function useCoinFlights(target: RefObject<HTMLElement | null>) {
   const [flights, setFlights] = useState<(FlightRequest & { id: number })[]>([]);
   const nextId = useRef(1);
+  const live = useRef(new Set<Arrival>());
+  const gone = useRef(false);
+  useEffect(
+    () => () => {
+      gone.current = true;
+      for (const arrival of live.current) arrival.end();
+    },
+    [],
+  );
   const start = (request: FlightRequest) => {
+    if (gone.current) return request.arrival.end();
+    live.current.add(request.arrival);
     const id = nextId.current++;
     setFlights((list) => [...list, { ...request, id }]);
   };
@@ -126,6 +148,7 @@ export function useCoinFlights(target: RefObject<HTMLElement | null>) {
       {...request}
       target={target}
       onFinish={() => {
+        live.current.delete(request.arrival);
         setFlights((list) => list.filter((f) => f.id !== id));
         onFinish?.();
       }}

@@ -1,30 +1,41 @@
-import type { GameServices } from '../../app/context';
-import { appNavigatorKey } from '../../app/navigation';
+import type { Language } from '../../app/localisation';
+import type { Arrival } from '../../app/coin-display';
+import type { PlayServices } from '../../app/context';
+import { playEffects } from '../../app/effect-runner';
 import type { Navigator } from '../../app/navigation';
+import type { PlayEvent } from '../../play/events';
 import { showCoinsReceived } from './coins-received-dialog';
-import { showCoinVideo } from '../../play/coin-video';
-
-/** Where a coin video was offered, as analytics names it. */
-export type CoinVideoContext = 'logo_screen_button' | 'hint_dialog';
 
 /**
- * Plays the coin video; once it is earned, credits the remote reward (never the network's own amount),
- * reports it and shows the coins arriving. The offer that started it may be gone by then, so the dialog
- * opens on the app's navigator.
+ * Plays out what a rewarded video reported: its effects, and the credited coins arriving in the
+ * coins-received dialog. The offer that started the video may be gone by then, so the dialog opens on
+ * the app's one navigator; `onClose` runs once the coins are in.
  */
+export function showVideoReward(
+  language: Language,
+  services: PlayServices,
+  events: readonly PlayEvent[],
+  nav: Navigator,
+  arrival: (event: Extract<PlayEvent, { type: 'RewardCredited' }>) => Arrival,
+  onClose?: () => void,
+): void {
+  for (const event of events) {
+    playEffects(language, event, services, () => {
+      if (event.type === 'RewardCredited') showCoinsReceived(language, nav, arrival(event), onClose);
+    });
+  }
+}
+
+/** Plays the coin video; once it is earned, the reward is credited, reported and shown arriving. */
 export function watchCoinVideo(
-  { ads, model, settings, analytics }: GameServices,
-  context: CoinVideoContext,
-  fallback: Navigator,
+  language: Language,
+  services: PlayServices,
+  context: 'logo_screen_button' | 'hint_dialog',
+  nav: Navigator,
   onCredited?: () => void,
 ): void {
-  showCoinVideo(ads, () => {
-    const before = model.coins();
-    model.setCoins(before + settings.getInt('watch_video_reward'));
-    // What really went in: less than the reward only at the top of the balance's range.
-    const reward = model.coins() - before;
+  services.rewards.watchCoinVideo(context, (events) => {
     onCredited?.();
-    analytics.logEvent('watch_video_ad_watched', { total_coins_earned: reward, context });
-    showCoinsReceived(appNavigatorKey.current ?? fallback, reward);
+    showVideoReward(language, services, events, nav, (event) => services.coinDisplay.claim(event.reason));
   });
 }

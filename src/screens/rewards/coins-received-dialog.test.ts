@@ -1,12 +1,18 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { beforeAll, describe, expect, it, vi } from 'vitest';
-import { setLanguage } from '../../app/localisation';
+import { Language } from '../../app/localisation';
 import { Navigator } from '../../app/navigation';
+import { Arrival } from '../../app/coin-display';
 import { showCoinsReceived } from './coins-received-dialog';
 
+// The language the modules under test look their texts up in.
+const language = new Language();
+
 beforeAll(() =>
-  setLanguage('en', async () => readFileSync(join(__dirname, '../../../public/assets/langs/en.json'), 'utf8')),
+  language.load('en', async () =>
+    readFileSync(join(__dirname, '../../../public/assets/langs/en.json'), 'utf8'),
+  ),
 );
 
 describe('showCoinsReceived', () => {
@@ -19,7 +25,11 @@ describe('showCoinsReceived', () => {
     const nav = new Navigator(null);
     const opened = vi.spyOn(nav, 'showDialog');
     const onClose = vi.fn();
-    showCoinsReceived(nav, amount, onClose);
+    const released: number[] = [];
+    const arrival = new Arrival((n) => released.push(n), [{ reason: 'watch_video', coins: amount, left: 5 }]);
+    showCoinsReceived(language, nav, arrival, onClose);
     expect([opened.mock.calls.length, onClose.mock.calls.length]).toEqual([dialogs, straightOn]);
+    // Coins nothing will show arriving are let go at once.
+    expect(released).toEqual(straightOn ? [5] : []);
   });
 });

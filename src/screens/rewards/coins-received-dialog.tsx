@@ -1,6 +1,8 @@
 import { useEffect, useRef, useState } from 'preact/hooks';
-import { useGame } from '../../app/context';
-import { Caps, translate } from '../../app/localisation';
+import type { Arrival } from '../../app/coin-display';
+import type { Language } from '../../app/localisation';
+import { useLanguage } from '../../app/context';
+import { Caps } from '../../app/localisation';
 import type { Navigator } from '../../app/navigation';
 import { useNavigator } from '../../app/navigation';
 import { RewardButton, RewardFrame } from './reward-frame';
@@ -12,16 +14,25 @@ import { isInTopRoute } from '../../app/top-route';
  * Shows coins already credited arriving in the counter; `onClose` runs once they are all in. A payment
  * of nothing (a remote reward set to 0) is not celebrated: no dialog, and `onClose` runs at once.
  */
-export function showCoinsReceived(nav: Navigator, amount: number, onClose?: () => void): void {
-  if (!(amount > 0)) return onClose?.();
-  nav.showDialog(<CoinsReceivedDialog amount={amount} onClose={onClose} />, {
+export function showCoinsReceived(
+  language: Language,
+  nav: Navigator,
+  arrival: Arrival,
+  onClose?: () => void,
+): void {
+  if (!(arrival.coins > 0)) {
+    arrival.end();
+    return onClose?.();
+  }
+  nav.showDialog(<CoinsReceivedDialog arrival={arrival} onClose={onClose} />, {
     fullScreen: true,
-    label: translate('great', Caps.first),
+    label: language.translate('great', Caps.first),
   });
 }
 
-export function CoinsReceivedDialog({ amount, onClose }: { amount: number; onClose?: () => void }) {
-  const { model } = useGame();
+export function CoinsReceivedDialog({ arrival, onClose }: { arrival: Arrival; onClose?: () => void }) {
+  const language = useLanguage();
+  const amount = arrival.coins;
   const nav = useNavigator();
   const root = useRef<HTMLDivElement>(null);
   const counter = useRef<HTMLDivElement>(null);
@@ -33,7 +44,7 @@ export function CoinsReceivedDialog({ amount, onClose }: { amount: number; onClo
   // Closed by going back before "continue": the coins are still credited and must show.
   useEffect(
     () => () => {
-      if (!handedOver.current) model.consumePendingCoins(Math.max(0, amount));
+      if (!handedOver.current) arrival.end();
     },
     [],
   );
@@ -47,8 +58,12 @@ export function CoinsReceivedDialog({ amount, onClose }: { amount: number; onClo
     handedOver.current = true;
     setClosing(true);
     const plan = splitPayment(amount);
-    if (!plan) return finish();
+    if (!plan) {
+      arrival.end();
+      return finish();
+    }
     flights.start({
+      arrival,
       count: plan.count,
       releasePerCoin: plan.perCoin,
       releaseAtEnd: plan.atEnd,
@@ -61,7 +76,7 @@ export function CoinsReceivedDialog({ amount, onClose }: { amount: number; onClo
       testId="coins-received-dialog"
       rootRef={root}
       counterRef={counter}
-      title={translate('great', Caps.all)}
+      title={language.translate('great', Caps.all)}
       content={
         <div class="reward-content">
           <div class="reward-picture coins">
@@ -72,7 +87,7 @@ export function CoinsReceivedDialog({ amount, onClose }: { amount: number; onClo
       }
       buttons={[
         <RewardButton testId="continue-button" disabled={closing} onPressed={onContinue}>
-          {translate('continue', Caps.all)}
+          {language.translate('continue', Caps.all)}
         </RewardButton>,
       ]}
       flights={flights.view}

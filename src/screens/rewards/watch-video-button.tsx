@@ -1,10 +1,9 @@
 import { useEffect, useRef, useState } from 'preact/hooks';
-import { useGame } from '../../app/context';
-import { Caps, translate } from '../../app/localisation';
+import { usePlayServices, useLanguage } from '../../app/context';
+import { Caps } from '../../app/localisation';
 import { useNavigator, useRefresh } from '../../app/navigation';
 import { AppButton } from '../../app/views';
 import { shouldOfferCoinVideo } from '../../services/ad-rules';
-import { coinVideoReady } from '../../play/coin-video';
 import { watchCoinVideo } from './coin-video-reward';
 
 /** The offer waits this long once it applies, so that it does not flash by during quick swipes. */
@@ -23,8 +22,9 @@ export interface WatchVideoButtonProps {
  * every redraw of the page: it slides out at once when it stops applying, and in a second after it starts.
  */
 export function WatchVideoButton({ pagerAtRest, isCurrentPage, testId }: WatchVideoButtonProps) {
-  const services = useGame();
-  const { model, settings, ads } = services;
+  const language = useLanguage();
+  const services = usePlayServices();
+  const { model, settings, rewards } = services;
   const nav = useNavigator();
   const redraw = useRefresh();
   const [shown, setShown] = useState(false);
@@ -35,7 +35,7 @@ export function WatchVideoButton({ pagerAtRest, isCurrentPage, testId }: WatchVi
     shouldOfferCoinVideo({
       screen: 'logoPage',
       coins: model.coins(),
-      ready: coinVideoReady(ads),
+      ready: rewards.coinVideoReady(),
       settings,
       pagerAtRest,
       isCurrentPage,
@@ -64,12 +64,12 @@ export function WatchVideoButton({ pagerAtRest, isCurrentPage, testId }: WatchVi
     [],
   );
 
-  const reward = settings.getInt('watch_video_reward');
+  const reward = rewards.coinVideoReward;
   const picture =
     settings.getInt('watch_video_button_variation') === 1 ? 'clapperboard.webp' : 'clapperboard2.webp';
   const onPressed = () => {
     setShown(false);
-    watchCoinVideo(services, 'logo_screen_button', nav, () => present.current && redraw());
+    watchCoinVideo(language, services, 'logo_screen_button', nav, () => present.current && redraw());
   };
 
   return (
@@ -77,7 +77,7 @@ export function WatchVideoButton({ pagerAtRest, isCurrentPage, testId }: WatchVi
       <AppButton
         class="lp-video-button"
         testId={testId}
-        label={`${translate('watchVideo', Caps.first)} +${reward}`}
+        label={`${language.translate('watchVideo', Caps.first)} +${reward}`}
         width={64}
         height={64}
         borderRadius="0 16px 16px 0"

@@ -1,7 +1,6 @@
 import { useRef } from 'preact/hooks';
-import { useGame } from '../app/context';
-import type { GameServices } from '../app/context';
-import { Caps, translate } from '../app/localisation';
+import { useLanguage } from '../app/context';
+import { Caps } from '../app/localisation';
 
 type ShareActions = typeof import('./share-actions');
 
@@ -10,20 +9,20 @@ type ShareActions = typeof import('./share-actions');
  * share asked for while one is under way is dropped: a second sheet while one is open fails in
  * browsers, and would fall back to the clipboard.
  */
-export function useShare(
+export function useShareAction(
   show: (notice: string) => void,
-): (action: (actions: ShareActions, services: GameServices) => Promise<string | undefined>) => void {
-  const services = useGame();
+): (action: (actions: ShareActions) => Promise<string | undefined>) => void {
+  const language = useLanguage();
   const busy = useRef(false);
   return (action) => {
     if (busy.current) return;
     busy.current = true;
     import('./share-actions')
-      .then((actions) => action(actions, services))
+      .then(action)
       .then(
         (notice) => notice && show(notice),
         // The share port reports its failures as results: this is the code that could not load.
-        () => show(translate('shareUnavailable', Caps.preserve)),
+        () => show(language.translate('shareUnavailable', Caps.preserve)),
       )
       .finally(() => {
         busy.current = false;
