@@ -1,8 +1,11 @@
+import { useEffect, useRef, useState } from 'preact/hooks';
+import { announce } from '../app/announcer';
 import { useGame } from '../app/context';
-import { Caps, translate } from '../app/localisation';
+import { Caps, fill, translate } from '../app/localisation';
 import { useNavigator } from '../app/navigation';
 import { AppButton } from '../app/views';
 import type { Pack } from '../game/model';
+import { shouldOfferCoinVideo } from '../services/ad-rules';
 import { PackUnlockDialog, packUnlockTitle } from './pack-unlock-dialog';
 import { packCountsLine, UnlockLabel } from './pack-labels';
 import { packPicture } from '../app/pictures';
@@ -11,9 +14,29 @@ import './pack-tile.css';
 /** A tile's height in a list, its margins included, before it is built. */
 export const PACK_TILE_HEIGHT = 8 + 120 + 8 + 34 + 8 + 16;
 
+/** Long enough to read the notice at an easy pace, never so long that it lingers. */
+const noticeMs = (text: string) => Math.min(8000, Math.max(3000, text.length * 60));
+
+interface Notice {
+  /** How many coins are missing. */
+  readonly short: string;
+  /** Where coins come from. */
+  readonly earn: string;
+}
+
+/**
+ * Why a pack cannot be bought yet, and where its coins come from. The coin video is named only to a
+ * player it would be offered to (the hint dialog's rule, video or not loaded yet).
+ */
+const missingCoins = (missing: number, videoOffered: boolean): Notice => ({
+  short: fill(translate('packCoinsMissing', Caps.preserve), [missing]),
+  earn: translate(videoOffered ? 'earnCoinsWithVideo' : 'earnCoins', Caps.preserve),
+});
+
 /**
  * One extra pack: its picture, name, counts and description, and either "play" (bought) or "unlock" with
- * the price. The whole card acts like its button.
+ * the price. The whole card acts like its button; while the coins fall short, a tap says how many are
+ * missing and how to earn them, over the card and to a screen reader.
  */
 export function PackTile({
   pack,
@@ -25,23 +48,44 @@ export function PackTile({
   /** Called once the pack was bought, so the owning list rebuilds. */
   onChanged: () => void;
 }) {
-  const { model } = useGame();
+  const { model, settings } = useGame();
   const nav = useNavigator();
+  const [notice, setNotice] = useState<Notice | undefined>(undefined);
+  const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  useEffect(() => () => clearTimeout(timer.current), []);
   const affordable = model.coins() >= pack.price;
-  const confirm = () => {
-    model.unlockPack(pack.name);
+
+  /** Buys the pack; true when it is bought (the balance may have dropped since the dialog opened). */
+  const buy = () => {
+    if (!model.unlockPack(pack.name)) return false;
+    setNotice(undefined);
     onChanged();
+    return true;
+  };
+  const play = () => {
     nav.closeScreen();
-    // The balance may have dropped since the dialog opened; then nothing was bought.
-    if (pack.unlocked) onOpen(pack);
+    onOpen(pack);
+  };
+  const explain = () => {
+    const coins = model.coins();
+    const next = missingCoins(
+      pack.price - coins,
+      shouldOfferCoinVideo({ screen: 'hintDialog', coins, ready: true, settings }),
+    );
+    const text = `${next.short} ${next.earn}`;
+    clearTimeout(timer.current);
+    setNotice(next);
+    announce(text);
+    timer.current = setTimeout(() => setNotice(undefined), noticeMs(text));
   };
   const onTap = () => {
     if (pack.unlocked) onOpen(pack);
     else if (model.coins() >= pack.price)
-      nav.showDialog(<PackUnlockDialog pack={pack} onConfirm={confirm} />, {
+      nav.showDialog(<PackUnlockDialog pack={pack} onBuy={buy} onPlay={play} />, {
         dismissible: true,
         label: packUnlockTitle(pack),
       });
+    else explain();
   };
   const name = translate(`${pack.name}PackName`, Caps.first);
   return (
@@ -60,7 +104,8 @@ export function PackTile({
         inset="8px 16px"
         shadow
         pressedColor="var(--primary-pressed)"
-        disabled={!pack.unlocked && !affordable}
+        // Greyed but still tappable: the tap tells how many coins are missing.
+        unavailable={!pack.unlocked && !affordable}
         testId={`pack-action-${pack.name}`}
         label={
           pack.unlocked
@@ -71,6 +116,12 @@ export function PackTile({
         {pack.unlocked ? translate('play', Caps.all) : <UnlockLabel pack={pack} />}
       </AppButton>
       {pack.isNew && <div class="pack-new">{translate('new!', Caps.all)}</div>}
+      {notice !== undefined && (
+        // The live region reads the notice; the bubble itself stays silent so it is not read twice.
+        <div class="pack-notice" data-testid={`pack-notice-${pack.name}`} aria-hidden="true">
+          <strong>{notice.short}</strong> {notice.earn}
+        </div>
+      )}
     </div>
   );
 }
