@@ -1,0 +1,66 @@
+import { readFileSync } from 'node:fs';
+import type { Locator } from '@playwright/test';
+import { test, expect, returningPlayer } from './helpers';
+
+// What a player sees at phone sizes in the languages with the longest words: lines that break well,
+// titles in line, menus that fit.
+
+const texts = (code: string) =>
+  JSON.parse(
+    readFileSync(new URL(`../../public/assets/langs/${code}.json`, import.meta.url), 'utf8'),
+  ) as Record<string, string>;
+const LANGUAGES = ['de', 'en', 'es', 'fr', 'id', 'it', 'nl', 'pl', 'pt', 'ru', 'sk'];
+const SMALL = { width: 360, height: 640 };
+
+/** The text of each line an element's text is laid out in. */
+const lines = (element: Locator) =>
+  element.evaluate((el) => {
+    const rows = new Map<number, string>();
+    const walker = document.createTreeWalker(el, NodeFilter.SHOW_TEXT);
+    const range = document.createRange();
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      const text = node.textContent ?? '';
+      for (let i = 0; i < text.length; i++) {
+        range.setStart(node, i);
+        range.setEnd(node, i + 1);
+        const box = range.getClientRects()[0];
+        if (!box) continue;
+        const top = Math.round(box.top);
+        rows.set(top, (rows.get(top) ?? '') + text[i]);
+      }
+    }
+    return [...rows.entries()].sort((a, b) => a[0] - b[0]).map(([, row]) => row.replace(/\s+/g, ' ').trim());
+  });
+
+test.describe('at 360 × 640', () => {
+  test.use({ viewport: SMALL });
+
+  for (const code of LANGUAGES)
+    test(`${code}: the pack counts never leave a number alone, and flags are counted as flags`, async ({
+      game,
+    }) => {
+      const t = texts(code);
+      await game.start({ prefs: { ...returningPlayer(), selected_language: code } });
+      await game.tap('extra-levels-button');
+      const flagsUnit = t.flagsPackCount.replace('{0}', '197').toLocaleUpperCase();
+      await expect(game.byTestId('pack-tile-flags').locator('.pack-counts')).toContainText(flagsUnit);
+      // The list builds its tiles as they scroll into view.
+      const list = game.top.locator('.lazy-list');
+      const seen = new Map<string, string[]>();
+      for (let step = 0; step < 30 && seen.size < 11; step++) {
+        for (const tile of await game.top.locator('.pack-tile').all())
+          seen.set((await tile.getAttribute('data-pack'))!, await lines(tile.locator('.pack-counts')));
+        await list.evaluate((el) => el.scrollBy(0, 300));
+      }
+      expect([...seen.keys()]).toHaveLength(11);
+      for (const [pack, rows] of seen) {
+        expect(
+          rows.filter((row) => /^[\d\s|]+$/.test(row)),
+          `${pack}: ${rows.join(' / ')}`,
+        ).toEqual([]);
+        expect(rows.join(' ')).toContain(
+          pack === 'flags' ? flagsUnit : t.nLogos.replace('{0}', '').trim().toLocaleUpperCase(),
+        );
+      }
+    });
+});
