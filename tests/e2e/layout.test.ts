@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import type { Locator } from '@playwright/test';
-import { test, expect, returningPlayer } from './helpers';
+import { test, expect, catalogue, returningPlayer } from './helpers';
 
 // What a player sees at phone sizes in the languages with the longest words: lines that break well,
 // titles in line, menus that fit.
@@ -64,3 +64,33 @@ test.describe('at 360 × 640', () => {
       }
     });
 });
+
+/** How far the middle of an element's drawn text sits from the middle of the screen. */
+const offCentre = (element: Locator) =>
+  element.evaluate((el) => {
+    const box = el.getBoundingClientRect();
+    return box.left + box.width / 2 - window.innerWidth / 2;
+  });
+
+// The count at the right grows from "0 / 18" to "10 / 18"; the title stays put.
+for (const { code, size, level, solved } of [
+  { code: 'en', size: { width: 390, height: 844 }, level: 1, solved: 0 },
+  { code: 'de', size: SMALL, level: 4, solved: 3 * 18 + 10 },
+  { code: 'ru', size: SMALL, level: 1, solved: 0 },
+])
+  test(`${code} at ${size.width}: level ${level}'s title is centred on the screen`, async ({
+    game,
+    page,
+  }) => {
+    await page.setViewportSize(size);
+    await game.start({
+      prefs: { ...returningPlayer({ solved: catalogue().slice(0, solved) }), selected_language: code },
+    });
+    await game.tap('play-button');
+    await game.tap(`level-tile-${level}`);
+    await expect(game.byTestId('level-solved-count')).toHaveText(`${solved % 18} / 18`);
+    await game.settled();
+    const title = game.top.locator('.top-bar-title .fit');
+    await expect(title).toHaveText(`${texts(code).level} ${level}`);
+    expect(Math.abs(await offCentre(title))).toBeLessThanOrEqual(1);
+  });
