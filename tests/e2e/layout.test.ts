@@ -94,3 +94,26 @@ for (const { code, size, level, solved } of [
     await expect(title).toHaveText(`${texts(code).level} ${level}`);
     expect(Math.abs(await offCentre(title))).toBeLessThanOrEqual(1);
   });
+
+for (const code of ['ru', 'de', 'en'])
+  test(`${code}: the welcome title stands at full size, in line with the text under it`, async ({
+    game,
+    page,
+  }) => {
+    await page.setViewportSize(SMALL);
+    await game.start({
+      prefs: { received_initial_coins: true, selected_language: code },
+      waitFor: 'accept-button',
+    });
+    const title = game.top.locator('.dialog-title .fit');
+    await expect(title).toHaveText(texts(code).welcomeToEmblemo);
+    const look = await title.evaluate((el) => ({
+      left: el.getBoundingClientRect().left,
+      transform: getComputedStyle(el).transform,
+      size: getComputedStyle(el).fontSize,
+    }));
+    const textLeft = await game.top
+      .locator('.welcome-text')
+      .evaluate((el) => el.getBoundingClientRect().left);
+    expect(look).toEqual({ left: textLeft, transform: 'none', size: '22px' });
+  });
