@@ -117,3 +117,37 @@ for (const code of ['ru', 'de', 'en'])
       .evaluate((el) => el.getBoundingClientRect().left);
     expect(look).toEqual({ left: textLeft, transform: 'none', size: '22px' });
   });
+
+// On a short screen the eleven languages scroll inside two thirds of it; a tall one shows them all.
+for (const { size, code, scrolls } of [
+  { size: SMALL, code: 'en', scrolls: true },
+  { size: SMALL, code: 'sk', scrolls: true },
+  { size: { width: 390, height: 844 }, code: 'ru', scrolls: false },
+])
+  test(`at ${size.width} × ${size.height} in ${code} the language menu ${scrolls ? 'scrolls' : 'fits'}`, async ({
+    game,
+    page,
+  }) => {
+    await page.setViewportSize(size);
+    await game.start({ prefs: { ...returningPlayer(), selected_language: code } });
+    await game.tap('settings-button');
+    await game.tap('language-picker');
+    const menu = game.byTestId('language-menu');
+    const box = (await menu.boundingBox())!;
+    const { scrollHeight, clientHeight } = await menu.evaluate((el) => ({
+      scrollHeight: el.scrollHeight,
+      clientHeight: el.clientHeight,
+    }));
+    expect(scrollHeight > clientHeight).toBe(scrolls);
+    if (scrolls) expect(box.height).toBeLessThanOrEqual((size.height * 2) / 3);
+    // The language in effect is in view, laid over the picker, whatever its place in the list.
+    const selected = (await game.byTestId(`language-option-${code}`).boundingBox())!;
+    expect(selected.y).toBeGreaterThanOrEqual(box.y);
+    expect(selected.y + selected.height).toBeLessThanOrEqual(box.y + box.height);
+    // The far end of the list is reached by scrolling the menu, and picked.
+    const [far, name] = code === 'sk' ? ['de', 'Deutsch'] : ['sk', 'Slovenčina'];
+    const option = game.byTestId(`language-option-${far}`);
+    await option.scrollIntoViewIfNeeded();
+    await option.tap();
+    await expect(game.byTestId('language-picker')).toHaveText(name);
+  });
