@@ -95,26 +95,35 @@ for (const { code, size, level, solved } of [
     expect(Math.abs(await offCentre(title))).toBeLessThanOrEqual(1);
   });
 
-for (const code of ['ru', 'de', 'en'])
-  test(`${code}: the welcome title stands at full size, in line with the text under it`, async ({
-    game,
-    page,
-  }) => {
+// A title at the start of a dialog stands at full size, in line with the text under it, however long.
+for (const { code, dialog } of [
+  { code: 'ru', dialog: 'welcome' },
+  { code: 'de', dialog: 'welcome' },
+  { code: 'en', dialog: 'welcome' },
+  { code: 'ru', dialog: 'credits' },
+])
+  test(`${code}: the ${dialog} title is in line with the text under it`, async ({ game, page }) => {
     await page.setViewportSize(SMALL);
-    await game.start({
-      prefs: { received_initial_coins: true, selected_language: code },
-      waitFor: 'accept-button',
-    });
+    const t = texts(code);
+    if (dialog === 'welcome')
+      await game.start({
+        prefs: { received_initial_coins: true, selected_language: code },
+        waitFor: 'accept-button',
+      });
+    else {
+      await game.start({ prefs: { ...returningPlayer(), selected_language: code } });
+      await game.tap('settings-button');
+      await game.tap('credits-row');
+    }
     const title = game.top.locator('.dialog-title .fit');
-    await expect(title).toHaveText(texts(code).welcomeToEmblemo);
+    await expect(title).toHaveText(dialog === 'welcome' ? t.welcomeToEmblemo : t.copyrightInfo);
     const look = await title.evaluate((el) => ({
       left: el.getBoundingClientRect().left,
       transform: getComputedStyle(el).transform,
       size: getComputedStyle(el).fontSize,
     }));
-    const textLeft = await game.top
-      .locator('.welcome-text')
-      .evaluate((el) => el.getBoundingClientRect().left);
+    const body = game.top.locator('.dialog-content p').first();
+    const textLeft = await body.evaluate((el) => el.getBoundingClientRect().left);
     expect(look).toEqual({ left: textLeft, transform: 'none', size: '22px' });
   });
 
