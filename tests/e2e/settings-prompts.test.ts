@@ -260,6 +260,11 @@ test('the credits stay open for the mail link and close with "close"; the policy
   await expect(game.top.getByText(en.copyrightInfo, { exact: true })).toBeVisible();
   await expect(game.byTestId('credits-content')).toContainText(en.soundEffects);
   await expect(game.byTestId('credits-content')).toContainText(en.takedownRequestText);
+  // Exactly what ships: the open marks by name and licence, the rest our own; nothing under CC BY.
+  await expect(game.byTestId('credits-content')).toContainText(
+    `(CC0 1.0); Web3 Icons by 0xa3k5 (MIT); ${en.creditsOwnDrawings}.`,
+  );
+  await expect(game.byTestId('credits-content')).not.toContainText('CC BY');
   await game.tap('contact-button');
   await expect.poll(async () => (await outputs(page)).opened.at(-1)).toMatch(/^mailto:.+@/);
   await expect(game.byTestId('credits-content')).toBeVisible();
