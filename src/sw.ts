@@ -1,14 +1,17 @@
 /// <reference lib="webworker" />
 // The game's service worker: the app shell and every text, sound and interface picture are installed
-// as one version, each file checked against the build, or not at all; logo and level pictures are kept
-// as they are first shown, if they are pictures. A page is always served from one version's files; a
-// new version waits until the game next starts (see service-worker.ts).
+// as one version, each file checked against the build, or not at all. Logo, level and pack pictures are
+// kept as the page lists them (every one its player can reach, within a bound) and as they are first
+// shown, each only if it is a picture that decodes. A page is always served from one version's files;
+// a new version waits until the game next starts (see service-worker.ts).
 import {
   cacheKey,
   contentTypeFits,
   isImageType,
+  keepingPlan,
   notificationUrl,
   pictureCacheName,
+  picturesToKeep,
   routeOf,
   shellCacheName,
   staleCaches,
@@ -111,6 +114,72 @@ async function dropPicture(url: unknown): Promise<boolean> {
   return cache.delete(new URL(route.path, scope).href);
 }
 
+/**
+ * Whether an answer is worth keeping as a picture: a host's page for an unknown address, or bytes cut
+ * short, would stand in for the logo for as long as it is kept, offline with nothing to replace it.
+ */
+async function isKeepable(response: Response): Promise<boolean> {
+  if (!response.ok || response.type !== 'basic' || !isImageType(response.headers.get('content-type')))
+    return false;
+  // A worker without the decoder takes the type's word; the page still reports what it cannot show.
+  if (typeof createImageBitmap !== 'function') return true;
+  try {
+    (await createImageBitmap(await response.blob())).close();
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+/** Fetches one picture into the cache; one that fails or is no picture is left for the next pass. */
+async function fetchPicture(cache: Cache, path: string): Promise<void> {
+  const address = new URL(path, scope).href;
+  try {
+    const response = await fetch(address);
+    if (await isKeepable(response.clone())) await cache.put(address, response);
+  } catch {
+    // Offline, or the host failed: the next list the page sends asks again.
+  }
+}
+
+/** Pictures fetched at once: enough to fill the cache quickly, few enough to leave the page its network. */
+const KEEP_CONCURRENCY = 4;
+
+/** The newest list a page sent and not yet taken up; a pass under way gives way to it. */
+let wantedPictures: string[] | undefined;
+let keeping: Promise<void> | undefined;
+
+/** Drops the cached pictures the list no longer names and fetches the missing ones, most wanted first. */
+async function keepPass(wanted: readonly string[]): Promise<void> {
+  const cache = await caches.open(pictureCache);
+  const cached = (await cache.keys()).map((request) => request.url);
+  const plan = keepingPlan(cached, wanted, scope);
+  await Promise.all(plan.evict.map((address) => cache.delete(address)));
+  let next = 0;
+  const fetcher = async () => {
+    while (next < plan.fetch.length && wantedPictures === undefined)
+      await fetchPicture(cache, plan.fetch[next++]);
+  };
+  await Promise.all(Array.from({ length: KEEP_CONCURRENCY }, fetcher));
+}
+
+/** Keeps the listed pictures; lists arriving meanwhile replace the one in hand, and the newest wins. */
+function keepPictures(list: string[]): Promise<void> {
+  wantedPictures = list;
+  keeping ??= (async () => {
+    try {
+      while (wantedPictures) {
+        const wanted = wantedPictures;
+        wantedPictures = undefined;
+        await keepPass(wanted);
+      }
+    } finally {
+      keeping = undefined;
+    }
+  })();
+  return keeping;
+}
+
 self.addEventListener('activate', (event) => {
   event.waitUntil(
     (async () => {
@@ -125,7 +194,7 @@ self.addEventListener('activate', (event) => {
 self.addEventListener('message', (event) => {
   const data: unknown = event.data;
   if (typeof data !== 'object' || data === null) return;
-  const message = data as { type?: unknown; onlyIfAlone?: unknown; url?: unknown };
+  const message = data as { type?: unknown; onlyIfAlone?: unknown; url?: unknown; paths?: unknown };
   const reply = (answer: Promise<boolean>) =>
     event.waitUntil(
       answer.then(
@@ -151,6 +220,9 @@ self.addEventListener('message', (event) => {
     case 'picture-failed':
       reply(dropPicture(message.url));
       return;
+    case 'keep-pictures':
+      event.waitUntil(keepPictures(picturesToKeep(message.paths)).catch(() => {}));
+      return;
   }
 });
 
@@ -168,9 +240,12 @@ async function picture(request: Request, path: string, event: FetchEvent): Promi
   if (hit) await cache.delete(key);
   try {
     const response = await fetch(hit ? new Request(request, { cache: 'no-cache' }) : request);
-    // Only a picture is kept as one: a host's page for an unknown address would stand in for the logo.
-    if (response.ok && response.type === 'basic' && isImageType(response.headers.get('content-type')))
-      event.waitUntil(cache.put(key, response.clone()));
+    const copy = response.clone();
+    event.waitUntil(
+      (async () => {
+        if (await isKeepable(copy.clone())) await cache.put(key, copy);
+      })().catch(() => {}),
+    );
     return response;
   } catch {
     return Response.error();

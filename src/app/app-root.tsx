@@ -9,7 +9,7 @@ import type { HistoryPort } from './navigation';
 import { getLanguage, supportedLanguages } from './localisation';
 import { useLanguage } from './language-version';
 import { whenIdle } from './idle';
-import { precache, startupPictures } from './pictures';
+import { keepReachablePictures, precache, startupPictures } from './pictures';
 
 export function AppRoot({
   services,
@@ -34,6 +34,8 @@ export function AppRoot({
     // After the first frame (the home screen loads the screens beyond it at the same moment): the home
     // screen's own pictures go first, the rest fills the cache behind.
     whenIdle(() => precache(startupPictures(services.model)));
+    // What the player can reach, for the worker to keep for offline play once it controls the page.
+    keepReachablePictures(services);
     return () => nav.dispose();
   }, []);
   return (

@@ -1,6 +1,7 @@
 import { useEffect } from 'preact/hooks';
 import { announce } from '../app/announcer';
-import { logoPicture, precache } from '../app/pictures';
+import { keepReachablePictures, logoPicture, precache } from '../app/pictures';
+import { useGame } from '../app/context';
 import { Icon } from '../app/icon';
 import { Caps, fill, translate } from '../app/localisation';
 import { useNavigator } from '../app/navigation';
@@ -15,6 +16,9 @@ export function LevelUnlockedScreen({ level, onNext }: { level: Level; onNext: (
   const nav = useNavigator();
   // The new level's grid should not wait for its pictures when the player gets there.
   useEffect(() => precache(level.logos.map((e) => logoPicture(e.id, e.solved))));
+  // The level after it is now the next to open: its pictures are kept for offline play.
+  const game = useGame();
+  useEffect(() => keepReachablePictures(game), []);
   const title = fill(translate('levelXUnlocked', Caps.all), [level.number]);
   useEffect(() => announce(fill(translate('levelXUnlocked', Caps.preserve), [level.number])), []);
   const next = () => {

@@ -5,7 +5,7 @@ import { AppButton } from '../app/views';
 import type { Pack } from '../game/model';
 import { PackUnlockDialog, packUnlockTitle } from './pack-unlock-dialog';
 import { packCountsLine, UnlockLabel } from './pack-labels';
-import { packPicture } from '../app/pictures';
+import { keepReachablePictures, packPicture } from '../app/pictures';
 import './pack-tile.css';
 
 /** A tile's height in a list, its margins included, before it is built. */
@@ -25,7 +25,8 @@ export function PackTile({
   /** Called once the pack was bought, so the owning list rebuilds. */
   onChanged: () => void;
 }) {
-  const { model } = useGame();
+  const game = useGame();
+  const { model } = game;
   const nav = useNavigator();
   const affordable = model.coins() >= pack.price;
   const confirm = () => {
@@ -33,7 +34,10 @@ export function PackTile({
     onChanged();
     nav.closeScreen();
     // The balance may have dropped since the dialog opened; then nothing was bought.
-    if (pack.unlocked) onOpen(pack);
+    if (!pack.unlocked) return;
+    // Its first levels' pictures are kept for offline play from the purchase on.
+    keepReachablePictures(game);
+    onOpen(pack);
   };
   const onTap = () => {
     if (pack.unlocked) onOpen(pack);
