@@ -3,7 +3,8 @@
 // as one version, each file checked against the build, or not at all. Logo, level and pack pictures are
 // kept as the page lists them (every one its player can reach, within a bound) and as they are first
 // shown, each only if it is a picture that decodes. A page is always served from one version's files;
-// a new version waits until the game next starts (see service-worker.ts).
+// a new version waits until the game next starts (see service-worker.ts). When the browser wakes it
+// for a periodic background sync, it shows the reminders that fell due while the game was closed.
 import {
   cacheKey,
   contentTypeFits,
@@ -17,6 +18,12 @@ import {
   staleCaches,
 } from './platform/offline-rules';
 import type { PrecacheEntry, PrecacheManifest } from './platform/offline-rules';
+import {
+  REMINDER_ICON,
+  REMINDER_SYNC_TAG,
+  indexedDbReminders,
+  showDueReminders,
+} from './platform/reminder-store';
 
 declare const self: ServiceWorkerGlobalScope;
 /** Written in by the build from the files of dist/. */
@@ -268,6 +275,22 @@ self.addEventListener('fetch', (event) => {
     case 'network':
       return;
   }
+});
+
+/** The event of a periodic background sync (not yet in TypeScript's worker types). */
+interface PeriodicSyncEvent extends ExtendableEvent {
+  readonly tag: string;
+}
+
+// The pending reminders the game scheduled, as it left them in IndexedDB.
+const reminders = indexedDbReminders(self.indexedDB);
+
+// The browser wakes the worker now and then where the game registered a periodic sync (notifications
+// allowed, the browser willing): due reminders are shown while no page of the game is open.
+self.addEventListener('periodicsync', (event) => {
+  const sync = event as PeriodicSyncEvent;
+  if (sync.tag !== REMINDER_SYNC_TAG) return;
+  sync.waitUntil(showDueReminders(reminders, self.registration, Date.now(), REMINDER_ICON).catch(() => []));
 });
 
 self.addEventListener('notificationclick', (event) => {
