@@ -142,7 +142,8 @@ async function isKeepable(response: Response): Promise<boolean> {
 async function fetchPicture(cache: Cache, path: string): Promise<void> {
   const address = new URL(path, scope).href;
   try {
-    const response = await fetch(address);
+    // Revalidated: the HTTP cache may still hold an earlier version's picture under the same name.
+    const response = await fetch(address, { cache: 'no-cache' });
     if (await isKeepable(response.clone())) await cache.put(address, response);
   } catch {
     // Offline, or the host failed: the next list the page sends asks again.
@@ -172,6 +173,9 @@ async function keepPass(wanted: readonly string[]): Promise<void> {
 
 /** Keeps the listed pictures; lists arriving meanwhile replace the one in hand, and the newest wins. */
 function keepPictures(list: string[]): Promise<void> {
+  // Every page names the menus' pictures at least: an empty list is a message gone wrong, and must
+  // not empty the cache.
+  if (list.length === 0) return Promise.resolve();
   wantedPictures = list;
   keeping ??= (async () => {
     try {
