@@ -171,6 +171,7 @@ export async function startGame(
     consent: webConsent({ translate: text }),
     share: webShare(),
     links: webLinkLauncher(),
+    offlineCopy,
     rewards: new RewardSession(model, rewardedVideos(ads)),
     coinDisplay,
     random: Math.random,

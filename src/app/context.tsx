@@ -14,6 +14,7 @@ import type { NotificationService } from '../services/notifications';
 import type { ConsentPort } from '../services/consent';
 import type { SharePort } from '../services/share';
 import type { LinkLauncher } from '../services/links';
+import type { OfflineCopy } from '../services/offline-copy';
 import type { Language } from './localisation';
 import type { Navigator } from './navigator';
 import type { RewardSession } from '../play/reward-session';
@@ -32,6 +33,8 @@ export interface GameServices {
   readonly consent: ConsentPort;
   readonly share: SharePort;
   readonly links: LinkLauncher;
+  /** The worker's copy of the game, and the pictures it keeps for offline play. */
+  readonly offlineCopy: OfflineCopy;
   /** The coin video and doubling a reward by video. */
   readonly rewards: RewardSession;
   /** Holds the coins a credit made pending until they are shown arriving. */
@@ -93,6 +96,7 @@ export const useShare = (): SharePort => useApp().services.share;
 export const useLinks = (): LinkLauncher => useApp().services.links;
 export const useRandom = (): (() => number) => useApp().services.random;
 export const useCoinDisplay = (): CoinDisplay => useApp().services.coinDisplay;
+export const useOfflineCopy = (): OfflineCopy => useApp().services.offlineCopy;
 export const useClock = (): (() => Date) => useApp().services.now;
 
 /** What the playing screens (logo, daily challenge, rewards) use: the model, the reward flows and the

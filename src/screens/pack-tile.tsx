@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'preact/hooks';
 import { announce } from '../app/announcer';
-import { useLanguage, useModel, useSettings } from '../app/context';
+import { useClock, useLanguage, useModel, useOfflineCopy, useSettings } from '../app/context';
 import { Caps, fill } from '../app/localisation';
 import type { Language } from '../app/localisation';
 import { useNavigator } from '../app/navigation';
@@ -8,7 +8,7 @@ import { AppButton } from '../app/views';
 import type { Pack } from '../game/model';
 import { shouldOfferCoinVideo } from '../services/ad-rules';
 import { packCountsLine, UnlockLabel } from './pack-labels';
-import { packPicture } from '../app/pictures';
+import { keepReachablePictures, packPicture } from '../app/pictures';
 import './pack-tile.css';
 
 /** A tile's height in a list, its margins included, before it is built. */
@@ -52,6 +52,8 @@ export function PackTile({
   const settings = useSettings();
   const language = useLanguage();
   const { translate } = language;
+  const offlineCopy = useOfflineCopy();
+  const now = useClock();
   const nav = useNavigator();
   const [notice, setNotice] = useState<Notice | undefined>(undefined);
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
@@ -63,6 +65,8 @@ export function PackTile({
     if (answer === 'bought') {
       setNotice(undefined);
       onChanged();
+      // Its first levels are kept for offline play.
+      keepReachablePictures({ model, offlineCopy, now });
     } else {
       nav.closeScreen();
       onOpen(pack);

@@ -1,4 +1,4 @@
-import { test, expect, catalogue, lettersOf, packPrice, returningPlayer } from './helpers';
+import { test, expect, catalogue, dailyLogo, lettersOf, packPrice, returningPlayer } from './helpers';
 import { PACKS } from '../../tools/manifests.mjs';
 import type { CatalogueLogo, Game } from './helpers';
 import type { Page } from '@playwright/test';
@@ -137,13 +137,6 @@ test.describe('extra packs', () => {
 
 const DAY_MS = 86_400_000;
 const dayNumber = (iso: string) => Math.floor(Date.parse(iso) / DAY_MS);
-
-/** The base logo of a date: its day of the year, from 0. */
-function dailyLogo(iso: string): CatalogueLogo {
-  const date = new Date(iso);
-  const id = dayNumber(iso) - Math.floor(Date.UTC(date.getUTCFullYear(), 0, 1) / DAY_MS);
-  return catalogue().find((l) => l.id === id)!;
-}
 
 /** Solves the day's logo and leaves its solved dialog; returns the daily-solved dialog. */
 async function solveDaily(game: Game, logo: CatalogueLogo) {
