@@ -203,6 +203,7 @@ test('a pack bought online keeps its first levels for offline play from the purc
   await game.tap('extra-levels-button');
   await game.tap('pack-action-retro');
   await game.tap('unlock-button');
+  await game.tap('pack-play-button');
   await expect(game.byTestId('level-tile-2')).toHaveAttribute('data-state', 'locked');
   // Both forms of its first two levels, though the player has not opened either.
   await allKept(page, both(retro.slice(0, 36)));
