@@ -12,7 +12,9 @@ export default defineConfig({
   ],
   // The game's own pictures, sounds and texts live under public/assets/; Vite's bundle goes elsewhere
   // so the two never mix.
-  build: { assetsDir: 'app', target: 'es2022' },
+  // The bundler's table of plugin timings, printed when the machine is busy, says nothing a player-developer
+  // can act on.
+  build: { assetsDir: 'app', target: 'es2022', rolldownOptions: { checks: { bundlerTimings: false } } },
   server: { host: '127.0.0.1' },
   preview: { host: '127.0.0.1' },
   test: {

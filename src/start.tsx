@@ -188,6 +188,7 @@ export async function startGame(
           throw error;
         },
       )),
+    offlineCopy,
     rewards: new RewardSession(model, rewardedVideos(ads)),
     coinDisplay,
     random: Math.random,

@@ -1,19 +1,29 @@
 /// <reference lib="webworker" />
 // The game's service worker: the app shell and every text, sound and interface picture are installed
-// as one version, each file checked against the build, or not at all; logo and level pictures are kept
-// as they are first shown, if they are pictures. A page is always served from one version's files; a
-// new version waits until the game next starts (see service-worker.ts).
+// as one version, each file checked against the build, or not at all. Logo, level and pack pictures are
+// kept as the page lists them (every one its player can reach, within a bound) and as they are first
+// shown, each only if it is a picture that decodes. A page is always served from one version's files;
+// a new version waits until the game next starts (see service-worker.ts). When the browser wakes it
+// for a periodic background sync, it shows the reminders that fell due while the game was closed.
 import {
   cacheKey,
   contentTypeFits,
   isImageType,
+  keepingPlan,
   notificationUrl,
   pictureCacheName,
+  picturesToKeep,
   routeOf,
   shellCacheName,
   staleCaches,
 } from './platform/offline-rules';
 import type { PrecacheEntry, PrecacheManifest } from './platform/offline-rules';
+import {
+  REMINDER_ICON,
+  REMINDER_SYNC_TAG,
+  indexedDbReminders,
+  showDueReminders,
+} from './platform/reminder-store';
 
 declare const self: ServiceWorkerGlobalScope;
 /** Written in by the build from the files of dist/. */
@@ -111,6 +121,76 @@ async function dropPicture(url: unknown): Promise<boolean> {
   return cache.delete(new URL(route.path, scope).href);
 }
 
+/**
+ * Whether an answer is worth keeping as a picture: a host's page for an unknown address, or bytes cut
+ * short, would stand in for the logo for as long as it is kept, offline with nothing to replace it.
+ */
+async function isKeepable(response: Response): Promise<boolean> {
+  if (!response.ok || response.type !== 'basic' || !isImageType(response.headers.get('content-type')))
+    return false;
+  // A worker without the decoder takes the type's word; the page still reports what it cannot show.
+  if (typeof createImageBitmap !== 'function') return true;
+  try {
+    (await createImageBitmap(await response.blob())).close();
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+/** Fetches one picture into the cache; one that fails or is no picture is left for the next pass. */
+async function fetchPicture(cache: Cache, path: string): Promise<void> {
+  const address = new URL(path, scope).href;
+  try {
+    // Revalidated: the HTTP cache may still hold an earlier version's picture under the same name.
+    const response = await fetch(address, { cache: 'no-cache' });
+    if (await isKeepable(response.clone())) await cache.put(address, response);
+  } catch {
+    // Offline, or the host failed: the next list the page sends asks again.
+  }
+}
+
+/** Pictures fetched at once: enough to fill the cache quickly, few enough to leave the page its network. */
+const KEEP_CONCURRENCY = 4;
+
+/** The newest list a page sent and not yet taken up; a pass under way gives way to it. */
+let wantedPictures: string[] | undefined;
+let keeping: Promise<void> | undefined;
+
+/** Drops the cached pictures the list no longer names and fetches the missing ones, most wanted first. */
+async function keepPass(wanted: readonly string[]): Promise<void> {
+  const cache = await caches.open(pictureCache);
+  const cached = (await cache.keys()).map((request) => request.url);
+  const plan = keepingPlan(cached, wanted, scope);
+  await Promise.all(plan.evict.map((address) => cache.delete(address)));
+  let next = 0;
+  const fetcher = async () => {
+    while (next < plan.fetch.length && wantedPictures === undefined)
+      await fetchPicture(cache, plan.fetch[next++]);
+  };
+  await Promise.all(Array.from({ length: KEEP_CONCURRENCY }, fetcher));
+}
+
+/** Keeps the listed pictures; lists arriving meanwhile replace the one in hand, and the newest wins. */
+function keepPictures(list: string[]): Promise<void> {
+  // Every page names the menus' pictures at least: an empty list is a message gone wrong, and must
+  // not empty the cache.
+  if (list.length === 0) return Promise.resolve();
+  wantedPictures = list;
+  keeping ??= (async () => {
+    try {
+      while (wantedPictures) {
+        const wanted = wantedPictures;
+        wantedPictures = undefined;
+        await keepPass(wanted);
+      }
+    } finally {
+      keeping = undefined;
+    }
+  })();
+  return keeping;
+}
+
 self.addEventListener('activate', (event) => {
   event.waitUntil(
     (async () => {
@@ -125,7 +205,7 @@ self.addEventListener('activate', (event) => {
 self.addEventListener('message', (event) => {
   const data: unknown = event.data;
   if (typeof data !== 'object' || data === null) return;
-  const message = data as { type?: unknown; onlyIfAlone?: unknown; url?: unknown };
+  const message = data as { type?: unknown; onlyIfAlone?: unknown; url?: unknown; paths?: unknown };
   const reply = (answer: Promise<boolean>) =>
     event.waitUntil(
       answer.then(
@@ -151,6 +231,9 @@ self.addEventListener('message', (event) => {
     case 'picture-failed':
       reply(dropPicture(message.url));
       return;
+    case 'keep-pictures':
+      event.waitUntil(keepPictures(picturesToKeep(message.paths)).catch(() => {}));
+      return;
   }
 });
 
@@ -168,9 +251,12 @@ async function picture(request: Request, path: string, event: FetchEvent): Promi
   if (hit) await cache.delete(key);
   try {
     const response = await fetch(hit ? new Request(request, { cache: 'no-cache' }) : request);
-    // Only a picture is kept as one: a host's page for an unknown address would stand in for the logo.
-    if (response.ok && response.type === 'basic' && isImageType(response.headers.get('content-type')))
-      event.waitUntil(cache.put(key, response.clone()));
+    const copy = response.clone();
+    event.waitUntil(
+      (async () => {
+        if (await isKeepable(copy.clone())) await cache.put(key, copy);
+      })().catch(() => {}),
+    );
     return response;
   } catch {
     return Response.error();
@@ -193,6 +279,22 @@ self.addEventListener('fetch', (event) => {
     case 'network':
       return;
   }
+});
+
+/** The event of a periodic background sync (not yet in TypeScript's worker types). */
+interface PeriodicSyncEvent extends ExtendableEvent {
+  readonly tag: string;
+}
+
+// The pending reminders the game scheduled, as it left them in IndexedDB.
+const reminders = indexedDbReminders(self.indexedDB);
+
+// The browser wakes the worker now and then where the game registered a periodic sync (notifications
+// allowed, the browser willing): due reminders are shown while no page of the game is open.
+self.addEventListener('periodicsync', (event) => {
+  const sync = event as PeriodicSyncEvent;
+  if (sync.tag !== REMINDER_SYNC_TAG) return;
+  sync.waitUntil(showDueReminders(reminders, self.registration, Date.now(), REMINDER_ICON).catch(() => []));
 });
 
 self.addEventListener('notificationclick', (event) => {

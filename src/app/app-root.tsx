@@ -5,7 +5,7 @@ import { LiveRegion } from './announcer';
 import { StorageWarning } from './storage-warning';
 import { NavigatorView } from './navigation';
 import { whenIdle } from './idle';
-import { precache, startupPictures } from './pictures';
+import { keepReachablePictures, precache, startupPictures } from './pictures';
 
 export function AppRoot({ app }: { app: App }) {
   const { language, navigator } = app;
@@ -26,6 +26,8 @@ export function AppRoot({ app }: { app: App }) {
     // After the first frame (the home screen loads the screens beyond it at the same moment): the home
     // screen's own pictures go first, the rest fills the cache behind.
     whenIdle(() => precache(startupPictures(app.services.model)));
+    // What the player can reach, for the worker to keep for offline play once it controls the page.
+    keepReachablePictures(app.services);
     return () => navigator.dispose();
   }, []);
   return (

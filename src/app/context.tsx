@@ -15,6 +15,7 @@ import type { ConsentPort } from '../services/consent';
 import type { SharePort } from '../services/share';
 import type { LinkLauncher } from '../services/links';
 import type { InstallLoader } from '../services/install';
+import type { OfflineCopy } from '../services/offline-copy';
 import type { Language } from './localisation';
 import type { Navigator } from './navigator';
 import type { RewardSession } from '../play/reward-session';
@@ -35,6 +36,8 @@ export interface GameServices {
   readonly links: LinkLauncher;
   /** Installing the game to the home screen, loaded when first offered. */
   readonly install: InstallLoader;
+  /** The worker's copy of the game, and the pictures it keeps for offline play. */
+  readonly offlineCopy: OfflineCopy;
   /** The coin video and doubling a reward by video. */
   readonly rewards: RewardSession;
   /** Holds the coins a credit made pending until they are shown arriving. */
@@ -97,6 +100,7 @@ export const useLinks = (): LinkLauncher => useApp().services.links;
 export const useInstall = (): InstallLoader => useApp().services.install;
 export const useRandom = (): (() => number) => useApp().services.random;
 export const useCoinDisplay = (): CoinDisplay => useApp().services.coinDisplay;
+export const useOfflineCopy = (): OfflineCopy => useApp().services.offlineCopy;
 export const useClock = (): (() => Date) => useApp().services.now;
 
 /** What the playing screens (logo, daily challenge, rewards) use: the model, the reward flows and the

@@ -1,5 +1,6 @@
 import type { Level } from '../game/entry';
 import type { GameModel } from '../game/model';
+import type { OfflineCopy } from '../services/offline-copy';
 import { whenIdle } from './idle';
 import { supportedLanguages } from './localisation';
 
@@ -49,4 +50,60 @@ export function startupPictures(model: GameModel): string[] {
   for (const code of supportedLanguages.keys()) paths.push(`assets/images/flags/${code}.webp`);
   paths.push('assets/images/coins/coins0.webp');
   return paths;
+}
+
+/** Days of daily challenges kept ahead of today: a week away from any network still has each day's logo. */
+export const DAILY_DAYS_AHEAD = 7;
+
+/**
+ * Every picture the player can reach from here without a network, most wanted first (the worker keeps
+ * them within a bound, and that bound cuts the tail): the level, pack and daily pictures the menus show;
+ * both forms of each unsolved logo of an open level, so that a solve shows its solved picture; the same
+ * of the next level to open, so that a level opened offline has its pictures; and the solved picture of
+ * each solved logo. A solved logo's unsolved picture is shown nowhere again.
+ */
+export function reachablePictures(model: GameModel, now: Date): string[] {
+  const menus: string[] = [];
+  const unsolved: string[] = [];
+  const solved: string[] = [];
+  const bothForms = (id: number) => [logoPicture(id, false), logoPicture(id, true)];
+
+  const today = model.currentDailyChallenge();
+  menus.push(...(today.solved ? [logoPicture(today.id, true)] : bothForms(today.id)));
+  for (let day = 1; day <= DAILY_DAYS_AHEAD; day++) {
+    // Calendar days, not 24-hour steps: a day around a clock change is 23 or 25 hours long.
+    const noon = new Date(now.getFullYear(), now.getMonth(), now.getDate() + day, 12);
+    menus.push(...bothForms(model.dayIndex(noon)));
+  }
+  for (const pack of model.packs) menus.push(packPicture(pack));
+
+  const bought = model.packs.filter((p) => p.unlocked);
+  const sets = [
+    { levels: model.baseLevels, open: model.unlockedBaseLevelCount() },
+    ...bought.map((pack) => ({ levels: pack.levels, open: model.unlockedPackLevelCount(pack) })),
+  ];
+  for (const { levels, open } of sets) {
+    for (const level of levels) menus.push(levelPicture(level));
+    for (const level of levels.slice(0, open + 1))
+      for (const e of level.logos)
+        if (e.solved) solved.push(logoPicture(e.id, true));
+        else unsolved.push(...bothForms(e.id));
+  }
+  return [...new Set([...menus, ...unsolved, ...solved])];
+}
+
+/**
+ * Tells the offline copy what the player can reach now, at the page's next idle moment: at the start,
+ * when a level opens and when a pack is bought. Until the worker controls the page the list waits.
+ */
+export function keepReachablePictures({
+  model,
+  offlineCopy,
+  now,
+}: {
+  model: GameModel;
+  offlineCopy: OfflineCopy;
+  now: () => Date;
+}): void {
+  whenIdle(() => offlineCopy.keepPictures(reachablePictures(model, now())));
 }

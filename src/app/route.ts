@@ -56,7 +56,8 @@ export type RouteOf<K extends RouteKind> = Extract<Route, { kind: K }>;
 export interface RouteAnswers {
   /** The code of the language picked. */
   readonly languageMenu: string;
-  readonly packUnlock: 'unlock';
+  /** Bought (the dialog then shows its moment), and later "play". */
+  readonly packUnlock: 'bought' | 'play';
   readonly welcome: 'accept';
   /** The coins have all arrived. */
 }

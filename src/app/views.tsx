@@ -159,6 +159,11 @@ export interface AppButtonProps {
   pressedColor?: string;
   disabledColor?: string;
   disabled?: boolean;
+  /**
+   * Greyed and read as disabled, yet the tap still reaches the screen (onPressed is not called), so that
+   * the screen can say why the action is not available now.
+   */
+  unavailable?: boolean;
   inset?: Spacing;
   margin?: Spacing;
   shadow?: boolean;
@@ -177,13 +182,15 @@ export interface AppButtonProps {
 const release = (e: PointerEvent) => (e.currentTarget as HTMLElement).removeAttribute('data-pressed');
 
 export function AppButton(props: AppButtonProps) {
-  const { disabled = false, shadow = false } = props;
-  const fill = disabled ? (props.disabledColor ?? 'var(--disabled)') : (props.color ?? 'var(--primary)');
-  const background = !disabled && props.gradient ? props.gradient : fill;
+  const { disabled = false, unavailable = false, shadow = false } = props;
+  const greyed = disabled || unavailable;
+  const fill = greyed ? (props.disabledColor ?? 'var(--disabled)') : (props.color ?? 'var(--primary)');
+  const background = !greyed && props.gradient ? props.gradient : fill;
   // The pressed look is set on the button itself, for the style sheet to draw: a touch costs no redraw.
   const look: Record<string, string> = { '--app-button-bg': background };
-  if (props.pressedColor !== undefined) look['--app-button-pressed'] = props.pressedColor;
-  if (shadow && !disabled) look['--app-button-shadow'] = 'var(--shadow-button)';
+  if (unavailable) look['--app-button-pressed'] = fill;
+  else if (props.pressedColor !== undefined) look['--app-button-pressed'] = props.pressedColor;
+  if (shadow && !greyed) look['--app-button-shadow'] = 'var(--shadow-button)';
   return (
     <button
       ref={props.buttonRef}
@@ -191,12 +198,12 @@ export function AppButton(props: AppButtonProps) {
       data-testid={props.testId}
       aria-label={props.label}
       disabled={disabled}
-      aria-disabled={disabled}
+      aria-disabled={greyed}
       onPointerDown={(e) => e.currentTarget.setAttribute('data-pressed', '')}
       onPointerUp={release}
       onPointerCancel={release}
       onPointerLeave={release}
-      onClick={() => !disabled && props.onPressed?.()}
+      onClick={() => !greyed && props.onPressed?.()}
       style={{
         ...look,
         borderRadius: spacing(props.borderRadius ?? 0),

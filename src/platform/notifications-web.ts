@@ -1,14 +1,28 @@
-// The web build's scheduler of local notifications. Browsers have no scheduler that fires while the
-// game is closed, so the pending notifications live in storage and the page shows each one through the
-// service worker when it falls due: at once while the game is open, or at the next start when it fell
-// due in between. A native shell plugs in its own scheduler instead.
+// The web build's scheduler of local notifications. The pending reminders live in IndexedDB
+// (reminder-store.ts), where the service worker reads them too: where the browser grants periodic
+// background sync (Chrome for an installed game), the worker wakes now and then and shows the ones that
+// fell due while the game was closed. Everywhere, the open page shows each one through the worker when
+// it falls due, and the next start shows what fell due in between. A native shell plugs in its own
+// scheduler instead.
 
 import type { NotificationPermission, NotificationScheduler } from '../services/notifications';
 import { takeLaunchParam } from './launch';
 import type { LaunchHost } from './launch';
+import {
+  REMINDER_ICON,
+  REMINDER_SYNC_INTERVAL_MS,
+  REMINDER_SYNC_TAG,
+  indexedDbReminders,
+  isStoredReminder,
+  showDueReminders,
+  storageReminders,
+} from './reminder-store';
+import type { NotificationShower, ReminderStore, StoredReminder } from './reminder-store';
 
-/** The key of the pending list in localStorage. */
+/** Where versions before IndexedDB kept the pending list (localStorage): moved over at the first start. */
 export const PENDING_KEY = 'emblemo.notifications';
+/** The pending list in localStorage where IndexedDB cannot be opened; only the page then shows reminders. */
+export const FALLBACK_KEY = 'emblemo.reminders';
 /** The launch address the service worker opens when a tap finds no window of the game. */
 export const LAUNCH_PARAM = 'notification';
 /** What the service worker posts to an open window when a notification is tapped. */
@@ -24,59 +38,55 @@ interface ShownNotification {
 }
 
 /** The parts of a service worker registration the scheduler uses. */
-export interface NotificationRegistration {
-  showNotification(title: string, options: NotificationOptions): Promise<void>;
+export interface NotificationRegistration extends NotificationShower {
   getNotifications(filter?: GetNotificationOptions): Promise<readonly ShownNotification[]>;
+  /** Periodic background sync, where the browser has it. */
+  periodicSync?: {
+    register(tag: string, options?: { minInterval?: number }): Promise<void>;
+    unregister(tag: string): Promise<void>;
+  };
 }
 
 /** The parts of the page the scheduler uses; each may be missing (no service worker, no storage). */
 export interface NotificationHost extends LaunchHost {
-  storage?: Pick<Storage, 'getItem' | 'setItem'>;
+  /** Where the pending reminders are kept. */
+  reminders: ReminderStore;
+  /** The page's storage, for the pending list an older version kept there. */
+  storage?: Pick<Storage, 'getItem' | 'removeItem'>;
   serviceWorker?: {
     getRegistration(): Promise<NotificationRegistration | undefined>;
     addEventListener(type: 'message', listener: (event: Event) => void): void;
     startMessages?(): void;
   };
+  /** The Permissions API: whether the browser lets the worker wake for periodic background sync. */
+  permissions?: { query(descriptor: { name: string }): Promise<{ readonly state: string }> };
   /** Picture shown beside the text. */
   icon?: string;
 }
 
-/** A pending notification as stored: the time as milliseconds since the epoch. */
-interface StoredNotification {
-  id: number;
-  at: number;
-  title: string;
-  body: string;
-  payload?: string;
-}
-
-const isStored = (v: unknown): v is StoredNotification => {
-  if (typeof v !== 'object' || v === null) return false;
-  const n = v as Record<string, unknown>;
-  return (
-    Number.isSafeInteger(n.id) &&
-    typeof n.at === 'number' &&
-    Number.isFinite(n.at) &&
-    typeof n.title === 'string' &&
-    typeof n.body === 'string' &&
-    (n.payload === undefined || typeof n.payload === 'string')
-  );
-};
-
 function browserHost(): NotificationHost {
   const win = globalThis as Partial<Window & typeof globalThis>;
   let storage: Storage | undefined;
+  let factory: IDBFactory | undefined;
   try {
     storage = win.localStorage;
   } catch {
-    // Storage disabled: nothing stays pending beyond this run.
+    // Storage disabled: without IndexedDB too, nothing stays pending beyond this run.
+  }
+  try {
+    factory = win.indexedDB;
+  } catch {
+    // Refused (some private modes): the fallback below keeps the reminders.
   }
   return {
+    reminders: indexedDbReminders(factory, storage && storageReminders(storage, FALLBACK_KEY)),
     storage,
     serviceWorker: win.navigator?.serviceWorker,
+    // The game's descriptor is not yet in every browser's list of names; a browser without it rejects.
+    permissions: win.navigator?.permissions as NotificationHost['permissions'] | undefined,
     location: win.location,
     history: win.history,
-    icon: 'icons/icon-192.png',
+    icon: REMINDER_ICON,
   };
 }
 
@@ -86,36 +96,46 @@ function browserHost(): NotificationHost {
  * failing browser only means fewer notifications.
  */
 export function webNotificationScheduler(host: NotificationHost = browserHost()): NotificationScheduler {
-  const { storage, serviceWorker } = host;
+  const { reminders, serviceWorker } = host;
   let onTap: ((payload?: string) => void) | undefined;
   let listening = false;
   let timer: ReturnType<typeof setTimeout> | undefined;
   let queue: Promise<unknown> = Promise.resolve();
+  let moved: Promise<void> | undefined;
+  /** Whether the periodic sync was last asked for (true) or let go (false); unknown at the start. */
+  let syncing: boolean | undefined;
 
   const serial = <T>(task: () => T | Promise<T>, fallback: T): Promise<T> => {
-    const run = queue.then(task).catch(() => fallback);
+    const run = queue
+      .then(() => (moved ??= moveOldList()))
+      .then(task)
+      .catch(() => fallback);
     queue = run;
     return run;
   };
 
-  const read = (): StoredNotification[] => {
+  /** The pending list an older version kept in localStorage, moved into the store once, losing nothing. */
+  async function moveOldList(): Promise<void> {
     try {
-      const text = storage?.getItem(PENDING_KEY);
-      if (!text) return [];
-      const list: unknown = JSON.parse(text);
-      return Array.isArray(list) ? list.filter(isStored) : [];
+      const text = host.storage?.getItem(PENDING_KEY);
+      if (text === null || text === undefined) return;
+      let old: unknown;
+      try {
+        old = JSON.parse(text);
+      } catch {
+        old = [];
+      }
+      const kept = new Set((await read()).map((n) => n.id));
+      // What the store holds already was scheduled later than anything in the old list.
+      for (const n of Array.isArray(old) ? old.filter(isStoredReminder) : [])
+        if (!kept.has(n.id)) await reminders.put(n);
+      host.storage?.removeItem(PENDING_KEY);
     } catch {
-      return [];
+      // Left where it is: the next start moves it.
     }
-  };
+  }
 
-  const write = (list: readonly StoredNotification[]) => {
-    try {
-      storage?.setItem(PENDING_KEY, JSON.stringify(list));
-    } catch {
-      // Full or refused storage: what is pending now is lost with this run.
-    }
-  };
+  const read = async (): Promise<StoredReminder[]> => (await reminders.all()).filter(isStoredReminder);
 
   const registration = async (): Promise<NotificationRegistration | undefined> => {
     try {
@@ -123,6 +143,15 @@ export function webNotificationScheduler(host: NotificationHost = browserHost())
     } catch {
       return undefined;
     }
+  };
+
+  /** The worker's registration is looked for only once something is due. */
+  const shower: NotificationShower = {
+    async showNotification(title, options) {
+      const reg = await registration();
+      if (!reg) throw new Error('No service worker to show notifications');
+      return reg.showNotification(title, options);
+    },
   };
 
   const tap = (payload: string | undefined) => {
@@ -133,35 +162,43 @@ export function webNotificationScheduler(host: NotificationHost = browserHost())
     }
   };
 
-  const arm = () => {
+  /**
+   * Asks the browser to wake the worker for the reminders while the game is closed, where it allows
+   * that (the game never asks the player for it); lets go once nothing is pending.
+   */
+  async function syncWhileClosed(pending: boolean): Promise<void> {
+    if (syncing === pending) return;
+    try {
+      const reg = await registration();
+      // Before the worker's first install there is nothing to ask yet: the next change asks again.
+      if (!reg) return;
+      syncing = pending;
+      const sync = reg.periodicSync;
+      if (!sync) return;
+      if (!pending) return await sync.unregister(REMINDER_SYNC_TAG);
+      const allowed = await host.permissions?.query({ name: 'periodic-background-sync' });
+      if (allowed?.state === 'granted')
+        await sync.register(REMINDER_SYNC_TAG, { minInterval: REMINDER_SYNC_INTERVAL_MS });
+    } catch {
+      // A worker still installing cannot take it yet: the next change asks again. Without periodic
+      // sync at all, the open page and the next start show the reminders, as everywhere else.
+      syncing = undefined;
+    }
+  }
+
+  const arm = (pending: readonly StoredReminder[]) => {
     clearTimeout(timer);
     timer = undefined;
+    void syncWhileClosed(pending.length > 0);
     const now = Date.now();
-    const next = read().reduce((soonest, n) => (n.at > now ? Math.min(soonest, n.at) : soonest), Infinity);
+    const next = pending.reduce((soonest, n) => (n.at > now ? Math.min(soonest, n.at) : soonest), Infinity);
     if (next === Infinity) return;
     timer = setTimeout(() => void serial(showDue, undefined), Math.min(next - now, MAX_TIMER_MS));
   };
 
   /** Shows what is due. One that cannot be shown (no worker yet, permission gone) waits for the next start. */
   async function showDue(): Promise<void> {
-    const now = Date.now();
-    const due = read().filter((n) => n.at <= now);
-    const reg = due.length > 0 ? await registration() : undefined;
-    for (const n of reg ? due : []) {
-      try {
-        await reg!.showNotification(n.title, {
-          body: n.body,
-          data: { payload: n.payload },
-          tag: String(n.id),
-          ...(host.icon ? { icon: host.icon } : {}),
-        });
-      } catch {
-        continue;
-      }
-      // Only this one: the same id may have been scheduled again for later meanwhile.
-      write(read().filter((p) => p.id !== n.id || p.at !== n.at));
-    }
-    arm();
+    arm(await showDueReminders(reminders, shower, Date.now(), host.icon));
   }
 
   return {
@@ -191,23 +228,21 @@ export function webNotificationScheduler(host: NotificationHost = browserHost())
 
     schedule(request) {
       return serial(async () => {
-        const list = read().filter((n) => n.id !== request.id);
-        list.push({
+        await reminders.put({
           id: request.id,
           at: request.at.getTime(),
           title: request.title,
           body: request.body,
           payload: request.payload,
         });
-        write(list);
         await showDue();
       }, undefined);
     },
 
     pending() {
       return serial(
-        () =>
-          read().map((n) => ({
+        async () =>
+          (await read()).map((n) => ({
             id: n.id,
             at: new Date(n.at),
             title: n.title,
@@ -220,8 +255,8 @@ export function webNotificationScheduler(host: NotificationHost = browserHost())
 
     cancel(id) {
       return serial(async () => {
-        write(read().filter((n) => n.id !== id));
-        arm();
+        await reminders.remove(id);
+        arm(await read());
         const reg = await registration();
         for (const shown of (await reg?.getNotifications({ tag: String(id) })) ?? []) shown.close();
       }, undefined);

@@ -3,7 +3,10 @@ import {
   cacheKey,
   contentTypeFits,
   isImageType,
+  keepingPlan,
   notificationUrl,
+  PICTURE_LIMIT,
+  picturesToKeep,
   routeOf,
   staleCaches,
 } from './offline-rules';
@@ -116,4 +119,60 @@ it.each([
   [null, false],
 ])('takes a response of type %s for a picture: %s', (type, picture) => {
   expect(isImageType(type)).toBe(picture);
+});
+
+describe('the pictures a page asks the worker to keep', () => {
+  it.each([
+    ['no list', { paths: 'assets/images/logos/1a.webp' }, []],
+    ['nothing', undefined, []],
+    [
+      'pictures among other things',
+      [
+        'assets/images/logos/1a.webp',
+        7,
+        null,
+        'assets/images/levels/base/1.webp',
+        'assets/images/packs/flags.webp',
+        'assets/images/logos/1a.webp',
+      ],
+      ['assets/images/logos/1a.webp', 'assets/images/levels/base/1.webp', 'assets/images/packs/flags.webp'],
+    ],
+    // A message must not make the worker fetch or keep anything but the game's pictures.
+    [
+      'other addresses',
+      [
+        'https://elsewhere.example/assets/images/logos/1a.webp',
+        '//elsewhere.example/assets/images/logos/1a.webp',
+        'assets/images/logos/../../../sw.js',
+        'assets/images/logos/1a.webp?x=1',
+        'assets/langs/de.json',
+        'index.html',
+      ],
+      [],
+    ],
+  ])('takes %s as %o', (_, message, kept) => {
+    expect(picturesToKeep(message)).toEqual(kept);
+  });
+
+  it('keeps the first ones of a list beyond the bound', () => {
+    const many = Array.from({ length: PICTURE_LIMIT + 5 }, (_, i) => `assets/images/logos/${i}a.webp`);
+    expect(picturesToKeep(many)).toEqual(many.slice(0, PICTURE_LIMIT));
+  });
+
+  it('drops what is no longer wanted and fetches what is missing, in the order wanted', () => {
+    const at = (path: string) => `${scope}${path}`;
+    const plan = keepingPlan(
+      [
+        at('assets/images/logos/1a.webp'),
+        at('assets/images/logos/1b.webp'),
+        at('assets/images/logos/9a.webp'),
+      ],
+      ['assets/images/logos/2b.webp', 'assets/images/logos/1b.webp', 'assets/images/logos/2a.webp'],
+      scope,
+    );
+    expect(plan).toEqual({
+      evict: [at('assets/images/logos/1a.webp'), at('assets/images/logos/9a.webp')],
+      fetch: ['assets/images/logos/2b.webp', 'assets/images/logos/2a.webp'],
+    });
+  });
 });

@@ -30,8 +30,11 @@ const PRECACHED: readonly RegExp[] = [
   /^assets\/images\/(coins|icons|flags)\/[^/]+\.webp$/,
 ];
 
-/** Thousands of logos and level pictures: each is kept once it has been shown, never all up front. */
-const PICTURES = /^assets\/images\/(logos|levels|packs)\/.+\.webp$/;
+/**
+ * Thousands of logos and level pictures: never all up front. The page names the ones its player can
+ * reach (see `picturesToKeep`); one shown before that list arrives is kept as it is first shown.
+ */
+const PICTURES = /^assets\/images\/(logos|levels|packs)\/[a-z0-9-]+(\/[a-z0-9-]+)?\.webp$/;
 
 export const isPrecached = (path: string): boolean => PRECACHED.some((pattern) => pattern.test(path));
 export const isPicture = (path: string): boolean => PICTURES.test(path);
@@ -102,26 +105,73 @@ export interface RequestInfo {
 /** A path inside the scope without a file extension is one of the game's addresses: it gets the shell. */
 const isDocumentPath = (path: string) => path === '' || path === 'index.html' || !/\.[^/]*$/.test(path);
 
+/** The path of an address inside the scope, without its query; undefined for any other address. */
+export function pathInScope(address: string, scope: string): string | undefined {
+  try {
+    const url = new URL(address);
+    const root = new URL(scope);
+    if (url.origin !== root.origin || !url.pathname.startsWith(root.pathname)) return undefined;
+    return decodeURIComponent(url.pathname.slice(root.pathname.length));
+  } catch {
+    return undefined;
+  }
+}
+
 export function routeOf(
   request: RequestInfo,
   scope: string,
   precached: ReadonlyMap<string, PrecacheEntry>,
 ): Route {
   if (request.method !== 'GET') return { kind: 'network' };
-  const url = new URL(request.url);
-  const root = new URL(scope);
-  if (url.origin !== root.origin || !url.pathname.startsWith(root.pathname)) return { kind: 'network' };
-  let path: string;
-  try {
-    path = decodeURIComponent(url.pathname.slice(root.pathname.length));
-  } catch {
-    return { kind: 'network' };
-  }
+  const path = pathInScope(request.url, scope);
+  if (path === undefined) return { kind: 'network' };
   if (request.mode === 'navigate') return isDocumentPath(path) ? { kind: 'shell' } : { kind: 'network' };
   const entry = precached.get(path);
   if (entry) return { kind: 'precached', entry };
   if (isPicture(path)) return { kind: 'picture', path };
   return { kind: 'network' };
+}
+
+/**
+ * Most pictures the worker keeps at once, about 30 MB at the pictures' 7 KB. A player far into every
+ * pack reaches more; the page lists the pictures in the order they matter, so what falls beyond the
+ * bound is the solved pictures of the last packs' levels, which come from the network again.
+ */
+export const PICTURE_LIMIT = 4000;
+
+/**
+ * The pictures a page's message asks the worker to keep, in its order: only the game's own picture
+ * paths (a message must never make the worker fetch or keep anything else), each once, at most
+ * PICTURE_LIMIT. Anything but a list of texts keeps nothing.
+ */
+export function picturesToKeep(message: unknown): string[] {
+  if (!Array.isArray(message)) return [];
+  const kept = new Set<string>();
+  for (const path of message as unknown[]) {
+    if (kept.size >= PICTURE_LIMIT) break;
+    if (typeof path === 'string' && isPicture(path)) kept.add(path);
+  }
+  return [...kept];
+}
+
+/**
+ * One pass of keeping: the cached pictures to drop (no longer reachable, or over the bound) and the
+ * wanted ones to fetch, most wanted first. Cache addresses outside the pictures are left alone.
+ */
+export function keepingPlan(
+  cached: readonly string[],
+  wanted: readonly string[],
+  scope: string,
+): { evict: string[]; fetch: string[] } {
+  const want = new Set(wanted);
+  const have = new Set<string>();
+  const evict: string[] = [];
+  for (const address of cached) {
+    const path = pathInScope(address, scope);
+    if (path !== undefined && want.has(path)) have.add(path);
+    else evict.push(address);
+  }
+  return { evict, fetch: wanted.filter((path) => !have.has(path)) };
 }
 
 /** Where a tapped notification opens the game when no game window is open. */

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { registerServiceWorker, reloadPastDamagedCopy } from './service-worker';
+import { pictureKeeper, registerServiceWorker, reloadPastDamagedCopy } from './service-worker';
 
 /** A worker that records what the page tells it. */
 class FakeWorker extends EventTarget {
@@ -116,5 +116,36 @@ describe('a page that could not load a file of the game', () => {
     });
     expect(await asked).toBe(reloads);
     expect(reload).toHaveBeenCalledTimes(reloads ? 1 : 0);
+  });
+});
+
+describe('the pictures the page asks the worker to keep', () => {
+  it('go to the worker in control at once', () => {
+    const worker = new FakeWorker();
+    const keep = pictureKeeper(new FakeContainer(worker) as unknown as ServiceWorkerContainer);
+    keep(['assets/images/logos/1a.webp']);
+    keep(['assets/images/logos/2a.webp']);
+    expect(worker.messages).toEqual([
+      { type: 'keep-pictures', paths: ['assets/images/logos/1a.webp'] },
+      { type: 'keep-pictures', paths: ['assets/images/logos/2a.webp'] },
+    ]);
+  });
+
+  it('wait on a first visit for the worker to take the page, and then only the latest list goes', () => {
+    const container = new FakeContainer(null);
+    const keep = pictureKeeper(container as unknown as ServiceWorkerContainer);
+    keep(['assets/images/logos/1a.webp']);
+    keep(['assets/images/logos/1a.webp', 'assets/images/logos/1b.webp']);
+    const worker = new FakeWorker();
+    container.controller = worker;
+    container.dispatchEvent(new Event('controllerchange'));
+    container.dispatchEvent(new Event('controllerchange'));
+    expect(worker.messages).toEqual([
+      { type: 'keep-pictures', paths: ['assets/images/logos/1a.webp', 'assets/images/logos/1b.webp'] },
+    ]);
+  });
+
+  it('go nowhere, and break nothing, without a worker', () => {
+    expect(() => pictureKeeper(undefined)(['assets/images/logos/1a.webp'])).not.toThrow();
   });
 });

@@ -119,8 +119,47 @@ export async function reloadPastDamagedCopy({
   return dropped;
 }
 
-/** The worker's copy of the game, as the loader of the screens beyond home asks about it. */
-export const workerCopy = (): OfflineCopy => ({ reloadPastDamage: () => reloadPastDamagedCopy() });
+/**
+ * Hands the worker the pictures to keep. Only a worker that controls the page is told: on a first visit
+ * that is the moment the new worker takes the page, so the list waits for it; of several lists given
+ * meanwhile only the last is sent.
+ */
+export function pictureKeeper(
+  container: ServiceWorkerContainer | undefined = defaultContainer(),
+): (paths: readonly string[]) => void {
+  let latest: readonly string[] | undefined;
+  let waiting = false;
+  const send = (): boolean => {
+    const worker = container?.controller;
+    if (!worker || !latest) return false;
+    try {
+      worker.postMessage({ type: 'keep-pictures', paths: latest });
+    } catch {
+      // A worker gone between the check and the call: the next list goes to its successor.
+    }
+    latest = undefined;
+    return true;
+  };
+  return (paths) => {
+    latest = paths;
+    if (send() || waiting || !container) return;
+    waiting = true;
+    container.addEventListener(
+      'controllerchange',
+      () => {
+        waiting = false;
+        send();
+      },
+      { once: true },
+    );
+  };
+}
+
+/** The worker's copy of the game, as the screens and the start ask about it. */
+export const workerCopy = (): OfflineCopy => ({
+  reloadPastDamage: () => reloadPastDamagedCopy(),
+  keepPictures: pictureKeeper(),
+});
 
 /** Marks a picture's address as asked for again, so that a second failure is left alone. */
 const RETRY_PARAM = 'retry';

@@ -4,28 +4,43 @@ import type { Language } from '../app/localisation';
 import { useNavigator } from '../app/navigation';
 import { DialogFrame } from '../app/views';
 import { TextButton } from '../app/text-button';
+import { CREDIT_LINES, LICENCE_NAMES } from './credits';
+import type { Credit } from './credits';
 import './settings-dialogs.css';
 
+/** A name breaks as a whole: never between "CC" and "BY", nor at the hyphen of "flag-icons". */
+const unbroken = (name: string) => name.replaceAll(' ', '\u00a0').replaceAll('-', '\u2011');
+
+/** "A, B by X and C": a list in the language's words. */
+function list(names: readonly string[], and: string): string {
+  return names.length < 2 ? names.join('') : `${names.slice(0, -1).join(', ')} ${and} ${names.at(-1)}`;
+}
+
 /**
- * Who made what the game shows, as ASSETS-LICENSES.md records it. Works, authors and licences are names
- * and stay as written in every language; only the words around them are translated.
+ * Who made what the game shows (credits.ts). Works, authors and licences are names and stay as written
+ * in every language; only the words around them are translated. Works under the same licence share it:
+ * "simple-icons, SVG Logos by Gil Barbara and CoreUI Brands (CC0 1.0); Web3 Icons by 0xa3k5 (MIT)".
  */
 function creditsText({ translate }: Language): string {
   const t = (key: string) => translate(key, Caps.preserve);
-  // A licence name breaks as a whole, never between "CC" and "BY-SA".
-  const licences = (...names: string[]) => `(${names.map((n) => n.replaceAll(' ', '\u00a0')).join(', ')})`;
   const by = translate('by', Caps.none);
   const and = translate('and', Caps.none);
-  return [
-    `${t('soundEffects')}: ${t('creditsOwnSounds')}.`,
-    `${t('creditsLogos')}: simple-icons, SVG Logos ${by} Gil Barbara, CoreUI Brands ${and} cryptocurrency-icons ${licences('CC0 1.0')}; ` +
-      `Web3 Icons ${by} 0xa3k5 ${licences('MIT')}; ${t('creditsOtherMarks')} ` +
-      `${licences('CC BY 3.0', 'CC BY 4.0', 'CC BY-SA 3.0', 'CC BY-SA 4.0', 'Apache 2.0')}.`,
-    `${t('creditsFlags')}: flag-icons ${by} Panayiotis Lipiridis ${licences('MIT')}.`,
-    `${t('creditsIcons')}: Material Symbols ${by} Google ${licences('Apache 2.0')}.`,
-    // The drawn logos are lettered in open fonts of the Google Fonts collection, turned into outlines.
-    `${t('creditsFont')}: Roboto ${by} The Roboto Project Authors ${and} Google Fonts ${licences('SIL Open Font License 1.1', 'Apache 2.0')}.`,
-  ].join(' ');
+  const named = (c: Credit) => (c.author ? `${unbroken(c.work)} ${by} ${c.author}` : unbroken(c.work));
+  const lines = CREDIT_LINES.map(({ label, credits, rest }) => {
+    const groups: Credit[][] = [];
+    for (const credit of credits) {
+      const last = groups.at(-1);
+      if (last && last[0].licences.join() === credit.licences.join()) last.push(credit);
+      else groups.push([credit]);
+    }
+    const parts = groups.map(
+      (group) =>
+        `${list(group.map(named), and)} (${group[0].licences.map((l) => unbroken(LICENCE_NAMES[l])).join(', ')})`,
+    );
+    if (rest) parts.push(t(rest));
+    return `${t(label)}: ${parts.join('; ')}.`;
+  });
+  return [`${t('soundEffects')}: ${t('creditsOwnSounds')}.`, ...lines].join(' ');
 }
 
 /** The credits of the pictures, icons, font and sounds, the trademark notice and a way to reach us. */

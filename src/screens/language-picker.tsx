@@ -11,6 +11,8 @@ const ITEM_HEIGHT = 48;
 const MENU_PADDING = 8;
 /** Kept free between the menu and the screen's edges. */
 const EDGE = 8;
+/** A menu taller than this share of the screen scrolls instead of covering it. */
+const MAX_SHARE = 2 / 3;
 const CODES = [...supportedLanguages.keys()];
 
 function Flag({ code }: { code: string }) {
@@ -34,8 +36,12 @@ export function LanguageMenu({
   const menu = useRef<HTMLDivElement>(null);
   const index = Math.max(0, CODES.indexOf(selected));
   const height = CODES.length * ITEM_HEIGHT + 2 * MENU_PADDING;
-  const room = window.innerHeight - 2 * EDGE;
-  const shown = Math.min(height, room);
+  const limit = Math.min(window.innerHeight - 2 * EDGE, window.innerHeight * MAX_SHARE);
+  // A scrolling menu ends on half an item, which shows that there is more below.
+  const shown =
+    height <= limit
+      ? height
+      : MENU_PADDING + (Math.floor((limit - MENU_PADDING) / ITEM_HEIGHT - 0.5) + 0.5) * ITEM_HEIGHT;
   const wanted = anchor.top + anchor.height / 2 - (MENU_PADDING + index * ITEM_HEIGHT + ITEM_HEIGHT / 2);
   const top = Math.max(EDGE, Math.min(wanted, window.innerHeight - EDGE - shown));
   const width = Math.max(anchor.width + 16, 200);

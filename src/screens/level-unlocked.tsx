@@ -1,7 +1,8 @@
 import { useEffect } from 'preact/hooks';
-import { logoPicture, precache } from '../app/pictures';
+import { announce } from '../app/announcer';
+import { keepReachablePictures, logoPicture, precache } from '../app/pictures';
+import { useClock, useLanguage, useModel, useOfflineCopy } from '../app/context';
 import { Icon } from '../app/icon';
-import { useLanguage } from '../app/context';
 import { Caps, fill } from '../app/localisation';
 import { useNavigator } from '../app/navigation';
 import { AppButton, ConfettiBurst } from '../app/views';
@@ -16,7 +17,13 @@ export function LevelUnlockedScreen({ level, onNext }: { level: Level; onNext: (
   const nav = useNavigator();
   // The new level's grid should not wait for its pictures when the player gets there.
   useEffect(() => precache(level.logos.map((e) => logoPicture(e.id, e.solved))));
+  // The level after it is now the next to open: its pictures are kept for offline play.
+  const model = useModel();
+  const offlineCopy = useOfflineCopy();
+  const now = useClock();
+  useEffect(() => keepReachablePictures({ model, offlineCopy, now }), []);
   const title = fill(language.translate('levelXUnlocked', Caps.all), [level.number]);
+  useEffect(() => announce(fill(language.translate('levelXUnlocked', Caps.preserve), [level.number])), []);
   const next = () => {
     nav.closeScreen();
     onNext();

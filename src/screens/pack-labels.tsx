@@ -3,11 +3,19 @@ import { Caps, fill } from '../app/localisation';
 import type { Language } from '../app/localisation';
 import type { Pack } from '../game/model';
 
-/** "11 LEVELS | 197 LOGOS": the counts line of a pack's tile and of its unlock dialog. */
-export function packCountsLine({ translate }: Language, pack: Pack): string {
+/** Spaces that never break: each count stays whole on its line. */
+const unbroken = (text: string) => text.replaceAll(' ', '\u00a0');
+
+/**
+ * "11 LEVELS | 197 FLAGS": the counts line of a pack's tile and of its unlock dialog. A pack that holds
+ * something other than logos names its unit with a "<name>PackCount" text (the flags pack counts flags).
+ * The line breaks only after the bar, so a narrow tile never leaves a number alone on a line.
+ */
+export function packCountsLine({ translate, hasKey }: Language, pack: Pack): string {
   const levels = fill(translate('nLevels', Caps.preserve), [pack.levels.length]);
-  const logos = fill(translate('nLogos', Caps.preserve), [pack.logos.size]);
-  return `${levels} | ${logos}`.toLocaleUpperCase();
+  const unit = hasKey(`${pack.name}PackCount`) ? `${pack.name}PackCount` : 'nLogos';
+  const logos = fill(translate(unit, Caps.preserve), [pack.logos.size]);
+  return `${unbroken(levels)}\u00a0| ${unbroken(logos)}`.toLocaleUpperCase();
 }
 
 /** The unlock button's label: the word, the price and the coin. */

@@ -1,18 +1,42 @@
-import { useLanguage, useModel } from '../app/context';
-import { Caps } from '../app/localisation';
+import { useEffect, useRef, useState } from 'preact/hooks';
+import { announce } from '../app/announcer';
+import { useClock, useLanguage, useModel, useOfflineCopy, useSettings } from '../app/context';
+import { Caps, fill } from '../app/localisation';
+import type { Language } from '../app/localisation';
 import { useNavigator } from '../app/navigation';
 import { AppButton } from '../app/views';
 import type { Pack } from '../game/model';
+import { shouldOfferCoinVideo } from '../services/ad-rules';
 import { packCountsLine, UnlockLabel } from './pack-labels';
-import { packPicture } from '../app/pictures';
+import { keepReachablePictures, packPicture } from '../app/pictures';
 import './pack-tile.css';
 
 /** A tile's height in a list, its margins included, before it is built. */
 export const PACK_TILE_HEIGHT = 8 + 120 + 8 + 34 + 8 + 16;
 
+/** Long enough to read the notice at an easy pace, never so long that it lingers. */
+const noticeMs = (text: string) => Math.min(8000, Math.max(3000, text.length * 60));
+
+interface Notice {
+  /** How many coins are missing. */
+  readonly short: string;
+  /** Where coins come from. */
+  readonly earn: string;
+}
+
+/**
+ * Why a pack cannot be bought yet, and where its coins come from. The coin video is named only to a
+ * player it would be offered to (the hint dialog's rule, video or not loaded yet).
+ */
+const missingCoins = ({ translate }: Language, missing: number, videoOffered: boolean): Notice => ({
+  short: fill(translate('packCoinsMissing', Caps.preserve), [missing]),
+  earn: translate(videoOffered ? 'earnCoinsWithVideo' : 'earnCoins', Caps.preserve),
+});
+
 /**
  * One extra pack: its picture, name, counts and description, and either "play" (bought) or "unlock" with
- * the price. The whole card acts like its button.
+ * the price. The whole card acts like its button; while the coins fall short, a tap says how many are
+ * missing and how to earn them, over the card and to a screen reader.
  */
 export function PackTile({
   pack,
@@ -25,21 +49,47 @@ export function PackTile({
   onChanged: () => void;
 }) {
   const model = useModel();
+  const settings = useSettings();
   const language = useLanguage();
   const { translate } = language;
+  const offlineCopy = useOfflineCopy();
+  const now = useClock();
   const nav = useNavigator();
+  const [notice, setNotice] = useState<Notice | undefined>(undefined);
+  const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  useEffect(() => () => clearTimeout(timer.current), []);
   const affordable = model.coins() >= pack.price;
-  const confirm = () => {
-    model.unlockPack(pack.name);
-    onChanged();
-    nav.closeScreen();
-    // The balance may have dropped since the dialog opened; then nothing was bought.
-    if (pack.unlocked) onOpen(pack);
+
+  // The dialog buys the pack and has its moment; the list rebuilds once it is bought, and "play" opens it.
+  const answered = (answer: 'bought' | 'play') => {
+    if (answer === 'bought') {
+      setNotice(undefined);
+      onChanged();
+      // Its first levels are kept for offline play.
+      keepReachablePictures({ model, offlineCopy, now });
+    } else {
+      nav.closeScreen();
+      onOpen(pack);
+    }
+  };
+  const explain = () => {
+    const coins = model.coins();
+    const next = missingCoins(
+      language,
+      pack.price - coins,
+      shouldOfferCoinVideo({ screen: 'hintDialog', coins, ready: true, settings }),
+    );
+    const text = `${next.short} ${next.earn}`;
+    clearTimeout(timer.current);
+    setNotice(next);
+    announce(text);
+    timer.current = setTimeout(() => setNotice(undefined), noticeMs(text));
   };
   const onTap = () => {
     if (pack.unlocked) onOpen(pack);
     else if (model.coins() >= pack.price)
-      nav.push({ kind: 'packUnlock', pack: pack.name }, { onAnswer: confirm });
+      nav.push({ kind: 'packUnlock', pack: pack.name }, { onAnswer: answered });
+    else explain();
   };
   const name = translate(`${pack.name}PackName`, Caps.first);
   return (
@@ -58,7 +108,8 @@ export function PackTile({
         inset="8px 16px"
         shadow
         pressedColor="var(--primary-pressed)"
-        disabled={!pack.unlocked && !affordable}
+        // Greyed but still tappable: the tap tells how many coins are missing.
+        unavailable={!pack.unlocked && !affordable}
         testId={`pack-action-${pack.name}`}
         label={
           pack.unlocked
@@ -69,6 +120,12 @@ export function PackTile({
         {pack.unlocked ? translate('play', Caps.all) : <UnlockLabel pack={pack} />}
       </AppButton>
       {pack.isNew && <div class="pack-new">{translate('new!', Caps.all)}</div>}
+      {notice !== undefined && (
+        // The live region reads the notice; the bubble itself stays silent so it is not read twice.
+        <div class="pack-notice" data-testid={`pack-notice-${pack.name}`} aria-hidden="true">
+          <strong>{notice.short}</strong> {notice.earn}
+        </div>
+      )}
     </div>
   );
 }

@@ -27,7 +27,7 @@ export function ResetDialog() {
         <TextButton testId="reset-cancel-button" onPressed={() => nav.closeScreen()}>
           {translate('cancel', Caps.all)}
         </TextButton>,
-        <TextButton testId="reset-confirm-button" onPressed={onReset}>
+        <TextButton testId="reset-confirm-button" destructive onPressed={onReset}>
           {translate('reset', Caps.all)}
         </TextButton>,
       ]}

@@ -96,7 +96,9 @@ export const routeTable: RouteTable = {
     layer: 'dialog',
     view: (route, { model, answer }) => {
       const pack = packOf(model, route.pack);
-      return pack && <PackUnlockDialog pack={pack} onConfirm={() => answer('unlock')} />;
+      // The balance may have dropped since the dialog opened: then nothing is bought.
+      const buy = () => Boolean(pack && model.unlockPack(pack.name) && (answer('bought'), true));
+      return pack && <PackUnlockDialog pack={pack} onBuy={buy} onPlay={() => answer('play')} />;
     },
     options: (route, { language }) => ({
       dismissible: true,

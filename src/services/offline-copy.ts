@@ -7,4 +7,9 @@ export interface OfflineCopy {
    * when that reload is on its way (the caller then leaves the page as it is), false otherwise.
    */
   reloadPastDamage(): Promise<boolean>;
+  /**
+   * The pictures the player can reach now, most wanted first: the copy keeps these (within its bound)
+   * and drops the pictures it holds besides. Each call replaces the list before it; nothing waits.
+   */
+  keepPictures(paths: readonly string[]): void;
 }

@@ -464,8 +464,10 @@ async function buyRetroAndPlay(s: Session): Promise<void> {
         l.packs.push('retro');
         l.coins -= packPrice('retro');
       },
-      async () => undefined,
+      () => expect(game.byTestId('pack-unlocked')).toBeVisible(),
     );
+    await s.point(`${tag}: unlocked`);
+    await game.tap('pack-play-button');
   }
   await expect(game.byTestId('level-tile-1')).toBeVisible();
   await s.point(`${tag}: level list`);

@@ -69,6 +69,16 @@ export function packPrice(pack: string): number {
 export const levelLogos = (n: number, pack = 'base'): CatalogueLogo[] =>
   catalogue(pack).slice((n - 1) * 18, n * 18);
 
+const DAY_MS = 86_400_000;
+
+/** The base logo of the daily challenge of a date (the browser runs in UTC): its day of the year, from 0. */
+export function dailyLogo(iso: string): CatalogueLogo {
+  const date = new Date(iso);
+  const id =
+    Math.floor(Date.parse(iso) / DAY_MS) - Math.floor(Date.UTC(date.getUTCFullYear(), 0, 1) / DAY_MS);
+  return catalogue().find((l) => l.id === id)!;
+}
+
 /** What the player types for a logo: its answer's characters without "_" (flags in the given language). */
 export function lettersOf(logo: CatalogueLogo, language = 'en'): string {
   let answer = logo.answer;

@@ -1,5 +1,5 @@
-import { test, expect, catalogue, levelLogos, returningPlayer } from './helpers';
-import type { Game } from './helpers';
+import { test, expect, catalogue, dailyLogo, levelLogos, returningPlayer } from './helpers';
+import type { CatalogueLogo, Game } from './helpers';
 import type { BrowserContext, Page } from '@playwright/test';
 
 // The offline worker answers from its own caches; the other journeys block it, these need it.
@@ -54,6 +54,166 @@ test('after one visit the game starts offline, with the logos it has already sho
   // the gift the tap brings may open its dialog over the home screen).
   await page.goto('/?notification=coin_gift');
   await expect(page.getByTestId('play-button')).toBeVisible();
+});
+
+// ---------------------------------------------------------------------------------------------------
+// Offline after one visit: every picture of what the player can open.
+
+const both = (logos: readonly CatalogueLogo[]) =>
+  logos.flatMap((l) => [`assets/images/logos/${l.id}a.webp`, `assets/images/logos/${l.id}b.webp`]);
+
+/** Waits until the worker's caches hold every one of `paths`, as it fills them behind the page. */
+const allKept = (page: Page, paths: readonly string[]) =>
+  expect
+    .poll(
+      () =>
+        page.evaluate(async (list) => {
+          const missing: string[] = [];
+          for (const p of list) if (!(await caches.match(new URL(p, location.href).href))) missing.push(p);
+          return missing;
+        }, paths),
+      { message: 'pictures kept by the worker', timeout: 30_000 },
+    )
+    .toEqual([]);
+
+/**
+ * Waits until every picture the player sees on the topmost screen (in the window, outside anything
+ * inert) has loaded and decoded; a screen that shows none fails, as that proves nothing.
+ */
+const everyPictureShows = (game: Game, what: string) =>
+  expect
+    .poll(
+      () =>
+        game.top.evaluate((route) => {
+          const broken: string[] = [];
+          let shown = 0;
+          for (const img of route.querySelectorAll('img')) {
+            const box = img.getBoundingClientRect();
+            const inView =
+              box.width > 0 &&
+              box.bottom > 0 &&
+              box.right > 0 &&
+              box.top < innerHeight &&
+              box.left < innerWidth;
+            if (!inView || img.closest('[inert]')) continue;
+            if (img.complete && img.naturalWidth > 0) shown++;
+            else broken.push(new URL(img.src).pathname);
+          }
+          return shown === 0 ? ['no picture in view'] : broken;
+        }),
+      { message: `every picture shown: ${what}` },
+    )
+    .toEqual([]);
+
+test('after one visit, offline: level 1 played to its end and the daily challenge, every picture shown', async ({
+  game,
+  page,
+  context,
+}) => {
+  test.setTimeout(150_000);
+  const day = '2024-05-14T10:00:00Z';
+  const daily = dailyLogo(day);
+  const level1 = levelLogos(1);
+  await game.start({ prefs: returningPlayer(), time: day });
+  await underWorker(page);
+  // Nothing of level 1 or the daily challenge has been shown: the worker keeps them from the list alone.
+  await allKept(page, [
+    ...both(level1),
+    ...both([daily]),
+    'assets/images/levels/base/1.webp',
+    'assets/images/levels/base/56.webp',
+    'assets/images/packs/retro.webp',
+  ]);
+
+  await context.setOffline(true);
+  await game.reload();
+  await game.tap('play-button');
+  await everyPictureShows(game, 'level list');
+  await game.tap('level-tile-1');
+  await everyPictureShows(game, 'level 1');
+  await game.tap('logo-cell-0');
+  for (const [i, logo] of level1.entries()) {
+    await expect(game.byTestId('logo-page')).toBeVisible();
+    await game.settled();
+    await everyPictureShows(game, `logo ${i + 1}`);
+    await game.solveByTaps(logo);
+    await expect(game.byTestId('logo-solved-dialog')).toBeVisible();
+    await everyPictureShows(game, `logo ${i + 1} solved`);
+    await game.tap('next-button');
+    if (i === 14) {
+      await expect(game.byTestId('level-unlocked-screen')).toBeVisible();
+      await everyPictureShows(game, 'level 2 unlocked');
+      await game.tap('next-button');
+    }
+  }
+  await expect(game.byTestId('level-completed-screen')).toBeVisible();
+  await everyPictureShows(game, 'level 1 completed');
+  await game.tap('continue-button');
+  await expect(game.byTestId('level-tile-1')).toContainText('18 / 18');
+  await game.tap('back-button');
+
+  await game.tap('daily-button');
+  await expect(game.byTestId('countdown')).toBeVisible();
+  await everyPictureShows(game, 'daily challenge');
+  await game.solveByTaps(daily);
+  await expect(game.byTestId('logo-solved-dialog')).toBeVisible();
+  await everyPictureShows(game, 'daily challenge solved');
+  await game.tap('continue-button');
+  await expect(game.byTestId('daily-solved-dialog')).toBeVisible();
+  await game.tap('continue-button');
+  await game.tap('back-button');
+  await game.tap('extra-levels-button');
+  await everyPictureShows(game, 'extra packs');
+});
+
+test('a level opened offline shows its pictures, kept before it opened', async ({ game, page, context }) => {
+  const level1 = levelLogos(1);
+  const level2 = levelLogos(2);
+  await game.start({ prefs: returningPlayer({ solved: level1.slice(0, 14) }) });
+  await underWorker(page);
+  await allKept(page, both(level2));
+
+  await context.setOffline(true);
+  await game.reload();
+  await game.openLogo(1, 14);
+  await game.solveByTaps(level1[14]);
+  await game.tap('next-button');
+  await expect(game.byTestId('level-unlocked-screen')).toBeVisible();
+  await game.tap('next-button');
+  await game.tap('back-button');
+  await game.tap('back-button');
+  await game.tap('level-tile-2');
+  await everyPictureShows(game, 'level 2');
+  await game.tap('logo-cell-0');
+  await expect(game.byTestId('logo-page')).toBeVisible();
+  await game.settled();
+  await everyPictureShows(game, 'level 2, first logo');
+  await game.solveByTaps(level2[0]);
+  await everyPictureShows(game, 'level 2, first logo solved');
+});
+
+test('a pack bought online keeps its first levels for offline play from the purchase on', async ({
+  game,
+  page,
+  context,
+}) => {
+  const retro = catalogue('retro');
+  await game.start({ prefs: returningPlayer({ coins: 500 }) });
+  await underWorker(page);
+  await game.tap('extra-levels-button');
+  await game.tap('pack-action-retro');
+  await game.tap('unlock-button');
+  await game.tap('pack-play-button');
+  await expect(game.byTestId('level-tile-2')).toHaveAttribute('data-state', 'locked');
+  // Both forms of its first two levels, though the player has not opened either.
+  await allKept(page, both(retro.slice(0, 36)));
+
+  await context.setOffline(true);
+  await game.reload();
+  await game.tap('extra-levels-button');
+  await game.tap('pack-tile-retro');
+  await game.tap('level-tile-1');
+  await everyPictureShows(game, 'retro level 1');
 });
 
 test('the page runs under its content security policy without a violation', async ({ game, page }) => {

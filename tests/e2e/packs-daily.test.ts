@@ -1,13 +1,35 @@
-import { test, expect, catalogue, lettersOf, packPrice, returningPlayer } from './helpers';
+import { test, expect, catalogue, dailyLogo, lettersOf, packPrice, returningPlayer } from './helpers';
 import { PACKS } from '../../tools/manifests.mjs';
 import type { CatalogueLogo, Game } from './helpers';
+import type { Page } from '@playwright/test';
+import { readFileSync } from 'node:fs';
+
+const texts = (code: string) =>
+  JSON.parse(
+    readFileSync(new URL(`../../public/assets/langs/${code}.json`, import.meta.url), 'utf8'),
+  ) as Record<string, string>;
+const en = texts('en');
+
+/** Counts the clips the page starts, from its first script. */
+const countSounds = (page: Page) =>
+  page.addInitScript(() => {
+    const w = window as unknown as { sounds: number };
+    w.sounds = 0;
+    const start = AudioBufferSourceNode.prototype.start;
+    AudioBufferSourceNode.prototype.start = function (...args: Parameters<typeof start>) {
+      w.sounds++;
+      return start.apply(this, args);
+    };
+  });
+const sounds = (page: Page) => page.evaluate(() => (window as unknown as { sounds: number }).sounds);
 
 // Extra packs bought with coins, and the daily challenge over several days. The browser runs in UTC.
 
 test.describe('extra packs', () => {
-  test('retro with exactly its price: bought at once, then its first logo plays', async ({ game }) => {
+  test('retro with exactly its price: bought at once, then its first logo plays', async ({ game, page }) => {
     const first = catalogue('retro')[0];
     const price = packPrice('retro');
+    await countSounds(page);
     await game.start({ prefs: returningPlayer({ coins: price }) });
     await game.tap('extra-levels-button');
     // Every pack those coins pay for can be bought, and no other; the new ones say so.
@@ -28,12 +50,20 @@ test.describe('extra packs', () => {
     await game.expectCoins(price);
 
     await game.tap('pack-action-retro');
+    const soundsBefore = await sounds(page);
     await game.tap('unlock-button');
-    // The pack's own level list opens, with only its first level open.
-    await expect(game.byTestId('level-tile-2')).toHaveAttribute('data-state', 'locked');
+    // The purchase has its moment: the unlock sound, confetti and the balance left, then "play".
+    await expect(game.byTestId('pack-unlocked')).toBeVisible();
+    await expect(game.byTestId('pack-unlocked').locator('canvas.confetti')).toHaveCount(1);
+    await expect(game.byTestId('pack-unlock-balance')).toHaveText(en.coinsLeft.replace('{0}', '0'));
+    await expect(page.getByRole('status').filter({ hasText: en.packUnlocked })).toHaveCount(1);
+    await expect.poll(() => sounds(page)).toBeGreaterThan(soundsBefore);
     expect(await game.stored('coins')).toBe(0);
     expect(await game.stored('unlocked_extra_packs')).toEqual(['retro']);
     await game.event('pack_unlocked_retro');
+    await game.tap('pack-play-button');
+    // The pack's own level list opens, with only its first level open.
+    await expect(game.byTestId('level-tile-2')).toHaveAttribute('data-state', 'locked');
 
     await game.tap('level-tile-1');
     await game.tap('logo-cell-0');
@@ -45,6 +75,33 @@ test.describe('extra packs', () => {
     await expect(game.byTestId('pack-action-retro')).toHaveText(/play/i);
     await game.expectCoins(3);
   });
+
+  // A locked pack says what is missing and where coins come from; the video only to whom it is offered.
+  for (const { coins, tap, pack, missing, earn } of [
+    { coins: 50, tap: 'pack-tile-retro', pack: 'retro', missing: 450, earn: en.earnCoinsWithVideo },
+    { coins: 400, tap: 'pack-action-flags', pack: 'flags', missing: 600, earn: en.earnCoins },
+  ]) {
+    test(`with ${coins} coins a tap on ${tap} says ${missing} are missing`, async ({ game, page }) => {
+      await game.start({ prefs: returningPlayer({ coins }) });
+      await game.tap('extra-levels-button');
+      const button = game.byTestId(`pack-action-${pack}`);
+      await expect(button).toBeDisabled();
+      // The greyed button still takes the tap, as the card does.
+      await game.byTestId(tap).tap({ force: true });
+      const text = `${en.packCoinsMissing.replace('{0}', String(missing))} ${earn}`;
+      const notice = game.byTestId(`pack-notice-${pack}`);
+      await expect(notice).toHaveText(text);
+      await expect(page.getByRole('status').filter({ hasText: text })).toHaveCount(1);
+      // The bubble sits over its own card, clear of the button it points at.
+      const [bubble, card, action] = await Promise.all(
+        [notice, game.byTestId(`pack-tile-${pack}`), button].map((l) => l.boundingBox()),
+      );
+      expect(bubble!.y).toBeGreaterThanOrEqual(card!.y);
+      expect(bubble!.y + bubble!.height).toBeLessThanOrEqual(action!.y);
+      await expect(game.byTestId('pack-unlock-dialog')).toHaveCount(0);
+      expect(await game.stored('coins')).toBe(coins);
+    });
+  }
 
   // Flags are answered in the player's language, with its own letters on the keys.
   for (const [language, index, letter] of [
@@ -80,13 +137,6 @@ test.describe('extra packs', () => {
 
 const DAY_MS = 86_400_000;
 const dayNumber = (iso: string) => Math.floor(Date.parse(iso) / DAY_MS);
-
-/** The base logo of a date: its day of the year, from 0. */
-function dailyLogo(iso: string): CatalogueLogo {
-  const date = new Date(iso);
-  const id = dayNumber(iso) - Math.floor(Date.UTC(date.getUTCFullYear(), 0, 1) / DAY_MS);
-  return catalogue().find((l) => l.id === id)!;
-}
 
 /** Solves the day's logo and leaves its solved dialog; returns the daily-solved dialog. */
 async function solveDaily(game: Game, logo: CatalogueLogo) {

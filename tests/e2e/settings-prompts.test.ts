@@ -150,6 +150,11 @@ test('a reset starts again with 50 coins and keeps the language and sound choice
 
   // Neither "cancel" nor a tap beside the dialog changes anything.
   await game.tap('reset-row');
+  // What cannot be undone looks it: red and bold, unlike "cancel" in the theme's blue.
+  const look = (id: string) =>
+    game.byTestId(id).evaluate((el) => [getComputedStyle(el).color, getComputedStyle(el).fontWeight]);
+  expect(await look('reset-confirm-button')).toEqual(['rgb(211, 47, 47)', '700']);
+  expect((await look('reset-cancel-button'))[0]).toBe('rgb(26, 126, 240)');
   await game.tap('reset-cancel-button');
   await game.tap('reset-row');
   await page.touchscreen.tap(20, 20);
@@ -242,6 +247,11 @@ test('the credits stay open for the mail link and close with "close"; the policy
   await expect(game.top.getByText(en.copyrightInfo, { exact: true })).toBeVisible();
   await expect(game.byTestId('credits-content')).toContainText(en.soundEffects);
   await expect(game.byTestId('credits-content')).toContainText(en.takedownRequestText);
+  // Exactly what ships: the open marks by name and licence, the rest our own; nothing under CC BY.
+  await expect(game.byTestId('credits-content')).toContainText(
+    `(CC0 1.0); Web3 Icons by 0xa3k5 (MIT); ${en.creditsOwnDrawings}.`,
+  );
+  await expect(game.byTestId('credits-content')).not.toContainText('CC BY');
   await game.tap('contact-button');
   await expect.poll(async () => (await outputs(page)).opened.at(-1)).toMatch(/^mailto:.+@/);
   await expect(game.byTestId('credits-content')).toBeVisible();

@@ -132,6 +132,7 @@ for (const room of [0, 20, 60]) {
     const pack = JSON.stringify(await game.stored('unlocked_extra_packs')) === '["retro"]';
     if (pack) {
       coins -= packPrice('retro');
+      await game.tap('pack-play-button');
       await expect(game.byTestId('level-tile-1')).toBeVisible();
     } else
       await expect(game.byTestId('pack-action-retro')).toHaveText(

@@ -300,6 +300,7 @@ export async function build({
   const timings = [];
   const counts = {};
   for (const j of stale) counts[j.kind] = { done: 0, all: (counts[j.kind]?.all ?? 0) + 1 };
+  if (stale.length) progress?.(counts, null, 0);
   const tick = (job) => {
     counts[job.kind].done++;
     progress?.(counts, job.kind, Number(process.hrtime.bigint() - started) / 1e9);
@@ -367,26 +368,32 @@ const KIND_NAMES = {
 };
 
 /**
- * Shows how far a build has got: one line rewritten in place on a terminal (at most four times a
- * second), otherwise a line as each kind of picture is finished, so that a long first build never sits
- * silent.
+ * Shows how far a build has got: on a terminal one line rewritten in place (at most four times a second)
+ * with the jobs done of all, per kind; otherwise (a log, a pipe) a line when the build starts and one as
+ * each kind is finished, so that a long first build never sits silent and a log stays short.
+ * Called with kind null once, before the first job.
  */
 export function progressPrinter(out) {
-  let last = 0;
+  let last = -1;
+  const name = (kind) => KIND_NAMES[kind] ?? kind;
   return (counts, kind, seconds) => {
-    const c = counts[kind];
+    const entries = Object.entries(counts);
+    const all = entries.reduce((n, [, x]) => n + x.all, 0);
+    const done = entries.reduce((n, [, x]) => n + x.done, 0);
     if (!out.isTTY) {
-      if (c.done === c.all)
-        out.write(`assets: ${KIND_NAMES[kind] ?? kind} done (${c.all}) at ${seconds.toFixed(1)} s\n`);
+      if (kind === null)
+        out.write(
+          `assets: drawing ${all} jobs (${entries.map(([k, x]) => `${name(k)} ${x.all}`).join(', ')})\n`,
+        );
+      else if (counts[kind].done === counts[kind].all)
+        out.write(`assets: ${name(kind)} done (${counts[kind].all}) at ${seconds.toFixed(1)} s\n`);
       return;
     }
-    const all = Object.values(counts).reduce((n, x) => n + x.all, 0);
-    const done = Object.values(counts).reduce((n, x) => n + x.done, 0);
-    if (done < all && seconds - last < 0.25) return;
+    if (kind !== null && done < all && seconds - last < 0.25) return;
     last = seconds;
-    const parts = Object.entries(counts).map(([k, x]) => `${KIND_NAMES[k] ?? k} ${x.done}/${x.all}`);
+    const parts = entries.map(([k, x]) => `${name(k)} ${x.done}/${x.all}`);
     out.write(
-      `\rassets: ${done} of ${all} drawn (${parts.join(', ')}) ${seconds.toFixed(0)} s\x1b[K${done === all ? '\n' : ''}`,
+      `\rassets: ${done} of ${all} done (${parts.join(', ')}) ${seconds.toFixed(0)} s\x1b[K${done === all ? '\n' : ''}`,
     );
   };
 }

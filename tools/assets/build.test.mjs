@@ -3,7 +3,7 @@ import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, unlinkSync, w
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import sharp from 'sharp';
-import { build, staleJobs } from './build.mjs';
+import { build, progressPrinter, staleJobs } from './build.mjs';
 import { CATALOGUES, levelCount, loadPack } from './catalogue.mjs';
 import { DEFAULT_DIRS } from './config.mjs';
 import { renderLogo } from './logo.mjs';
@@ -198,5 +198,41 @@ describe.skipIf(!built)('the built pictures', () => {
       const meta = await sharp(join(DEFAULT_DIRS.icons, file)).metadata();
       expect([meta.width, meta.height], file).toEqual([size, size]);
     }
+  });
+});
+
+describe('the progress of a long build', () => {
+  // A first build draws for a minute or more: it must never sit silent, and a log must stay short.
+  const play = (isTTY) => {
+    const lines = [];
+    const print = progressPrinter({ isTTY, write: (text) => lines.push(text) });
+    const counts = { sounds: { done: 0, all: 1 }, logo: { done: 0, all: 3 } };
+    print(counts, null, 0);
+    for (const [kind, at] of [
+      ['logo', 0.1],
+      ['logo', 0.2],
+      ['sounds', 0.3],
+      ['logo', 0.9],
+    ]) {
+      counts[kind].done++;
+      print(counts, kind, at);
+    }
+    return lines;
+  };
+
+  it('writes a line when it starts and one as each kind is finished into a log', () => {
+    expect(play(false)).toEqual([
+      'assets: drawing 4 jobs (sounds 1, logos 3)\n',
+      'assets: sounds done (1) at 0.3 s\n',
+      'assets: logos done (3) at 0.9 s\n',
+    ]);
+  });
+
+  it('rewrites one line on a terminal, at most four times a second, and ends it when all is done', () => {
+    const lines = play(true);
+    expect(lines[0]).toMatch(/^\rassets: 0 of 4 done \(sounds 0\/1, logos 0\/3\)/);
+    expect(lines).toHaveLength(3);
+    expect(lines.slice(0, -1).every((l) => !l.endsWith('\n'))).toBe(true);
+    expect(lines.at(-1)).toMatch(/^\rassets: 4 of 4 done \(sounds 1\/1, logos 3\/3\).*\n$/);
   });
 });

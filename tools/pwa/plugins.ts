@@ -146,6 +146,8 @@ export function serviceWorkerPlugin({ entry }: { entry: string }): Plugin {
           reportCompressedSize: false,
           rolldownOptions: {
             input: resolve(config.root, entry),
+            // As for the game's own bundle: the plugin-timings table is noise in a start's output.
+            checks: { bundlerTimings: false },
             // A classic script: module service workers are not yet everywhere the game runs.
             output: { format: 'iife', entryFileNames: SERVICE_WORKER_FILE },
           },
