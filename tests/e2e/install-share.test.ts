@@ -132,6 +132,19 @@ test('the shortcut address opens the daily challenge over home, once', async ({ 
   await expect(page.getByTestId('daily-challenge-screen')).toHaveCount(0);
 });
 
+test('the shortcut address leaves a player in the tutorial on home, as its daily button does', async ({
+  game,
+  page,
+}) => {
+  await game.start({ prefs: returningPlayer(), remote: { show_tutorial: true }, path: '/?open=daily' });
+  await expect(game.byTestId('daily-button')).toBeDisabled();
+  expect(new URL(page.url()).search).toBe('');
+  // The level list needs the screens the shortcut waited for: once it is open, the shortcut has passed.
+  await game.tap('play-button');
+  await expect(game.byTestId('level-tile-1')).toBeVisible();
+  await expect(page.getByTestId('daily-challenge-screen')).toHaveCount(0);
+});
+
 // ---------------------------------------------------------------------------------------------------
 // Sharing
 
