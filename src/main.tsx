@@ -12,8 +12,11 @@ import { serviceText } from './app/service-text';
 
 const root = document.getElementById('app')!;
 
-/** The game's language: loading starts here, the game takes it over once its script is in. */
-const language = new Language();
+/**
+ * The game's language: loading starts here, the game takes it over once its script is in. The device's
+ * locale says where the calendar's week starts.
+ */
+const language = new Language(navigator.language);
 
 /** The language of a first start: the device's, up to its region ("pt-BR" and "pt_BR" give "pt"). */
 const deviceLanguage = () => (navigator.language || 'en').split(/[-_]/)[0].toLowerCase();

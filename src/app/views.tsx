@@ -231,7 +231,7 @@ export function CoinCounter({
   targetRef?: Ref<HTMLDivElement>;
 }) {
   const model = useModel();
-  const { translate } = useLanguage();
+  const { translate, formatNumber } = useLanguage();
   const [, redraw] = useState(0);
   useEffect(() => {
     let shown = true;
@@ -249,10 +249,10 @@ export function CoinCounter({
       class={`coin-counter${transparent ? ' transparent' : ''}`}
       data-testid="coin-counter"
       role="status"
-      aria-label={fill(translate('a11yCoins', Caps.preserve), [value])}
+      aria-label={fill(translate('a11yCoins', Caps.preserve), [formatNumber(value)])}
     >
       <img src="assets/images/coins/coins0.webp" alt="" height={18} />
-      <span aria-hidden="true">{value}</span>
+      <span aria-hidden="true">{formatNumber(value)}</span>
     </div>
   );
 }

@@ -20,6 +20,7 @@ export const levelTitle = ({ translate }: Language, level: Level): string =>
 /** Completed levels over all levels of one pack, with the check mark. */
 export function LevelProgressCounter({ pack }: { pack?: Pack }) {
   const model = useModel();
+  const { formatNumber } = useLanguage();
   const levels = pack ? pack.levels : model.baseLevels;
   const completed = pack
     ? levels.filter((l) => model.isLevelCompleted(l)).length
@@ -28,7 +29,7 @@ export function LevelProgressCounter({ pack }: { pack?: Pack }) {
     <div class="level-progress-counter" data-testid="level-progress-counter">
       <Icon name="checkCircle" size={22} color="#fff" />
       <span>
-        {completed} / {levels.length}
+        {formatNumber(completed)} / {formatNumber(levels.length)}
       </span>
     </div>
   );
@@ -41,7 +42,7 @@ function LevelTile({ level, pack }: { level: Level; pack?: Pack }) {
   const state = levelTileState(model, level, pack);
   const title = levelTitle(language, level);
   const solved = model.levelSolvedCount(level);
-  const progress = `${solved} / ${level.logos.length}`;
+  const progress = `${language.formatNumber(solved)} / ${language.formatNumber(level.logos.length)}`;
   const picture = (
     <img class="level-picture" src={levelPicture(level)} width={84} height={84} alt="" loading="lazy" />
   );
@@ -49,7 +50,7 @@ function LevelTile({ level, pack }: { level: Level; pack?: Pack }) {
 
   if (state === 'locked') {
     const toUnlock = fill(translate('solveXLogosToUnlock', Caps.first), [
-      model.logosToUnlock(level.number, pack),
+      language.formatNumber(model.logosToUnlock(level.number, pack)),
     ]);
     return (
       <button

@@ -28,8 +28,12 @@ interface Notice {
  * Why a pack cannot be bought yet, and where its coins come from. The coin video is named only to a
  * player it would be offered to (the hint dialog's rule, video or not loaded yet).
  */
-const missingCoins = ({ translate }: Language, missing: number, videoOffered: boolean): Notice => ({
-  short: fill(translate('packCoinsMissing', Caps.preserve), [missing]),
+const missingCoins = (
+  { translate, formatNumber }: Language,
+  missing: number,
+  videoOffered: boolean,
+): Notice => ({
+  short: fill(translate('packCoinsMissing', Caps.preserve), [formatNumber(missing)]),
   earn: translate(videoOffered ? 'earnCoinsWithVideo' : 'earnCoins', Caps.preserve),
 });
 
@@ -114,7 +118,7 @@ export function PackTile({
         label={
           pack.unlocked
             ? `${translate('play', Caps.first)}: ${name}`
-            : `${translate('unlock', Caps.first)}: ${name}, ${pack.price}`
+            : `${translate('unlock', Caps.first)}: ${name}, ${language.formatNumber(pack.price)}`
         }
       >
         {pack.unlocked ? translate('play', Caps.all) : <UnlockLabel pack={pack} />}

@@ -145,7 +145,8 @@ test('a reset starts again with 50 coins and keeps the language and sound choice
       is_sound_enabled: false,
     },
   });
-  await expect(game.top.getByText('5 / 1000', { exact: true })).toBeVisible();
+  // French groups thousands with a narrow no-break space.
+  await expect(game.top.getByText('5 / 1\u202f000', { exact: true })).toBeVisible();
   await openSettings(game);
 
   // Neither "cancel" nor a tap beside the dialog changes anything.
@@ -165,7 +166,7 @@ test('a reset starts again with 50 coins and keeps the language and sound choice
   await game.tap('reset-confirm-button');
   await expect(game.byTestId('play-button')).toBeVisible();
   await expect(page.getByTestId('settings-list')).toHaveCount(0);
-  await expect(game.top.getByText('0 / 1000', { exact: true })).toBeVisible();
+  await expect(game.top.getByText('0 / 1\u202f000', { exact: true })).toBeVisible();
   await game.event('game_reset', { coins: 500, logos_solved: 5 });
   expect(await game.stored('coins')).toBe(50);
   expect(await game.stored('unlocked_extra_packs')).toBeUndefined();

@@ -75,7 +75,7 @@ function HintRow({ id, icon, title, cost, disabled, iconFont, onPressed }: RowPr
         {title}
       </AutoSizeText>
       <span class="hint-cost">
-        {cost === undefined ? language.translate('free', Caps.all) : cost}
+        {cost === undefined ? language.translate('free', Caps.all) : language.formatNumber(cost)}
         {cost !== undefined && <img src={COIN} alt="" width={18} height={18} />}
       </span>
     </AppButton>
@@ -104,7 +104,7 @@ function VideoOffer({ title, reward, onPressed }: { title?: string; reward: numb
           <Icon name="video" size={26} color="#000" />
           <span class="hint-video-text">{language.translate('watchVideo', Caps.first)}</span>
           <span class="hint-video-reward">
-            +{reward}
+            +{language.formatNumber(reward)}
             <img src={COIN} alt="" width={20} height={20} />
           </span>
         </AppButton>

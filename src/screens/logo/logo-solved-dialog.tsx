@@ -102,7 +102,7 @@ export function LogoSolvedDialog({ event, onContinue }: { event: SolvedEvent; on
           <span>{language.translate(daily ? 'continue' : 'next', Caps.all)}</span>
           {!daily && (
             <span class={`solved-coins${framed ? ' framed' : ''}`}>
-              +{event.coins}
+              +{language.formatNumber(event.coins)}
               <img src="assets/images/coin.webp" alt="" width={20} height={20} />
             </span>
           )}
