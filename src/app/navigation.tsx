@@ -67,11 +67,14 @@ function RouteLayer({
   route,
   below,
   covered,
+  underDialog,
 }: {
   nav: Navigator;
   route: RouteEntry;
   below: RouteEntry | undefined;
   covered: boolean;
+  /** An open dialog lies above: still seen, but out of reach of taps, keys and screen readers. */
+  underDialog: boolean;
 }) {
   const ref = useRef<HTMLDivElement>(null);
   useLayoutEffect(() => {
@@ -143,7 +146,7 @@ function RouteLayer({
       class={`route${covered ? ' covered' : ''}`}
       data-route={route.id}
       tabIndex={-1}
-      inert={covered || route.phase === 'leaving'}
+      inert={covered || underDialog || route.phase === 'leaving'}
       style={route.phase === 'entering' && !route.instant ? { transform: 'translateX(100%)' } : undefined}
     >
       <RouteShownContext.Provider value={route.phase !== 'entering'}>{route.view}</RouteShownContext.Provider>
@@ -165,6 +168,7 @@ export function NavigatorView({ nav }: { nav: Navigator }) {
     }
   }
   const topOpen = routes.findLastIndex((r) => r.phase !== 'leaving');
+  const topDialog = routes.findLastIndex((r) => r.kind === 'dialog' && r.phase !== 'leaving');
   return (
     <NavigatorContext.Provider value={nav}>
       {routes.map((route, i) => (
@@ -174,6 +178,7 @@ export function NavigatorView({ nav }: { nav: Navigator }) {
           route={route}
           below={routes.slice(0, i).findLast((r) => r.kind === 'screen')}
           covered={i < coveredBelow || (route.kind === 'dialog' && i < topOpen)}
+          underDialog={i < topDialog}
         />
       ))}
     </NavigatorContext.Provider>

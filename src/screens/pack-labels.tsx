@@ -18,13 +18,21 @@ export function packCountsLine({ translate, hasKey }: Language, pack: Pack): str
   return `${unbroken(levels)}\u00a0| ${unbroken(logos)}`.toLocaleUpperCase();
 }
 
+/**
+ * The unlock button's spoken name: "Unlock 250 coins, Retro", the words shown on the button first (so
+ * that a player who says what they see reaches it) and the price named as coins.
+ */
+export function unlockName(language: Language, pack: Pack, name: string): string {
+  const price = fill(language.translate('a11yNCoins', Caps.preserve), [pack.price]);
+  return `${language.translate('unlock', Caps.first)} ${price}, ${name}`;
+}
+
 /** The unlock button's label: the word, the price and the coin. */
 export function UnlockLabel({ pack }: { pack: Pack }) {
   const { translate } = useLanguage();
   return (
     <span class="pack-unlock-label">
-      {translate('unlock', Caps.all)}
-      <span class="pack-price">{pack.price}</span>
+      {translate('unlock', Caps.all)} <span class="pack-price">{pack.price}</span>
       <img src="assets/images/coins/coins0.webp" alt="" height={16} />
     </span>
   );

@@ -42,7 +42,6 @@ async function axe(page: Page): Promise<Finding[]> {
 
 async function expectAccessible(game: Game, screen: string): Promise<void> {
   const findings = await axe(game.page);
-  for (const f of findings) console.log(`axe ${screen}: ${f.impact} ${f.id} ×${f.nodes.length}`);
   const serious = findings.filter((f) => f.impact === 'serious' || f.impact === 'critical');
   expect.soft(serious, `${screen}: serious or critical axe findings`).toEqual([]);
 }
