@@ -95,7 +95,12 @@ function RouteLayer({
   }, [route.phase]);
   useEffect(() => {
     if (route.phase !== 'entering' || !ref.current) return;
-    const target = focusables(ref.current)[0] ?? ref.current;
+    // A dialog takes the focus itself: its name is read, Tab reaches its first control, and no ring is
+    // drawn on a link the player never went to (a phone's first dialog opens before any key is pressed).
+    // A screen hands it to its place to continue, else to its first control.
+    const home = ref.current.querySelector<HTMLElement>('[data-focus-home]');
+    const target =
+      route.kind === 'dialog' ? ref.current : (home ?? focusables(ref.current)[0] ?? ref.current);
     target.focus({ preventScroll: true });
     if (route.kind === 'dialog') nav.markShown(route.id);
   }, []);

@@ -1,7 +1,7 @@
 import { createRequire } from 'node:module';
 import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
-import { test, expect, catalogue, levelLogos, returningPlayer } from './helpers';
+import { test, expect, catalogue, levelLogos, lettersOf, returningPlayer } from './helpers';
 import type { Game } from './helpers';
 
 // Every screen and dialog checked by axe against WCAG 2.2 AA and best practice. Serious and critical
@@ -134,3 +134,88 @@ test('consent form', async ({ game, page }) => {
   await expect(page.getByTestId('consent-form')).toBeVisible();
   await expectAccessible(game, 'consent');
 });
+
+// ---------------------------------------------------------------------------------------------------
+// Keyboard only: every step reaches its control with Tab and never leaves the focus on the page's body.
+
+const focusedTestId = (page: Page) =>
+  page.evaluate(() => {
+    const el = document.activeElement;
+    if (!el || el === document.body) return 'BODY';
+    return el.closest('[data-testid]')?.getAttribute('data-testid') ?? el.className;
+  });
+
+async function expectFocusKept(page: Page, after: string): Promise<void> {
+  // Focus may be handed on a task after the control it was on went away.
+  await expect.poll(() => focusedTestId(page), { message: `focus after ${after}` }).not.toBe('BODY');
+}
+
+/** Tabs to the control with the given test id, the focus never resting on the body on the way. */
+async function tabTo(page: Page, testId: string): Promise<void> {
+  for (let i = 0; i < 40; i++) {
+    if ((await focusedTestId(page)) === testId) return;
+    await page.keyboard.press('Tab');
+    expect(await focusedTestId(page), `tabbing to ${testId}`).not.toBe('BODY');
+  }
+  throw new Error(`${testId} is not reached with Tab`);
+}
+
+test('keyboard only: accept, play a logo with a hint, the solved dialog and on', async ({ game, page }) => {
+  await game.start({ prefs: { received_initial_coins: true, coins: 200 } });
+  await expect(game.byTestId('accept-button')).toBeVisible();
+  await tabTo(page, 'accept-button');
+  await page.keyboard.press('Enter');
+  await expect(page.getByTestId('accept-button')).toHaveCount(0);
+  await expectFocusKept(page, 'accept');
+
+  await tabTo(page, 'play-button');
+  await page.keyboard.press('Enter');
+  await expect(game.byTestId('level-tile-1')).toBeVisible();
+  await expectFocusKept(page, 'opening the level list');
+  await tabTo(page, 'level-tile-1');
+  await page.keyboard.press('Enter');
+  await expect(game.byTestId('logo-cell-0')).toBeVisible();
+  await expectFocusKept(page, 'opening the level');
+  await tabTo(page, 'logo-cell-0');
+  await page.keyboard.press('Enter');
+  await expect(game.byTestId('logo-page')).toBeVisible();
+  await game.settled();
+  await expectFocusKept(page, 'opening the logo');
+
+  // The hint dialog: the screen behind is out of reach, Escape closes it and gives the focus back.
+  await tabTo(page, 'hint-button');
+  await page.keyboard.press('Enter');
+  await expect(page.getByTestId('hint-dialog')).toBeVisible();
+  await expect(page.locator('[data-route]').first()).toHaveAttribute('inert', '');
+  await page.keyboard.press('Escape');
+  await expect(page.getByTestId('hint-dialog')).toHaveCount(0);
+  await expect.poll(() => focusedTestId(page)).toBe('hint-button');
+
+  // A key pressed with Enter is typed and hidden: the focus stays on the screen.
+  const letters = lettersOf(level1[0]);
+  await tabTo(page, await firstKeyId(game, letters[0]));
+  await page.keyboard.press('Enter');
+  await expect(game.byTestId('slot-0')).toHaveText(letters[0]);
+  await expectFocusKept(page, 'a key typed with Enter');
+  await game.typeKeys(letters.slice(1));
+  await expect(page.getByTestId('logo-solved-dialog')).toBeVisible();
+  await expectFocusKept(page, 'the solve');
+  await expect.poll(() => focusedTestId(page)).toBe('next-button');
+  await page.keyboard.press('Enter');
+  await expect(page.getByTestId('logo-solved-dialog')).toHaveCount(0);
+  await expectFocusKept(page, 'leaving the solved dialog');
+});
+
+/** The test id of the first key in view with the given letter. */
+async function firstKeyId(game: Game, letter: string): Promise<string> {
+  const ids = await game.top
+    .locator('[data-testid^="key-"]:not([inert] *):not([disabled])')
+    .evaluateAll(
+      (els, ch) =>
+        els
+          .filter((el) => (el.textContent ?? '').trim() === ch && el.getBoundingClientRect().left >= 0)
+          .map((el) => el.getAttribute('data-testid')!),
+      letter,
+    );
+  return ids[0];
+}
