@@ -216,7 +216,10 @@ export function AppButton(props: AppButtonProps) {
         padding: spacing(props.inset ?? 0),
         margin: spacing(props.margin ?? 0),
         width: spacing(props.width),
-        height: spacing(props.height),
+        // A height in design pixels is a least height in rem: a larger text size makes the button taller
+        // instead of spilling out of it.
+        height: typeof props.height === 'number' ? undefined : spacing(props.height),
+        minHeight: typeof props.height === 'number' ? `${props.height / 16}rem` : undefined,
         ...props.style,
       }}
     >

@@ -219,3 +219,47 @@ async function firstKeyId(game: Game, letter: string): Promise<string> {
     );
   return ids[0];
 }
+
+// ---------------------------------------------------------------------------------------------------
+// A player's text size of 200 %: the game's text follows it and its layouts keep every text whole.
+
+/** The drawn size of a text: its font size times the scale a fit-to-box has put on it. */
+const drawnSize = (page: Page, selector: string) =>
+  page
+    .locator(selector)
+    .first()
+    .evaluate((el) => {
+      const fit = el.querySelector('.fit') ?? el;
+      const scale = new DOMMatrix(
+        getComputedStyle(fit).transform === 'none' ? '' : getComputedStyle(fit).transform,
+      ).a;
+      return parseFloat(getComputedStyle(el).fontSize) * scale;
+    });
+
+test('at 200 % text size labels grow, and the level list keeps its texts', async ({ game, page }) => {
+  await game.start({ prefs: returningPlayer({ solved: level1.slice(0, 3) }) });
+  const normal = await drawnSize(page, '.home-label');
+  await page.evaluate(() => (document.documentElement.style.fontSize = '200%'));
+  await expect.poll(() => drawnSize(page, '.home-label')).toBeGreaterThanOrEqual(normal * 1.5);
+
+  await game.tap('play-button');
+  await expect(game.byTestId('level-tile-2')).toBeVisible();
+  await page.waitForTimeout(300);
+  const clipped = await game.top
+    .locator('.level-tile')
+    .evaluateAll((tiles) =>
+      tiles
+        .filter((tile) => tile.getBoundingClientRect().top < window.innerHeight)
+        .flatMap((tile) =>
+          [...tile.querySelectorAll<HTMLElement>('.level-title, .level-hint, .level-progress-text')]
+            .filter(
+              (el) =>
+                el.classList.contains('overflowing') ||
+                el.scrollWidth > el.clientWidth + 1 ||
+                el.scrollHeight > el.clientHeight + 1,
+            )
+            .map((el) => `${tile.getAttribute('data-testid')}: ${el.textContent}`),
+        ),
+    );
+  expect(clipped).toEqual([]);
+});
