@@ -120,9 +120,13 @@ test('settings, language menu, reset and credits', async ({ game }) => {
   await expectAccessible(game, 'credits');
 });
 
-test('welcome', async ({ game }) => {
+test('welcome', async ({ game, page }) => {
   await game.start({ prefs: { received_initial_coins: true } });
   await expect(game.byTestId('accept-button')).toBeVisible();
+  // Opened before any key was pressed: no control of the dialog wears the keyboard's ring.
+  expect(
+    await page.evaluate(() => document.querySelectorAll('a:focus-visible, button:focus-visible').length),
+  ).toBe(0);
   await expectAccessible(game, 'welcome');
 });
 
