@@ -9,7 +9,7 @@ import { Caps } from './app/localisation';
 import type { Language } from './app/localisation';
 import { Navigator } from './app/navigator';
 import { resolveRoute } from './app/route';
-import { browserHistory, documentFocus } from './app/browser-ports';
+import { browserHistory, documentFocus, keepFocusOffBody } from './app/browser-ports';
 import { config } from './config';
 import { GameModel } from './game/model';
 import { PreferenceStore } from './game/store';
@@ -120,6 +120,7 @@ export async function startGame(
     history: browserHistory(),
     focus: documentFocus,
   });
+  keepFocusOffBody();
 
   const coinDisplay = new CoinDisplay(model);
   // The gift's coins wait for its dialog, opened a task after they are credited.

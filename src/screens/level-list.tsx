@@ -53,17 +53,14 @@ function LevelTile({ level, pack }: { level: Level; pack?: Pack }) {
       language.formatNumber(model.logosToUnlock(level.number, pack)),
     ]);
     return (
-      <button
-        class="level-tile locked"
-        data-testid={testId}
-        data-state={state}
-        disabled
-        aria-label={`${title}, ${translate('a11yLocked', Caps.first)}. ${toUnlock}`}
-      >
+      <button class="level-tile locked" data-testid={testId} data-state={state} disabled>
         {picture}
         <div class="level-content">
           <div class="level-text">
-            <div class="level-title">{title}</div>
+            <div class="level-title">
+              {title}
+              <span class="sr-only">, {translate('a11yLocked', Caps.first)}.</span>
+            </div>
             <AutoSizeText class="level-hint" max={16}>
               {toUnlock}
             </AutoSizeText>
@@ -76,13 +73,7 @@ function LevelTile({ level, pack }: { level: Level; pack?: Pack }) {
 
   if (state === 'completed') {
     return (
-      <button
-        class="level-tile"
-        data-testid={testId}
-        data-state={state}
-        data-level={level.number}
-        aria-label={`${title}, ${progress}`}
-      >
+      <button class="level-tile" data-testid={testId} data-state={state} data-level={level.number}>
         {picture}
         <div class="level-content">
           <div class="level-text">
@@ -96,26 +87,20 @@ function LevelTile({ level, pack }: { level: Level; pack?: Pack }) {
   }
 
   return (
-    <button
-      class="level-tile"
-      data-testid={testId}
-      data-state={state}
-      data-level={level.number}
-      aria-label={`${title}, ${progress}`}
-    >
+    <button class="level-tile" data-testid={testId} data-state={state} data-level={level.number}>
       {picture}
       <div class="level-content in-progress">
         <div class="level-row">
           <div class="level-title">{title}</div>
-          <span class="level-play" aria-hidden="true">
-            {translate('play', Caps.all)}
-          </span>
+          <span class="level-play">{translate('play', Caps.all)}</span>
         </div>
         <div class="level-row">
           <div class="level-progress-text primary">{progress}</div>
           <div
             class="level-bar"
             role="progressbar"
+            aria-label={title}
+            aria-valuetext={progress}
             aria-valuemin={0}
             aria-valuemax={level.logos.length}
             aria-valuenow={solved}

@@ -18,13 +18,21 @@ export function packCountsLine({ translate, hasKey, formatNumber }: Language, pa
   return `${unbroken(levels)}\u00a0| ${unbroken(logos)}`.toLocaleUpperCase();
 }
 
+/**
+ * The unlock button's spoken name: "Unlock 250 coins, Retro", the words shown on the button first (so
+ * that a player who says what they see reaches it) and the price named as coins.
+ */
+export function unlockName(language: Language, pack: Pack, name: string): string {
+  const price = fill(language.translate('a11yNCoins', Caps.preserve), [language.formatNumber(pack.price)]);
+  return `${language.translate('unlock', Caps.first)} ${price}, ${name}`;
+}
+
 /** The unlock button's label: the word, the price and the coin. */
 export function UnlockLabel({ pack }: { pack: Pack }) {
   const { translate, formatNumber } = useLanguage();
   return (
     <span class="pack-unlock-label">
-      {translate('unlock', Caps.all)}
-      <span class="pack-price">{formatNumber(pack.price)}</span>
+      {translate('unlock', Caps.all)} <span class="pack-price">{formatNumber(pack.price)}</span>
       <img src="assets/images/coins/coins0.webp" alt="" height={16} />
     </span>
   );

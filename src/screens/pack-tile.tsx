@@ -7,7 +7,7 @@ import { useNavigator } from '../app/navigation';
 import { AppButton } from '../app/views';
 import type { Pack } from '../game/model';
 import { shouldOfferCoinVideo } from '../services/ad-rules';
-import { packCountsLine, UnlockLabel } from './pack-labels';
+import { packCountsLine, UnlockLabel, unlockName } from './pack-labels';
 import { keepReachablePictures, packPicture } from '../app/pictures';
 import './pack-tile.css';
 
@@ -115,11 +115,7 @@ export function PackTile({
         // Greyed but still tappable: the tap tells how many coins are missing.
         unavailable={!pack.unlocked && !affordable}
         testId={`pack-action-${pack.name}`}
-        label={
-          pack.unlocked
-            ? `${translate('play', Caps.first)}: ${name}`
-            : `${translate('unlock', Caps.first)}: ${name}, ${language.formatNumber(pack.price)}`
-        }
+        label={pack.unlocked ? `${translate('play', Caps.first)}: ${name}` : unlockName(language, pack, name)}
       >
         {pack.unlocked ? translate('play', Caps.all) : <UnlockLabel pack={pack} />}
       </AppButton>

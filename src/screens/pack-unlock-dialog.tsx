@@ -7,7 +7,7 @@ import type { Language } from '../app/localisation';
 import { useNavigator } from '../app/navigation';
 import { AppButton, ConfettiBurst, DialogFrame } from '../app/views';
 import type { Pack } from '../game/model';
-import { packCountsLine, UnlockLabel } from './pack-labels';
+import { packCountsLine, UnlockLabel, unlockName } from './pack-labels';
 import { packPicture } from '../app/pictures';
 import './pack-unlock-dialog.css';
 
@@ -99,7 +99,7 @@ export function PackUnlockDialog({
           shadow
           pressedColor="var(--primary-pressed)"
           testId="unlock-button"
-          label={`${translate('unlock', Caps.first)}: ${title}, ${language.formatNumber(pack.price)}`}
+          label={unlockName(language, pack, title)}
           onPressed={once(unlock)}
         >
           <UnlockLabel pack={pack} />

@@ -155,7 +155,7 @@ test('a reset starts again with 50 coins and keeps the language and sound choice
   const look = (id: string) =>
     game.byTestId(id).evaluate((el) => [getComputedStyle(el).color, getComputedStyle(el).fontWeight]);
   expect(await look('reset-confirm-button')).toEqual(['rgb(211, 47, 47)', '700']);
-  expect((await look('reset-cancel-button'))[0]).toBe('rgb(26, 126, 240)');
+  expect((await look('reset-cancel-button'))[0]).toBe('rgb(22, 112, 217)');
   await game.tap('reset-cancel-button');
   await game.tap('reset-row');
   await page.touchscreen.tap(20, 20);

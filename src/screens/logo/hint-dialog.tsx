@@ -6,7 +6,7 @@ import { playEffects } from '../../app/effect-runner';
 import { Icon } from '../../app/icon';
 import type { IconName } from '../../app/icon';
 import type { Language } from '../../app/localisation';
-import { Caps } from '../../app/localisation';
+import { Caps, fill } from '../../app/localisation';
 import { useNavigator } from '../../app/navigation';
 import type { Navigator } from '../../app/navigation';
 import { logoPicture } from '../../app/pictures';
@@ -74,10 +74,18 @@ function HintRow({ id, icon, title, cost, disabled, iconFont, onPressed }: RowPr
       <AutoSizeText class="hint-title" max={16} min={12}>
         {title}
       </AutoSizeText>
-      <span class="hint-cost">
-        {cost === undefined ? language.translate('free', Caps.all) : language.formatNumber(cost)}
-        {cost !== undefined && <img src={COIN} alt="" width={18} height={18} />}
-      </span>
+      {cost === undefined ? (
+        <span class="hint-cost">{language.translate('free', Caps.all)}</span>
+      ) : (
+        <span class="hint-cost">
+          {/* Read as "Solve, 80 coins": the number alone does not say what it costs. */}
+          <span aria-hidden="true">{language.formatNumber(cost)}</span>
+          <span class="sr-only">
+            , {fill(language.translate('a11yNCoins', Caps.preserve), [language.formatNumber(cost)])}
+          </span>
+          <img src={COIN} alt="" width={18} height={18} />
+        </span>
+      )}
     </AppButton>
   );
 }
