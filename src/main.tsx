@@ -13,8 +13,11 @@ import { catchInstall } from './platform/install-catch';
 
 const root = document.getElementById('app')!;
 
-/** The game's language: loading starts here, the game takes it over once its script is in. */
-const language = new Language();
+/**
+ * The game's language: loading starts here, the game takes it over once its script is in. The device's
+ * locale says where the calendar's week starts.
+ */
+const language = new Language(navigator.language);
 /** Heard from the first script on: the browser offers installing once, early, before the game is in. */
 const caughtInstall = catchInstall();
 

@@ -9,7 +9,7 @@ import { Caps } from './app/localisation';
 import type { Language } from './app/localisation';
 import { Navigator } from './app/navigator';
 import { resolveRoute } from './app/route';
-import { browserHistory, documentFocus } from './app/browser-ports';
+import { browserHistory, documentFocus, keepFocusOffBody } from './app/browser-ports';
 import { config } from './config';
 import { GameModel } from './game/model';
 import { PreferenceStore } from './game/store';
@@ -126,6 +126,7 @@ export async function startGame(
     history: browserHistory(),
     focus: documentFocus,
   });
+  keepFocusOffBody();
 
   let install: Promise<InstallService> | undefined;
   const coinDisplay = new CoinDisplay(model);

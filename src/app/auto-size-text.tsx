@@ -32,14 +32,15 @@ export function AutoSizeText({
   const fit = () => {
     const el = ref.current;
     if (!el) return;
-    const top = `${max}px`;
+    // In rem, sizes given at the default 16 px: the text follows the player's own text size.
+    const top = `${max / 16}rem`;
     let size = max;
     if (el.style.fontSize !== top) el.style.fontSize = top;
     if (el.classList.contains('overflowing')) el.classList.remove('overflowing');
     const overflows = () => el.scrollWidth > el.clientWidth + 0.5 || el.scrollHeight > el.clientHeight + 0.5;
     while (size > min && overflows()) {
       size -= 1;
-      el.style.fontSize = `${size}px`;
+      el.style.fontSize = `${size / 16}rem`;
     }
     if (overflows()) el.classList.add('overflowing');
     fittedSize.current = `${el.clientWidth}x${el.clientHeight}`;
@@ -69,7 +70,7 @@ export function AutoSizeText({
     <div
       ref={ref}
       class={`auto-size${singleLine ? ' single-line' : ''}${className ? ` ${className}` : ''}`}
-      style={{ fontSize: `${max}px`, ...style }}
+      style={{ fontSize: `${max / 16}rem`, ...style }}
     >
       {children}
     </div>

@@ -52,10 +52,68 @@ export function browserHistory(win: Window = window): HistoryPort {
   };
 }
 
-/** Focus in the page's document. */
+const FOCUSABLE = 'button:not([disabled]), [href], input, select, [tabindex]:not([tabindex="-1"])';
+
+/** Can take the focus now: on the page, not disabled, hidden or under something inert. */
+function usable(el: unknown): el is HTMLElement {
+  return (
+    el instanceof HTMLElement &&
+    el.isConnected &&
+    !el.closest('[inert]') &&
+    !(el as HTMLButtonElement).disabled &&
+    el.getClientRects().length > 0
+  );
+}
+
+/**
+ * Where a keyboard player goes on when the focused control has gone (a dialog closed, a key typed and
+ * hidden, a screen replaced): the open consent form, else the top route's own place to continue
+ * (`data-focus-home`: the logo pager the keys type on, the play button), else its first control, else
+ * the route itself.
+ */
+export function focusWhereThePlayerContinues(doc: Document = document): void {
+  const form = doc.querySelector<HTMLElement>('.consent-layer');
+  const routes = doc.querySelectorAll<HTMLElement>('[data-route]:not([inert])');
+  const top = form ?? routes[routes.length - 1];
+  if (!top) return;
+  const home = [...top.querySelectorAll('[data-focus-home]')].find(usable);
+  const first = [...top.querySelectorAll(FOCUSABLE)].find(usable);
+  (home ?? first ?? top).focus({ preventScroll: true });
+}
+
+const lost = (doc: Document) => doc.activeElement === null || doc.activeElement === doc.body;
+
+/**
+ * Focus in the page's document. A restore runs after the stack has been drawn again, when the screen
+ * beneath a closed dialog is no longer inert; a target that has gone hands over to the place where the
+ * player continues, never to the page's body.
+ */
 export const documentFocus: FocusPort = {
   current: () => document.activeElement,
   restore(target) {
-    if (target instanceof HTMLElement && target.isConnected) target.focus({ preventScroll: true });
+    setTimeout(() => {
+      if (usable(target)) target.focus({ preventScroll: true });
+      else if (lost(document) || !usable(document.activeElement)) focusWhereThePlayerContinues();
+    }, 0);
   },
 };
+
+/**
+ * Keeps keyboard focus off the page's body: when the focused control is disabled, hidden or removed,
+ * the focus moves to where the player continues. Returns its unbind function.
+ */
+export function keepFocusOffBody(doc: Document = document): () => void {
+  let pending = false;
+  const check = () => {
+    pending = false;
+    if (lost(doc) && doc.hasFocus()) focusWhereThePlayerContinues(doc);
+  };
+  const onFocusOut = (event: FocusEvent) => {
+    // Focus moving to another control of the page is no loss.
+    if (event.relatedTarget || pending) return;
+    pending = true;
+    setTimeout(check, 0);
+  };
+  doc.addEventListener('focusout', onFocusOut);
+  return () => doc.removeEventListener('focusout', onFocusOut);
+}

@@ -108,3 +108,44 @@ describe('fill', () => {
     expect(fill('{0}', ['$&'])).toBe('$&');
   });
 });
+
+describe('numbers and weeks of the language', () => {
+  const loaded = async (code: string, deviceLocale?: string) => {
+    const l = new Language(deviceLocale);
+    await l.load(code, async () => '{}');
+    return l;
+  };
+
+  it.each([
+    ['en', 1234567, '1,234,567'],
+    ['de', 1234567, '1.234.567'],
+    ['fr', 1234567, '1\u202f234\u202f567'],
+    ['ru', 1000, '1\u00a0000'],
+    // Four digits stay together in Spanish and Polish.
+    ['es', 1000, '1000'],
+    ['pl', 1000, '1000'],
+    ['es', 12500, '12.500'],
+    ['en', 0, '0'],
+  ])('%s writes %i as %s', async (code, n, text) => {
+    expect((await loaded(code)).formatNumber(n)).toBe(text);
+  });
+
+  it('follows a change of language, and pads when asked', async () => {
+    const l = await loaded('en');
+    expect(l.formatNumber(1500)).toBe('1,500');
+    await l.load('de', async () => '{}');
+    expect(l.formatNumber(1500)).toBe('1.500');
+    expect(l.formatNumber(7, 2)).toBe('07');
+  });
+
+  it('takes the week from the device’s region, else from the language’s likely one', async () => {
+    expect((await loaded('en', 'en-US')).firstDayOfWeek).toBe(7);
+    expect((await loaded('en', 'en-GB')).firstDayOfWeek).toBe(1);
+    // Words in German, the week of a player in the United States.
+    expect((await loaded('de', 'en-US')).firstDayOfWeek).toBe(7);
+    const unknown = await loaded('en');
+    expect(unknown.firstDayOfWeek).toBe(7);
+    await unknown.load('de', async () => '{}');
+    expect(unknown.firstDayOfWeek).toBe(1);
+  });
+});

@@ -1,6 +1,8 @@
 // The language table every visible text goes through, owned by the app: views reach it through the
 // app's context, other code receives its `translate`.
 import { names } from './languages.json';
+import { firstDayOfWeek } from './week-start';
+import type { IsoWeekday } from './week-start';
 
 /** Casing applied at lookup. */
 export enum Caps {
@@ -37,6 +39,16 @@ export class Language {
   private loading: { lang: string; done: Promise<void> } | undefined;
   private changes = 0;
   private readonly listeners = new Set<() => void>();
+  private numberFormats = new Map<string, Intl.NumberFormat>();
+  private weekStart: { tag: string; day: IsoWeekday } | undefined;
+
+  /**
+   * `deviceLocale` is the device's own locale ("en-US", navigator.language): it decides where the week
+   * starts, which is a matter of where the player lives rather than of the words ("en" is read from
+   * Sunday in the United States and from Monday in Britain). Without one, the game's language stands
+   * for it, with the region its speakers most likely live in.
+   */
+  constructor(private readonly deviceLocale?: string) {}
 
   /** The code of the loaded language; undefined until the first load. */
   get code(): string | undefined {
@@ -46,6 +58,13 @@ export class Language {
   /** The BCP 47 locale for `Intl` formatting in the current language. */
   get locale(): string {
     return this.currentLocale;
+  }
+
+  /** The first day of the calendar's week, Monday 1 … Sunday 7 (`Intl.Locale` week information). */
+  get firstDayOfWeek(): IsoWeekday {
+    const tag = this.deviceLocale || this.currentLocale;
+    if (this.weekStart?.tag !== tag) this.weekStart = { tag, day: firstDayOfWeek(tag) };
+    return this.weekStart.day;
   }
 
   /** How many times the texts have changed: a view that read them at another count is out of date. */
@@ -96,6 +115,20 @@ export class Language {
     const text = this.textTable.get(key);
     if (text === undefined) throw new Error(`Key not found: ${key}`);
     return applyCaps(text, caps, this.currentLocale);
+  };
+
+  /**
+   * A number as the player reads it in the current language ("1,250", "1.250", "1 250"). Only for what is
+   * shown: test ids, stored values and ARIA values stay the raw number.
+   */
+  readonly formatNumber = (n: number, minimumIntegerDigits = 1): string => {
+    const id = `${this.currentLocale}|${minimumIntegerDigits}`;
+    let format = this.numberFormats.get(id);
+    if (!format) {
+      format = new Intl.NumberFormat(this.currentLocale, { maximumFractionDigits: 0, minimumIntegerDigits });
+      this.numberFormats.set(id, format);
+    }
+    return format.format(n);
   };
 
   readonly hasKey = (key: string): boolean => this.textTable.has(key);

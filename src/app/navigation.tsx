@@ -67,11 +67,14 @@ function RouteLayer({
   route,
   below,
   covered,
+  underDialog,
 }: {
   nav: Navigator;
   route: RouteEntry;
   below: RouteEntry | undefined;
   covered: boolean;
+  /** An open dialog lies above: still seen, but out of reach of taps, keys and screen readers. */
+  underDialog: boolean;
 }) {
   const ref = useRef<HTMLDivElement>(null);
   useLayoutEffect(() => {
@@ -92,7 +95,12 @@ function RouteLayer({
   }, [route.phase]);
   useEffect(() => {
     if (route.phase !== 'entering' || !ref.current) return;
-    const target = focusables(ref.current)[0] ?? ref.current;
+    // A dialog takes the focus itself: its name is read, Tab reaches its first control, and no ring is
+    // drawn on a link the player never went to (a phone's first dialog opens before any key is pressed).
+    // A screen hands it to its place to continue, else to its first control.
+    const home = ref.current.querySelector<HTMLElement>('[data-focus-home]');
+    const target =
+      route.kind === 'dialog' ? ref.current : (home ?? focusables(ref.current)[0] ?? ref.current);
     target.focus({ preventScroll: true });
     if (route.kind === 'dialog') nav.markShown(route.id);
   }, []);
@@ -143,7 +151,7 @@ function RouteLayer({
       class={`route${covered ? ' covered' : ''}`}
       data-route={route.id}
       tabIndex={-1}
-      inert={covered || route.phase === 'leaving'}
+      inert={covered || underDialog || route.phase === 'leaving'}
       style={route.phase === 'entering' && !route.instant ? { transform: 'translateX(100%)' } : undefined}
     >
       <RouteShownContext.Provider value={route.phase !== 'entering'}>{route.view}</RouteShownContext.Provider>
@@ -165,6 +173,7 @@ export function NavigatorView({ nav }: { nav: Navigator }) {
     }
   }
   const topOpen = routes.findLastIndex((r) => r.phase !== 'leaving');
+  const topDialog = routes.findLastIndex((r) => r.kind === 'dialog' && r.phase !== 'leaving');
   return (
     <NavigatorContext.Provider value={nav}>
       {routes.map((route, i) => (
@@ -174,6 +183,7 @@ export function NavigatorView({ nav }: { nav: Navigator }) {
           route={route}
           below={routes.slice(0, i).findLast((r) => r.kind === 'screen')}
           covered={i < coveredBelow || (route.kind === 'dialog' && i < topOpen)}
+          underDialog={i < topDialog}
         />
       ))}
     </NavigatorContext.Provider>

@@ -92,7 +92,7 @@ export function ScreenFrame({
   const { translate } = useLanguage();
   return (
     <div class="screen">
-      <div class="top-bar">
+      <header class="top-bar">
         <div class="top-bar-start">
           {showBack && (
             <button
@@ -105,10 +105,16 @@ export function ScreenFrame({
             </button>
           )}
         </div>
-        <div class="top-bar-title">{title !== undefined && <FitText>{title}</FitText>}</div>
+        {title !== undefined ? (
+          <h1 class="top-bar-title">
+            <FitText>{title}</FitText>
+          </h1>
+        ) : (
+          <div class="top-bar-title" />
+        )}
         <div class="top-bar-end">{action}</div>
-      </div>
-      <div class={`screen-body${centerBody ? ' centered' : ''}`}>{body}</div>
+      </header>
+      <main class={`screen-body${centerBody ? ' centered' : ''}`}>{body}</main>
     </div>
   );
 }
@@ -210,7 +216,10 @@ export function AppButton(props: AppButtonProps) {
         padding: spacing(props.inset ?? 0),
         margin: spacing(props.margin ?? 0),
         width: spacing(props.width),
-        height: spacing(props.height),
+        // A height in design pixels is a least height in rem: a larger text size makes the button taller
+        // instead of spilling out of it.
+        height: typeof props.height === 'number' ? undefined : spacing(props.height),
+        minHeight: typeof props.height === 'number' ? `${props.height / 16}rem` : undefined,
         ...props.style,
       }}
     >
@@ -231,7 +240,7 @@ export function CoinCounter({
   targetRef?: Ref<HTMLDivElement>;
 }) {
   const model = useModel();
-  const { translate } = useLanguage();
+  const { translate, formatNumber } = useLanguage();
   const [, redraw] = useState(0);
   useEffect(() => {
     let shown = true;
@@ -249,10 +258,10 @@ export function CoinCounter({
       class={`coin-counter${transparent ? ' transparent' : ''}`}
       data-testid="coin-counter"
       role="status"
-      aria-label={fill(translate('a11yCoins', Caps.preserve), [value])}
+      aria-label={fill(translate('a11yCoins', Caps.preserve), [formatNumber(value)])}
     >
       <img src="assets/images/coins/coins0.webp" alt="" height={18} />
-      <span aria-hidden="true">{value}</span>
+      <span aria-hidden="true">{formatNumber(value)}</span>
     </div>
   );
 }

@@ -86,8 +86,13 @@ export function webConsent(options: WebConsentOptions): ConsentPort {
             decline: translate('consentDecline'),
           };
           const host = document.createElement('div');
-          (options.parent?.() ?? document.body).appendChild(host);
+          const parent = options.parent?.() ?? document.body;
+          parent.appendChild(host);
+          // The game behind the form is out of reach until the player has chosen.
+          const behind = [...parent.children].filter((el) => el !== host && !el.hasAttribute('inert'));
+          for (const el of behind) el.setAttribute('inert', '');
           const choose = (choice: ConsentChoice) => {
+            for (const el of behind) el.removeAttribute('inert');
             try {
               storage?.setItem(CONSENT_CHOICE_KEY, JSON.stringify({ choice }));
             } catch {
@@ -117,7 +122,18 @@ function ConsentForm({ texts, onChoice }: ConsentFormProps) {
   const agree = useRef<HTMLButtonElement>(null);
   useEffect(() => agree.current?.focus(), []);
   return (
-    <div class="consent-layer" data-testid="consent-form">
+    <div
+      class="consent-layer"
+      data-testid="consent-form"
+      onKeyDown={(e) => {
+        // Tab and Shift+Tab go round the form's own buttons.
+        if (e.key !== 'Tab') return;
+        const buttons = [...e.currentTarget.querySelectorAll('button')];
+        const i = buttons.indexOf(document.activeElement as HTMLButtonElement);
+        e.preventDefault();
+        buttons[(i + (e.shiftKey ? -1 : 1) + buttons.length) % buttons.length]?.focus();
+      }}
+    >
       <div
         class="consent-card"
         role="dialog"

@@ -53,13 +53,22 @@ describe('keepScreenOn', () => {
 });
 
 describe('enterFullScreenOnFirstTap', () => {
-  it('asks once, on the first tap, and survives a refusal', async () => {
+  const phone = (query: string) => query.includes('pointer: coarse');
+  it.each([
+    ['a phone', phone, 1],
+    ['a desktop tab', () => false, 0],
+    ['an installed game already full screen', () => true, 0],
+  ])('on %s asks %i time(s), on the first tap, and survives a refusal', async (_, matches, times) => {
     const requestFullscreen = vi.fn(async () => Promise.reject(new TypeError('not allowed')));
     const page = new EventTarget();
-    enterFullScreenOnFirstTap(page, { fullscreenElement: null, documentElement: { requestFullscreen } });
+    enterFullScreenOnFirstTap(
+      page,
+      { fullscreenElement: null, documentElement: { requestFullscreen } },
+      matches,
+    );
     page.dispatchEvent(new Event('click'));
     page.dispatchEvent(new Event('click'));
     await settle();
-    expect(requestFullscreen.mock.calls).toEqual([[{ navigationUI: 'hide' }]]);
+    expect(requestFullscreen.mock.calls).toEqual(Array(times).fill([{ navigationUI: 'hide' }]));
   });
 });

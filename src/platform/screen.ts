@@ -63,6 +63,9 @@ export function keepScreenOn(host: WakeLockHost = globalThis): () => void {
   };
 }
 
+/** A touch screen without hover: a phone or a tablet, not a desktop with a mouse. */
+const PHONE = '(pointer: coarse) and (hover: none)';
+
 /** The parts of the page that entering full screen needs. */
 export interface FullScreenHost {
   fullscreenElement?: Element | null;
@@ -78,9 +81,13 @@ export interface FullScreenHost {
 export function enterFullScreenOnFirstTap(
   target: EventTarget,
   doc: FullScreenHost | undefined = globalThis.document,
+  matches: (query: string) => boolean = (query) => globalThis.matchMedia?.(query).matches ?? false,
 ): () => void {
   const root = doc?.documentElement;
   if (!doc || typeof root?.requestFullscreen !== 'function') return () => {};
+  // Only a phone's touch screen gains from it: a desktop tab (a mouse that hovers) keeps its window, and
+  // an installed game already opens full screen.
+  if (!matches(PHONE) || matches('(display-mode: fullscreen)')) return () => {};
   const unbind = () => target.removeEventListener('click', onTap);
   function onTap() {
     unbind();

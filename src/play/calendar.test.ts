@@ -9,6 +9,7 @@ import {
   pageWeeks,
   rangeMark,
   stepPage,
+  weekStartOf,
   weekday,
 } from './calendar';
 
@@ -47,6 +48,36 @@ describe('month pages', () => {
     const january = stepPage(pageOf('month', day(2023, 12, 31)), 1);
     expect(pageSpan(january)).toEqual({ first: day(2024, 1, 1), last: day(2024, 1, 31) });
     expect(pageSpan(stepPage(january, -2))).toEqual({ first: day(2023, 11, 1), last: day(2023, 11, 30) });
+  });
+});
+
+describe('weeks from another first day', () => {
+  it.each([
+    // first day (Monday 1 … Sunday 7), month, the first row, the number of rows
+    [7, [2024, 9], [1, 2, 3, 4, 5, 6, 7], 5],
+    [7, [2024, 6], [0, 0, 0, 0, 0, 0, 1], 6],
+    [6, [2024, 6], [1, 2, 3, 4, 5, 6, 7], 5],
+    [5, [2024, 6], [0, 1, 2, 3, 4, 5, 6], 5],
+  ])('from weekday %i, %o begins with %o in %i rows', (firstDay, [y, m], first, count) => {
+    const weeks = pageWeeks(pageOf('month', day(y, m, 15), firstDay), firstDay);
+    expect(rows(weeks)[0]).toEqual(first);
+    expect(weeks).toHaveLength(count);
+    // Each day stands in the column of its weekday counted from the first day, and every day once.
+    weeks.forEach((week) =>
+      week.forEach((d, column) => d !== undefined && expect(d - weekStartOf(d, firstDay)).toBe(column)),
+    );
+    expect(weeks.flat().filter((d) => d !== undefined)).toHaveLength(day(y, m + 1, 1) - day(y, m, 1));
+  });
+
+  it('a Sunday-first week page runs from Sunday to Saturday and keys on its Sunday', () => {
+    // 5 May 2024 was a Sunday, 11 May a Saturday.
+    for (const d of [5, 8, 11]) expect(pageOf('week', day(2024, 5, d), 7).key).toBe(day(2024, 5, 5));
+    expect(pageOf('week', day(2024, 5, 12), 7).key).toBe(day(2024, 5, 12));
+    expect(pageWeeks(pageOf('week', day(2024, 5, 8), 7), 7)).toEqual([
+      [0, 1, 2, 3, 4, 5, 6].map((i) => day(2024, 5, 5) + i),
+    ]);
+    // The weekend is the same days whatever column they stand in.
+    expect([5, 11].map((d) => isWeekend(day(2024, 5, d)))).toEqual([true, true]);
   });
 });
 

@@ -1,5 +1,6 @@
-// The daily challenge calendar's pages, headless: weeks from Monday to Sunday, shown one week or one
-// month at a time, limited to a range of days. Days are the model's day numbers (days since 1970-01-01).
+// The daily challenge calendar's pages, headless: weeks of seven days from the locale's first weekday
+// (Monday unless told otherwise), shown one week or one month at a time, limited to a range of days.
+// Days are the model's day numbers (days since 1970-01-01).
 
 import { dateOfDay, dayNumber } from '../game/records';
 import type { ChallengeStreak } from '../game/records';
@@ -17,8 +18,15 @@ export const weekday = (day: number): number => (((day + 3) % 7) + 7) % 7;
 export const isWeekend = (day: number): boolean => weekday(day) >= 5;
 export const mondayOf = (day: number): number => day - weekday(day);
 
+/** The first weekday of a week, Monday 1 … Sunday 7 (as `Intl.Locale` week information gives it). */
+export type FirstDay = number;
+
+/** The day that starts the week holding `day`, for weeks starting on `firstDay`. */
+export const weekStartOf = (day: number, firstDay: FirstDay = 1): number =>
+  day - ((((weekday(day) + 1 - firstDay) % 7) + 7) % 7);
+
 /**
- * One page: a week is named by its Monday's day number, a month by year × 12 + month (0-based), so
+ * One page: a week is named by its first day's day number, a month by year × 12 + month (0-based), so
  * the next page is always key + 7 or key + 1.
  */
 export interface CalendarPage {
@@ -26,8 +34,8 @@ export interface CalendarPage {
   readonly key: number;
 }
 
-export function pageOf(view: CalendarView, day: number): CalendarPage {
-  if (view === 'week') return { view, key: mondayOf(day) };
+export function pageOf(view: CalendarView, day: number, firstDay: FirstDay = 1): CalendarPage {
+  if (view === 'week') return { view, key: weekStartOf(day, firstDay) };
   const date = dateOfDay(day);
   return { view, key: date.getFullYear() * 12 + date.getMonth() };
 }
@@ -46,15 +54,15 @@ export function pageSpan(page: CalendarPage): DayRange {
 }
 
 /**
- * The rows of a page, Monday first. A month's rows run from the week of its 1st to the week of its last
- * day; cells of the neighbouring months are `undefined`, so every day stands on one page only.
+ * The rows of a page, each from `firstDay`. A month's rows run from the week of its 1st to the week of
+ * its last day; cells of the neighbouring months are `undefined`, so every day stands on one page only.
  */
-export function pageWeeks(page: CalendarPage): (number | undefined)[][] {
+export function pageWeeks(page: CalendarPage, firstDay: FirstDay = 1): (number | undefined)[][] {
   const span = pageSpan(page);
   const weeks: (number | undefined)[][] = [];
-  for (let monday = mondayOf(span.first); monday <= span.last; monday += 7) {
+  for (let start = weekStartOf(span.first, firstDay); start <= span.last; start += 7) {
     weeks.push(
-      Array.from({ length: 7 }, (_, i) => monday + i).map((d) =>
+      Array.from({ length: 7 }, (_, i) => start + i).map((d) =>
         d < span.first || d > span.last ? undefined : d,
       ),
     );

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { formatCountdown, secondsToMidnight, startCountdown } from './countdown';
+import { countdownParts, formatCountdown, secondsToMidnight, startCountdown } from './countdown';
 
 describe('secondsToMidnight', () => {
   it.each([
@@ -29,13 +29,29 @@ describe('secondsToMidnight', () => {
   });
 });
 
+const SEVEN_FIVE_NINE = 7 * 3600 + 5 * 60 + 9;
 it.each([
-  [7 * 3600 + 5 * 60 + 9, '07h 05m 09s'],
-  [0, '00h 00m 00s'],
-  [59, '00h 00m 59s'],
-  [86_400, '24h 00m 00s'],
-])('formatCountdown(%i) is %s', (seconds, text) => {
-  expect(formatCountdown(seconds)).toBe(text);
+  [SEVEN_FIVE_NINE, '{0}h {1}m {2}s', '07h 05m 09s'],
+  [0, '{0}h {1}m {2}s', '00h 00m 00s'],
+  [59, '{0}h {1}m {2}s', '00h 00m 59s'],
+  [86_400, '{0}h {1}m {2}s', '24h 00m 00s'],
+  [SEVEN_FIVE_NINE, '{0} ч {1} мин {2} с', '07 ч 05 мин 09 с'],
+  // A language may put the units in another order, or write one of them twice.
+  [SEVEN_FIVE_NINE, '{2}s {1}m {0}h ({0})', '09s 05m 07h (07)'],
+])('formatCountdown(%i, %s) is %s', (seconds, pattern, text) => {
+  expect(formatCountdown(seconds, pattern)).toBe(text);
+});
+
+it('gives numbers and words as separate runs, the numbers in the given digits', () => {
+  const arabicIndic = (n: number) => new Intl.NumberFormat('ar-EG', { minimumIntegerDigits: 2 }).format(n);
+  expect(countdownParts(SEVEN_FIVE_NINE, '{0} h {1} min {2} s', arabicIndic)).toEqual([
+    { text: '٠٧', number: true },
+    { text: ' h ', number: false },
+    { text: '٠٥', number: true },
+    { text: ' min ', number: false },
+    { text: '٠٩', number: true },
+    { text: ' s', number: false },
+  ]);
 });
 
 describe('startCountdown', () => {

@@ -20,11 +20,45 @@ export function secondsToMidnight(now: Date): number {
   return Math.max(0, Math.round((midnight.getTime() - start.getTime()) / 1000));
 }
 
-/** "07h 05m 09s". */
-export function formatCountdown(seconds: number): string {
-  const s = Math.max(0, Math.floor(seconds));
-  return `${pad(Math.floor(s / 3600))}h ${pad(Math.floor(s / 60) % 60)}m ${pad(s % 60)}s`;
+/** One run of a countdown's text: a number, or the words and spaces around the numbers. */
+export interface CountdownPart {
+  readonly text: string;
+  readonly number: boolean;
 }
+
+/**
+ * The hours, minutes and seconds left, each of two digits, put into the language's `pattern`: "{0}",
+ * "{1}" and "{2}" stand for them ("{0}h {1}m {2}s" gives "07h 05m 09s", "{0} ч {1} мин {2} с" gives
+ * "07 ч 05 мин 09 с"). `twoDigits` writes a number in the language's digits. In runs, so that a view can
+ * set the units smaller than the numbers.
+ */
+export function countdownParts(
+  seconds: number,
+  pattern: string,
+  twoDigits: (n: number) => string = pad,
+): CountdownPart[] {
+  const s = Math.max(0, Math.floor(seconds));
+  const values = [Math.floor(s / 3600), Math.floor(s / 60) % 60, s % 60];
+  return pattern
+    .split(/(\{[012]\})/)
+    .filter((run) => run !== '')
+    .map((run) => {
+      const marker = /^\{([012])\}$/.exec(run);
+      return marker
+        ? { text: twoDigits(values[Number(marker[1])]), number: true }
+        : { text: run, number: false };
+    });
+}
+
+/** The countdown as one text. */
+export const formatCountdown = (
+  seconds: number,
+  pattern: string,
+  twoDigits?: (n: number) => string,
+): string =>
+  countdownParts(seconds, pattern, twoDigits)
+    .map((p) => p.text)
+    .join('');
 
 export interface CountdownOptions {
   /** The clock, in epoch milliseconds. */

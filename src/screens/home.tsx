@@ -110,7 +110,7 @@ function useStartOfLaunch(screens: ScreenLoader, refresh: () => void): void {
 export function HomeScreen({ screens }: { screens: ScreenLoader }) {
   const model = useModel();
   const settings = useSettings();
-  const { translate } = useLanguage();
+  const { translate, formatNumber } = useLanguage();
   const nav = useNavigator();
   const refresh = useRefresh();
   const toast = useToast();
@@ -166,7 +166,7 @@ export function HomeScreen({ screens }: { screens: ScreenLoader }) {
             </FitText>
           </AppButton>
           <div class="home-badge" data-testid="progress-badge">
-            {solved} / {model.baseLogoCount}
+            {formatNumber(solved)} / {formatNumber(model.baseLogoCount)}
           </div>
         </div>
         <AppButton {...white} disabled={tutorial} onPressed={onDaily} testId="daily-button">

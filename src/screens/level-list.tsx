@@ -20,6 +20,7 @@ export const levelTitle = ({ translate }: Language, level: Level): string =>
 /** Completed levels over all levels of one pack, with the check mark. */
 export function LevelProgressCounter({ pack }: { pack?: Pack }) {
   const model = useModel();
+  const { formatNumber } = useLanguage();
   const levels = pack ? pack.levels : model.baseLevels;
   const completed = pack
     ? levels.filter((l) => model.isLevelCompleted(l)).length
@@ -28,7 +29,7 @@ export function LevelProgressCounter({ pack }: { pack?: Pack }) {
     <div class="level-progress-counter" data-testid="level-progress-counter">
       <Icon name="checkCircle" size={22} color="#fff" />
       <span>
-        {completed} / {levels.length}
+        {formatNumber(completed)} / {formatNumber(levels.length)}
       </span>
     </div>
   );
@@ -41,7 +42,7 @@ function LevelTile({ level, pack }: { level: Level; pack?: Pack }) {
   const state = levelTileState(model, level, pack);
   const title = levelTitle(language, level);
   const solved = model.levelSolvedCount(level);
-  const progress = `${solved} / ${level.logos.length}`;
+  const progress = `${language.formatNumber(solved)} / ${language.formatNumber(level.logos.length)}`;
   const picture = (
     <img class="level-picture" src={levelPicture(level)} width={84} height={84} alt="" loading="lazy" />
   );
@@ -49,20 +50,17 @@ function LevelTile({ level, pack }: { level: Level; pack?: Pack }) {
 
   if (state === 'locked') {
     const toUnlock = fill(translate('solveXLogosToUnlock', Caps.first), [
-      model.logosToUnlock(level.number, pack),
+      language.formatNumber(model.logosToUnlock(level.number, pack)),
     ]);
     return (
-      <button
-        class="level-tile locked"
-        data-testid={testId}
-        data-state={state}
-        disabled
-        aria-label={`${title}, ${translate('a11yLocked', Caps.first)}. ${toUnlock}`}
-      >
+      <button class="level-tile locked" data-testid={testId} data-state={state} disabled>
         {picture}
         <div class="level-content">
           <div class="level-text">
-            <div class="level-title">{title}</div>
+            <div class="level-title">
+              {title}
+              <span class="sr-only">, {translate('a11yLocked', Caps.first)}.</span>
+            </div>
             <AutoSizeText class="level-hint" max={16}>
               {toUnlock}
             </AutoSizeText>
@@ -75,13 +73,7 @@ function LevelTile({ level, pack }: { level: Level; pack?: Pack }) {
 
   if (state === 'completed') {
     return (
-      <button
-        class="level-tile"
-        data-testid={testId}
-        data-state={state}
-        data-level={level.number}
-        aria-label={`${title}, ${progress}`}
-      >
+      <button class="level-tile" data-testid={testId} data-state={state} data-level={level.number}>
         {picture}
         <div class="level-content">
           <div class="level-text">
@@ -95,26 +87,20 @@ function LevelTile({ level, pack }: { level: Level; pack?: Pack }) {
   }
 
   return (
-    <button
-      class="level-tile"
-      data-testid={testId}
-      data-state={state}
-      data-level={level.number}
-      aria-label={`${title}, ${progress}`}
-    >
+    <button class="level-tile" data-testid={testId} data-state={state} data-level={level.number}>
       {picture}
       <div class="level-content in-progress">
         <div class="level-row">
           <div class="level-title">{title}</div>
-          <span class="level-play" aria-hidden="true">
-            {translate('play', Caps.all)}
-          </span>
+          <span class="level-play">{translate('play', Caps.all)}</span>
         </div>
         <div class="level-row">
           <div class="level-progress-text primary">{progress}</div>
           <div
             class="level-bar"
             role="progressbar"
+            aria-label={title}
+            aria-valuetext={progress}
             aria-valuemin={0}
             aria-valuemax={level.logos.length}
             aria-valuenow={solved}

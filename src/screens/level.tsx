@@ -11,7 +11,7 @@ import './level.css';
 /** The logos of one level as a grid; a tap opens the logo screen at that logo. */
 export function LevelScreen({ level }: { level: Level }) {
   const model = useModel();
-  const { translate } = useLanguage();
+  const { translate, formatNumber } = useLanguage();
   const nav = useNavigator();
   const refresh = useRefresh();
   const solved = model.levelSolvedCount(level);
@@ -29,7 +29,7 @@ export function LevelScreen({ level }: { level: Level }) {
     <div class="level-solved-count" data-testid="level-solved-count">
       <Icon name="checkCircle" size={22} color="#fff" />
       <span>
-        {solved} / {level.logos.length}
+        {formatNumber(solved)} / {formatNumber(level.logos.length)}
       </span>
     </div>
   );

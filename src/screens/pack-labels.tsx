@@ -11,20 +11,28 @@ const unbroken = (text: string) => text.replaceAll(' ', '\u00a0');
  * something other than logos names its unit with a "<name>PackCount" text (the flags pack counts flags).
  * The line breaks only after the bar, so a narrow tile never leaves a number alone on a line.
  */
-export function packCountsLine({ translate, hasKey }: Language, pack: Pack): string {
-  const levels = fill(translate('nLevels', Caps.preserve), [pack.levels.length]);
+export function packCountsLine({ translate, hasKey, formatNumber }: Language, pack: Pack): string {
+  const levels = fill(translate('nLevels', Caps.preserve), [formatNumber(pack.levels.length)]);
   const unit = hasKey(`${pack.name}PackCount`) ? `${pack.name}PackCount` : 'nLogos';
-  const logos = fill(translate(unit, Caps.preserve), [pack.logos.size]);
+  const logos = fill(translate(unit, Caps.preserve), [formatNumber(pack.logos.size)]);
   return `${unbroken(levels)}\u00a0| ${unbroken(logos)}`.toLocaleUpperCase();
+}
+
+/**
+ * The unlock button's spoken name: "Unlock 250 coins, Retro", the words shown on the button first (so
+ * that a player who says what they see reaches it) and the price named as coins.
+ */
+export function unlockName(language: Language, pack: Pack, name: string): string {
+  const price = fill(language.translate('a11yNCoins', Caps.preserve), [language.formatNumber(pack.price)]);
+  return `${language.translate('unlock', Caps.first)} ${price}, ${name}`;
 }
 
 /** The unlock button's label: the word, the price and the coin. */
 export function UnlockLabel({ pack }: { pack: Pack }) {
-  const { translate } = useLanguage();
+  const { translate, formatNumber } = useLanguage();
   return (
     <span class="pack-unlock-label">
-      {translate('unlock', Caps.all)}
-      <span class="pack-price">{pack.price}</span>
+      {translate('unlock', Caps.all)} <span class="pack-price">{formatNumber(pack.price)}</span>
       <img src="assets/images/coins/coins0.webp" alt="" height={16} />
     </span>
   );

@@ -7,7 +7,7 @@ import { useNavigator } from '../app/navigation';
 import { AppButton } from '../app/views';
 import type { Pack } from '../game/model';
 import { shouldOfferCoinVideo } from '../services/ad-rules';
-import { packCountsLine, UnlockLabel } from './pack-labels';
+import { packCountsLine, UnlockLabel, unlockName } from './pack-labels';
 import { keepReachablePictures, packPicture } from '../app/pictures';
 import './pack-tile.css';
 
@@ -28,8 +28,12 @@ interface Notice {
  * Why a pack cannot be bought yet, and where its coins come from. The coin video is named only to a
  * player it would be offered to (the hint dialog's rule, video or not loaded yet).
  */
-const missingCoins = ({ translate }: Language, missing: number, videoOffered: boolean): Notice => ({
-  short: fill(translate('packCoinsMissing', Caps.preserve), [missing]),
+const missingCoins = (
+  { translate, formatNumber }: Language,
+  missing: number,
+  videoOffered: boolean,
+): Notice => ({
+  short: fill(translate('packCoinsMissing', Caps.preserve), [formatNumber(missing)]),
   earn: translate(videoOffered ? 'earnCoinsWithVideo' : 'earnCoins', Caps.preserve),
 });
 
@@ -111,11 +115,7 @@ export function PackTile({
         // Greyed but still tappable: the tap tells how many coins are missing.
         unavailable={!pack.unlocked && !affordable}
         testId={`pack-action-${pack.name}`}
-        label={
-          pack.unlocked
-            ? `${translate('play', Caps.first)}: ${name}`
-            : `${translate('unlock', Caps.first)}: ${name}, ${pack.price}`
-        }
+        label={pack.unlocked ? `${translate('play', Caps.first)}: ${name}` : unlockName(language, pack, name)}
       >
         {pack.unlocked ? translate('play', Caps.all) : <UnlockLabel pack={pack} />}
       </AppButton>

@@ -7,7 +7,7 @@ import type { Language } from '../app/localisation';
 import { useNavigator } from '../app/navigation';
 import { AppButton, ConfettiBurst, DialogFrame } from '../app/views';
 import type { Pack } from '../game/model';
-import { packCountsLine, UnlockLabel } from './pack-labels';
+import { packCountsLine, UnlockLabel, unlockName } from './pack-labels';
 import { packPicture } from '../app/pictures';
 import './pack-unlock-dialog.css';
 
@@ -52,7 +52,7 @@ export function PackUnlockDialog({
     answered.current = false;
     setBought(true);
   };
-  const coinsLeft = () => fill(translate('coinsLeft', Caps.preserve), [model.coins()]);
+  const coinsLeft = () => fill(translate('coinsLeft', Caps.preserve), [language.formatNumber(model.coins())]);
 
   const picture = <img class="pack-picture" src={packPicture(pack)} width={120} height={120} alt="" />;
   const content = bought ? (
@@ -99,7 +99,7 @@ export function PackUnlockDialog({
           shadow
           pressedColor="var(--primary-pressed)"
           testId="unlock-button"
-          label={`${translate('unlock', Caps.first)}: ${title}, ${pack.price}`}
+          label={unlockName(language, pack, title)}
           onPressed={once(unlock)}
         >
           <UnlockLabel pack={pack} />

@@ -219,7 +219,9 @@ class Session {
     const solved = Object.entries(this.ledger.logos).filter(
       ([id, s]) => s.solved && baseIds.has(Number(id)),
     ).length;
-    await expect(this.game.byTestId('progress-badge')).toHaveText(`${solved} / ${baseIds.size}`);
+    await expect(this.game.byTestId('progress-badge')).toHaveText(
+      `${solved.toLocaleString('en-US')} / ${baseIds.size.toLocaleString('en-US')}`,
+    );
     // Events sent as the page went away may arrive a moment later.
     await expect
       .poll(() => analyticsBalance(this.game.events), { message: 'balance accounted for by analytics' })
@@ -619,7 +621,7 @@ test('a hint paid after midnight in a dialog opened before it leaves the base lo
   // 9 March is day 67: that day's challenge is base logo 67, which the player has solved in the base pack.
   const prefs = { ...returningPlayer({ coins: 100 }), logo_67: '67:s::' };
   await game.start({ prefs, time: new Date('2026-03-09T23:59:50Z') });
-  await expect(game.byTestId('progress-badge')).toHaveText('1 / 1000');
+  await expect(game.byTestId('progress-badge')).toHaveText('1 / 1,000');
   await game.tap('daily-button');
   await expect(game.byTestId('logo-page')).toBeVisible();
   await game.tap('hint-button');
@@ -633,5 +635,5 @@ test('a hint paid after midnight in a dialog opened before it leaves the base lo
   expect(await game.stored('coins')).toBe(100 - BOMB_HINT);
   expect(await game.stored('logo_67')).toBe('67:s::');
   await game.reload();
-  await expect(game.byTestId('progress-badge')).toHaveText('1 / 1000');
+  await expect(game.byTestId('progress-badge')).toHaveText('1 / 1,000');
 });

@@ -26,5 +26,5 @@ test('the back gesture closes the top screen like the back arrow, and home shows
   await expect(game.byTestId('level-tile-1')).toContainText('1 / 18');
   await page.goBack();
   await expect(game.byTestId('play-button')).toHaveText(/CONTINUE/, { useInnerText: true });
-  await expect(game.top.getByText('1 / 1000', { exact: true })).toBeVisible();
+  await expect(game.top.getByText('1 / 1,000', { exact: true })).toBeVisible();
 });

@@ -145,7 +145,8 @@ test('a reset starts again with 50 coins and keeps the language and sound choice
       is_sound_enabled: false,
     },
   });
-  await expect(game.top.getByText('5 / 1000', { exact: true })).toBeVisible();
+  // French groups thousands with a narrow no-break space.
+  await expect(game.top.getByText('5 / 1\u202f000', { exact: true })).toBeVisible();
   await openSettings(game);
 
   // Neither "cancel" nor a tap beside the dialog changes anything.
@@ -154,7 +155,7 @@ test('a reset starts again with 50 coins and keeps the language and sound choice
   const look = (id: string) =>
     game.byTestId(id).evaluate((el) => [getComputedStyle(el).color, getComputedStyle(el).fontWeight]);
   expect(await look('reset-confirm-button')).toEqual(['rgb(211, 47, 47)', '700']);
-  expect((await look('reset-cancel-button'))[0]).toBe('rgb(26, 126, 240)');
+  expect((await look('reset-cancel-button'))[0]).toBe('rgb(22, 112, 217)');
   await game.tap('reset-cancel-button');
   await game.tap('reset-row');
   await page.touchscreen.tap(20, 20);
@@ -165,7 +166,7 @@ test('a reset starts again with 50 coins and keeps the language and sound choice
   await game.tap('reset-confirm-button');
   await expect(game.byTestId('play-button')).toBeVisible();
   await expect(page.getByTestId('settings-list')).toHaveCount(0);
-  await expect(game.top.getByText('0 / 1000', { exact: true })).toBeVisible();
+  await expect(game.top.getByText('0 / 1\u202f000', { exact: true })).toBeVisible();
   await game.event('game_reset', { coins: 500, logos_solved: 5 });
   expect(await game.stored('coins')).toBe(50);
   expect(await game.stored('unlocked_extra_packs')).toBeUndefined();

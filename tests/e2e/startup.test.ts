@@ -5,7 +5,7 @@ test('first launch grants 50 coins once and offers to play from 0 / 1000', async
   await game.start({ prefs: { accepted_privacy_policy_date: '2024-01-01T09:00:00.000' } });
 
   await expect(game.byTestId('play-button')).toHaveText(/PLAY NOW/, { useInnerText: true });
-  await expect(game.top.getByText('0 / 1000', { exact: true })).toBeVisible();
+  await expect(game.top.getByText('0 / 1,000', { exact: true })).toBeVisible();
   for (const id of ['play-button', 'daily-button', 'extra-levels-button', 'settings-button'])
     await expect(game.byTestId(id)).toBeEnabled();
   expect(await game.stored('coins')).toBe(50);
@@ -52,7 +52,7 @@ test('progress survives a reload', async ({ game }) => {
 
   await game.reload();
   await expect(game.byTestId('play-button')).toHaveText(/CONTINUE/, { useInnerText: true });
-  await expect(game.top.getByText('1 / 1000', { exact: true })).toBeVisible();
+  await expect(game.top.getByText('1 / 1,000', { exact: true })).toBeVisible();
   await game.tap('play-button');
   await game.expectCoins(53);
   await expect(game.byTestId('level-tile-1')).toContainText('1 / 18');

@@ -72,7 +72,7 @@ for (const way of ['file', 'code'] as const) {
       await fresh.tap('transfer-replace-button');
 
       // The game starts again over the progress brought along.
-      await expect(fresh.byTestId('progress-badge')).toHaveText('2 / 1000');
+      await expect(fresh.byTestId('progress-badge')).toHaveText('2 / 1,000');
       expect(await fresh.stored('received_initial_coins')).toBe(true);
       await fresh.tap('play-button');
       await fresh.expectCoins(321);

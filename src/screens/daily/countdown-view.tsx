@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from 'preact/hooks';
-import { useClock } from '../../app/context';
-import { formatCountdown, secondsToMidnight, startCountdown } from '../../play/countdown';
+import { useClock, useLanguage } from '../../app/context';
+import { Caps } from '../../app/localisation';
+import { countdownParts, secondsToMidnight, startCountdown } from '../../play/countdown';
 
 /**
  * The time left until local midnight, ticking each second; `onFinish` runs once when it has run out.
@@ -9,6 +10,7 @@ import { formatCountdown, secondsToMidnight, startCountdown } from '../../play/c
 export function Countdown({ onFinish, class: className }: { onFinish: () => void; class?: string }) {
   // The game's clock: the day the countdown ends is the one the model turns the challenge over on.
   const now = useClock();
+  const language = useLanguage();
   const [left, setLeft] = useState(() => secondsToMidnight(now()));
   const finish = useRef(onFinish);
   finish.current = onFinish;
@@ -26,7 +28,9 @@ export function Countdown({ onFinish, class: className }: { onFinish: () => void
   }, []);
   return (
     <span class={className} role="timer" data-testid="countdown">
-      {formatCountdown(left)}
+      {countdownParts(left, language.translate('countdownTime', Caps.preserve), (n) =>
+        language.formatNumber(n, 2),
+      ).map((part) => (part.number ? part.text : <span class="countdown-unit">{part.text}</span>))}
     </span>
   );
 }

@@ -40,10 +40,10 @@ function StatFigure({
       class="dc-stat"
       role="group"
       data-testid={testId}
-      aria-label={fill(language.translate(label, Caps.preserve), [value])}
+      aria-label={fill(language.translate(label, Caps.preserve), [language.formatNumber(value)])}
     >
       <Icon name={icon} size={32} color={color} />
-      <span aria-hidden="true">{value}</span>
+      <span aria-hidden="true">{language.formatNumber(value)}</span>
     </div>
   );
 }

@@ -28,7 +28,7 @@ export interface DailySolvedProps {
 export const dailySolvedTitle = (language: Language, streak: number): string =>
   streak === 1
     ? language.translate('great', Caps.all)
-    : fill(language.translate('nDayStreak', Caps.all), [streak]);
+    : fill(language.translate('nDayStreak', Caps.all), [language.formatNumber(streak)]);
 
 /** Opens the daily-solved dialog; only its buttons (or going back) close it. */
 export function openDailySolvedDialog(language: Language, nav: Navigator, props: DailySolvedProps): void {
@@ -49,11 +49,12 @@ function Figure({
   amount: number;
   testId: string;
 }) {
+  const { formatNumber } = useLanguage();
   return (
     <div class="ds-figure" data-testid={testId}>
       <Icon name={icon} size={64} color={color} />
       <span class="ds-amount">
-        +{amount}
+        +{formatNumber(amount)}
         <img src="assets/images/coin.webp" alt="" width={20} height={20} />
       </span>
     </div>

@@ -66,7 +66,7 @@ export interface StreakCalendarProps {
 }
 
 /**
- * A calendar of the challenge days, Monday first, weekends marked and the current streak drawn as a
+ * A calendar of the challenge days, its weeks starting where the player's do, weekends marked and the current streak drawn as a
  * range. It opens on today and pages back through earlier weeks or months, never outside its range.
  */
 export function StreakCalendar({ today, range, streak }: StreakCalendarProps) {
@@ -74,11 +74,12 @@ export function StreakCalendar({ today, range, streak }: StreakCalendarProps) {
   const view: CalendarView = useShortScreen() ? 'week' : 'month';
   const [chosen, setChosen] = useState<CalendarPage | undefined>(undefined);
   // A change of view (the window resized) goes back to today.
-  const page = chosen?.view === view ? chosen : pageOf(view, today);
+  const firstDay = language.firstDayOfWeek;
+  const page = chosen?.view === view ? chosen : pageOf(view, today, firstDay);
   const locale = language.locale;
   const earlier = stepPage(page, -1);
   const later = stepPage(page, 1);
-  const monday = pageSpan(pageOf('week', today)).first;
+  const weekStart = pageSpan(pageOf('week', today, firstDay)).first;
   const weekdayName = format(locale, { weekday: 'short' });
   const weekdayLong = format(locale, { weekday: 'long' });
   const dayLabel = format(locale, { weekday: 'long', day: 'numeric', month: 'long', year: 'numeric' });
@@ -113,9 +114,13 @@ export function StreakCalendar({ today, range, streak }: StreakCalendarProps) {
         <thead>
           <tr>
             {[0, 1, 2, 3, 4, 5, 6].map((i) => {
-              const date = dateOfDay(monday + i);
+              const date = dateOfDay(weekStart + i);
               return (
-                <th scope="col" class={i >= 5 ? 'weekend' : undefined} abbr={weekdayLong.format(date)}>
+                <th
+                  scope="col"
+                  class={isWeekend(weekStart + i) ? 'weekend' : undefined}
+                  abbr={weekdayLong.format(date)}
+                >
                   {language.applyCaps(weekdayName.format(date), Caps.first).replace(/\.$/, '')}
                 </th>
               );
@@ -123,7 +128,7 @@ export function StreakCalendar({ today, range, streak }: StreakCalendarProps) {
           </tr>
         </thead>
         <tbody>
-          {pageWeeks(page).map((week) => (
+          {pageWeeks(page, firstDay).map((week) => (
             <tr>
               {week.map((day) => {
                 if (day === undefined) return <td class="sc-empty" />;

@@ -5,7 +5,7 @@ import { usePlayServices, useLanguage } from '../../app/context';
 import { Icon } from '../../app/icon';
 import type { IconName } from '../../app/icon';
 import type { Language } from '../../app/localisation';
-import { Caps } from '../../app/localisation';
+import { Caps, fill } from '../../app/localisation';
 import { useNavigator } from '../../app/navigation';
 import type { Navigator } from '../../app/navigation';
 import { useToast } from '../../app/toast';
@@ -72,10 +72,18 @@ function HintRow({ id, icon, title, cost, disabled, iconFont, onPressed }: RowPr
       <AutoSizeText class="hint-title" max={16} min={12}>
         {title}
       </AutoSizeText>
-      <span class="hint-cost">
-        {cost === undefined ? language.translate('free', Caps.all) : cost}
-        {cost !== undefined && <img src={COIN} alt="" width={18} height={18} />}
-      </span>
+      {cost === undefined ? (
+        <span class="hint-cost">{language.translate('free', Caps.all)}</span>
+      ) : (
+        <span class="hint-cost">
+          {/* Read as "Solve, 80 coins": the number alone does not say what it costs. */}
+          <span aria-hidden="true">{language.formatNumber(cost)}</span>
+          <span class="sr-only">
+            , {fill(language.translate('a11yNCoins', Caps.preserve), [language.formatNumber(cost)])}
+          </span>
+          <img src={COIN} alt="" width={18} height={18} />
+        </span>
+      )}
     </AppButton>
   );
 }
@@ -102,7 +110,7 @@ function VideoOffer({ title, reward, onPressed }: { title?: string; reward: numb
           <Icon name="video" size={26} color="#000" />
           <span class="hint-video-text">{language.translate('watchVideo', Caps.first)}</span>
           <span class="hint-video-reward">
-            +{reward}
+            +{language.formatNumber(reward)}
             <img src={COIN} alt="" width={20} height={20} />
           </span>
         </AppButton>

@@ -73,7 +73,7 @@ export function HintRow(props: HintRowProps) {
           shadow
           onPressed={props.onHint}
         >
-          <span class="lp-hint-content" style={{ fontSize: `${label.fontSize}px` }}>
+          <span class="lp-hint-content" style={{ fontSize: `${label.fontSize / 16}rem` }}>
             <Icon name="lightbulb" size={28} color="#000" />
             <span>{label.text}</span>
           </span>

@@ -127,7 +127,7 @@ export function LevelCompletedScreen({
             </span>
           </div>
           <div class="reward-amount">
-            +{coins}
+            +{language.formatNumber(coins)}
             <img src="assets/images/coin.webp" alt="" width={28} height={28} />
           </div>
         </div>

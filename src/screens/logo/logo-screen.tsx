@@ -103,6 +103,7 @@ export function LogoScreen({ level, startIndex }: LogoScreenProps) {
               class="ls-pager"
               ref={pager}
               tabIndex={-1}
+              data-focus-home
               style={banner ? { marginBottom: `${BANNER_CONTENT_INSET}px` } : undefined}
             >
               {level.logos.map((entry, i) => {

@@ -73,7 +73,14 @@ export function LogoSolvedDialog({ event, onContinue }: { event: SolvedEvent; on
   };
 
   return (
-    <div class="solved" ref={root} data-testid="logo-solved-dialog">
+    <div
+      class="solved"
+      ref={root}
+      data-testid="logo-solved-dialog"
+      role="dialog"
+      aria-modal="true"
+      aria-label={language.translate(praise, Caps.first)}
+    >
       <div class="solved-column">
         <FitText class="solved-praise">{language.translate(praise, Caps.all)}</FitText>
         <div class="solved-picture" ref={picture}>
@@ -102,7 +109,7 @@ export function LogoSolvedDialog({ event, onContinue }: { event: SolvedEvent; on
           <span>{language.translate(daily ? 'continue' : 'next', Caps.all)}</span>
           {!daily && (
             <span class={`solved-coins${framed ? ' framed' : ''}`}>
-              +{event.coins}
+              +{language.formatNumber(event.coins)}
               <img src="assets/images/coin.webp" alt="" width={20} height={20} />
             </span>
           )}

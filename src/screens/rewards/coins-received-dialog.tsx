@@ -82,7 +82,7 @@ export function CoinsReceivedDialog({ arrival, onClose }: { arrival: Arrival; on
           <div class="reward-picture coins">
             <img src="assets/images/coins/coins0.webp" alt="" width={128} height={128} />
           </div>
-          <div class="reward-amount">+{amount}</div>
+          <div class="reward-amount">+{language.formatNumber(amount)}</div>
         </div>
       }
       buttons={[

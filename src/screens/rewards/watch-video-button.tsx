@@ -77,7 +77,7 @@ export function WatchVideoButton({ pagerAtRest, isCurrentPage, testId }: WatchVi
       <AppButton
         class="lp-video-button"
         testId={testId}
-        label={`${language.translate('watchVideo', Caps.first)} +${reward}`}
+        label={`${language.translate('watchVideo', Caps.first)} +${language.formatNumber(reward)}`}
         width={64}
         height={64}
         borderRadius="0 16px 16px 0"
@@ -89,7 +89,7 @@ export function WatchVideoButton({ pagerAtRest, isCurrentPage, testId }: WatchVi
         <span class="lp-video-content">
           <img src={`assets/images/icons/${picture}`} alt="" width={32} height={32} />
           <span class="lp-video-reward">
-            +{reward}
+            +{language.formatNumber(reward)}
             <img src="assets/images/coin.webp" alt="" width={13} height={13} />
           </span>
         </span>
