@@ -134,7 +134,16 @@ function pageProbe({ storage, remote, once, timing }) {
     }
     requestAnimationFrame(look);
   };
-  requestAnimationFrame(look);
+  // The first look is in the frame after the button enters the document (parsed or drawn by a
+  // script), from then on every frame until it can be hit. Asking for frames before the button is
+  // there would make a page that draws it late render a frame at every vsync while it loads, which
+  // a player's browser never does.
+  const watch = new MutationObserver(() => {
+    if (!document.querySelector(PLAY)) return;
+    watch.disconnect();
+    requestAnimationFrame(look);
+  });
+  watch.observe(document, { childList: true, subtree: true });
 }
 
 /**
