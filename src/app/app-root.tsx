@@ -28,7 +28,9 @@ export function AppRoot({
   const value = useMemo(() => ({ ...services }), [services, languageVersion]);
   useEffect(() => {
     const code = getLanguage();
-    if (code) document.documentElement.lang = code;
+    // Written only when it changes: setting the root's language, even to the same one, restyles and
+    // lays out the whole page, which right after the first frame stood before the player's first tap.
+    if (code && document.documentElement.lang !== code) document.documentElement.lang = code;
   }, [languageVersion]);
   useEffect(() => {
     // After the first frame (the home screen loads the screens beyond it at the same moment): the home

@@ -355,8 +355,10 @@ async function playLevel(page, n) {
  * loading, running and drawing the first screen and any work that still blocks the main thread once
  * the button is there.
  */
-export async function timedStart(context, url, { network = false } = {}) {
+export async function timedStart(context, url, { network = false, metrics = false } = {}) {
   const { page, cdp } = await newPage(context);
+  // The renderer's time counters from the navigation on (`taskTime`).
+  if (metrics) await cdp.send('Performance.enable', { timeDomain: 'threadTicks' });
   await cdp.send('Runtime.enable');
   await cdp.send('Runtime.addBinding', { name: '__benchReady' });
   const traffic = network ? (await cdp.send('Network.enable'), recordNetwork(cdp)) : undefined;
