@@ -393,7 +393,7 @@ async function completeLevel1(s: Session): Promise<void> {
 
 /**
  * A logo of level 2 with a few letters typed, a letter revealed at `reveal`, the extra keys removed
- * when `bomb`, then the rest typed; with `revealOnly`, back home once the letter is revealed.
+ * when `bomb`, then the rest typed; with `until`, back home once that hint is paid for.
  */
 async function hintedSolve(
   s: Session,
@@ -402,8 +402,13 @@ async function hintedSolve(
     reveal,
     typedFirst,
     bomb,
-    revealOnly = false,
-  }: { reveal: (length: number) => number; typedFirst: number; bomb: boolean; revealOnly?: boolean },
+    until,
+  }: {
+    reveal: (length: number) => number;
+    typedFirst: number;
+    bomb: boolean;
+    until?: 'revealed' | 'keys removed';
+  },
 ): Promise<void> {
   const game = s.game;
   const logo = level2[index];
@@ -435,7 +440,7 @@ async function hintedSolve(
     );
     await s.point(`${tag}: revealed`);
   }
-  if (revealOnly) return logoScreenToHome(game);
+  if (until === 'revealed') return logoScreenToHome(game);
 
   if (bomb && !s.logo(logo.id).bomb) {
     await game.tap('hint-button');
@@ -455,6 +460,7 @@ async function hintedSolve(
     );
     await s.point(`${tag}: keys removed`);
   }
+  if (until === 'keys removed') return logoScreenToHome(game);
 
   await expectHintsShown(game, logo, s.logo(logo.id));
   await typeAnswer(s, logo, `${tag} rest`, { leave: 1 });
@@ -582,18 +588,26 @@ const PARTS: { name: string; run: (s: Session) => Promise<void>; done: (l: Ledge
   },
   {
     name: 'a logo of level 2, a few letters typed and its last letter revealed',
-    run: (s) => hintedSolve(s, 0, { ...LEVEL2_FIRST, revealOnly: true }),
+    run: (s) => hintedSolve(s, 0, { ...LEVEL2_FIRST, until: 'revealed' }),
     done: (l) => {
       l.logos[level2[0].id] = { solved: false, revealed: [lettersOf(level2[0]).length - 1], bomb: false };
       l.coins -= LETTER_HINT;
     },
   },
   {
-    name: 'the same logo again, its extra keys removed and the rest typed',
+    name: 'the same logo again, a few letters typed and its extra keys removed',
+    run: (s) => hintedSolve(s, 0, { ...LEVEL2_FIRST, until: 'keys removed' }),
+    done: (l) => {
+      l.logos[level2[0].id] = { ...l.logos[level2[0].id], bomb: true };
+      l.coins -= BOMB_HINT;
+    },
+  },
+  {
+    name: 'the same logo again, the rest typed',
     run: (s) => hintedSolve(s, 0, LEVEL2_FIRST),
     done: (l) => {
-      l.logos[level2[0].id] = { ...l.logos[level2[0].id], solved: true, bomb: true };
-      l.coins += LOGO_COINS - BOMB_HINT;
+      l.logos[level2[0].id] = { ...l.logos[level2[0].id], solved: true };
+      l.coins += LOGO_COINS;
     },
   },
   {
