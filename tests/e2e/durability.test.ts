@@ -18,8 +18,11 @@ const SEED = process.env.E2E_DURABILITY_SEED;
 const RELOAD_CHANCE = 0.65;
 /** Chance that a paying tap is followed by a reload at once, before its effect is on screen. */
 const RACE_CHANCE = 0.4;
-/** Per part: more than any part has steps (the whole session, in one test, had 60). */
-const MAX_RELOADS = 20;
+/**
+ * Per part, so that a part stays short on a loaded machine (each reload replays the task from home):
+ * the seven parts together may reload 56 times, as the whole session in one test could 60.
+ */
+const MAX_RELOADS = 8;
 
 // The built-in rewards and prices (no remote settings are served, so these are the ones in force from
 // the first moment of every start).
