@@ -5,6 +5,7 @@
 // time up to the handled tap (thread time: steadier than the wall clock on a loaded machine).
 // BENCH_LATENCY (ms per request) and BENCH_DOWNLOAD (kbit/s) emulate a phone's network.
 //   [BENCH_LATENCY=150 BENCH_DOWNLOAD=1600] node tools/bench/ab-start.mjs RUNS DIR...
+import { rmSync } from 'node:fs';
 import { join } from 'node:path';
 import { tmpdir } from 'node:os';
 import { gameRoutes, serveFolder } from './server.mjs';
@@ -55,3 +56,4 @@ for (const [k, name] of names.entries()) {
 }
 await browser.close();
 for (const s of servers) await s.close();
+rmSync(copyDir, { recursive: true, force: true });
