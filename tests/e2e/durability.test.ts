@@ -629,7 +629,7 @@ const PARTS: { name: string; run: (s: Session) => Promise<void>; done: (l: Ledge
     run: buyRetroAndPlay,
     done: (l) => {
       l.packs.push('retro');
-      l.coins -= PRICES.retro;
+      l.coins -= packPrice('retro');
       solveReward(retroFirst.id)(l);
     },
   },
