@@ -36,10 +36,11 @@ export function openHintDialog(language: Language, nav: Navigator, page: HintTar
 }
 
 /** What the player is told on tapping a hint they cannot have now. */
+const REFUSALS = { used: 'hintAlreadyUsed', nothingToRemove: 'hintNothingToRemove' } as const;
 const refusalText = ({ translate }: Language, blocked: HintBlock): string =>
   blocked.reason === 'coins'
     ? fill(translate('hintCoinsMissing', Caps.preserve), [blocked.missing])
-    : translate(blocked.reason === 'used' ? 'hintAlreadyUsed' : 'hintNothingToRemove', Caps.preserve);
+    : translate(REFUSALS[blocked.reason], Caps.preserve);
 
 /** On short screens the offer goes without its question, so that the hint rows keep their room. */
 const TITLE_MIN_SCREEN_HEIGHT = 600;
