@@ -20,7 +20,10 @@ export function AppRoot({ app }: { app: App }) {
     return unsubscribe;
   }, [language]);
   useEffect(() => {
-    if (language.code) document.documentElement.lang = language.code;
+    const code = language.code;
+    // Written only when it changes: setting the root's language, even to the same one, restyles and
+    // lays out the whole page, which right after the first frame stood before the player's first tap.
+    if (code && document.documentElement.lang !== code) document.documentElement.lang = code;
   }, [languageVersion]);
   useEffect(() => {
     // After the first frame (the home screen loads the screens beyond it at the same moment): the home

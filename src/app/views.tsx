@@ -170,6 +170,8 @@ export interface AppButtonProps {
    * the screen can say why the action is not available now.
    */
   unavailable?: boolean;
+  /** A tap while `unavailable`: the screen says why. */
+  onUnavailable?: () => void;
   inset?: Spacing;
   margin?: Spacing;
   shadow?: boolean;
@@ -209,7 +211,7 @@ export function AppButton(props: AppButtonProps) {
       onPointerUp={release}
       onPointerCancel={release}
       onPointerLeave={release}
-      onClick={() => !greyed && props.onPressed?.()}
+      onClick={() => (greyed ? unavailable && !disabled && props.onUnavailable?.() : props.onPressed?.())}
       style={{
         ...look,
         borderRadius: spacing(props.borderRadius ?? 0),

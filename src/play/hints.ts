@@ -30,8 +30,8 @@ export interface Hint {
   readonly needsSlot: boolean;
   /** Applying it plays the hint sound (the solve hint is heard as the solve instead). */
   readonly sounds: boolean;
-  /** Whether it can do anything for the entry now, coins aside. */
-  usable(entry: LogoEntry): boolean;
+  /** Why it can do nothing for the entry now, coins aside; undefined when it can. */
+  spent(entry: LogoEntry): 'used' | 'nothingToRemove' | undefined;
   /** What it changes in the logo's stored record; undefined when it would do nothing. */
   change(entry: LogoEntry, slot?: AnswerSlot): LogoChange | undefined;
   /** Does it to the entry, once bought; returns what follows from it (a judgement, a solve). */
@@ -48,7 +48,7 @@ const revealLetter: Hint = {
   titleKey: 'revealLetter',
   needsSlot: true,
   sounds: true,
-  usable: () => true,
+  spent: () => undefined,
   change(entry, slot) {
     if (!slot || slot.revealed) return undefined;
     return { revealedIndices: slotsOf(entry).flatMap((s) => (s.revealed || s === slot ? [s.index] : [])) };
@@ -85,7 +85,8 @@ const removeExtraKeys: Hint = {
   needsSlot: false,
   sounds: true,
   // Answers of 14 characters or more fill the keyboard and have no extra keys.
-  usable: (entry) => !entry.bombUsed && extraKeys(entry.keys, entry.letters).size > 0,
+  spent: (entry) =>
+    entry.bombUsed ? 'used' : extraKeys(entry.keys, entry.letters).size === 0 ? 'nothingToRemove' : undefined,
   change: (entry) => (entry.bombUsed ? undefined : { bombUsed: true }),
   apply(entry, _slot, play) {
     entry.bombUsed = true;
@@ -106,7 +107,7 @@ const revealAnswer: Hint = {
   titleKey: 'solve',
   needsSlot: false,
   sounds: false,
-  usable: () => true,
+  spent: () => undefined,
   // The solved record is stored with the payment; the solve then pays its coins as any solve.
   change: () => ({ solved: true }),
   apply(entry, _slot, play) {
@@ -132,3 +133,19 @@ export const HINTS = {
 export type HintKind = keyof typeof HINTS;
 
 export const HINT_KINDS = Object.keys(HINTS) as HintKind[];
+
+/** Why a hint cannot be bought now, for the player to be told when they tap it anyway. */
+export type HintBlock =
+  | { readonly reason: 'coins'; readonly missing: number }
+  | { readonly reason: 'used' }
+  | { readonly reason: 'nothingToRemove' };
+
+/**
+ * What stands between the player and a hint at `cost`, or undefined when it can be bought. What the logo
+ * itself rules out comes first: more coins would not help there, so saying they are missing would mislead.
+ */
+export function hintBlock(hint: Hint, entry: LogoEntry, coins: number, cost: number): HintBlock | undefined {
+  const spent = hint.spent(entry);
+  if (spent) return { reason: spent };
+  return coins < cost ? { reason: 'coins', missing: cost - coins } : undefined;
+}

@@ -103,16 +103,19 @@ describe('a logo page in play', () => {
   });
 
   it.each([
-    // coins, stored record of logo 3 ("AAD"), whether the dialog disables each hint
-    [14, undefined, { RevealLetter: true, RemoveExtraKeys: true, RevealAnswer: true }],
-    [15, undefined, { RevealLetter: false, RemoveExtraKeys: true, RevealAnswer: true }],
-    [80, undefined, { RevealLetter: false, RemoveExtraKeys: false, RevealAnswer: false }],
-    [80, '3:::bh', { RevealLetter: false, RemoveExtraKeys: true, RevealAnswer: false }],
-  ])('with %i coins and record %s disables %j', (coins, record, disabled) => {
+    // coins, stored record of logo 3 ("AAD"), why the dialog refuses each hint (undefined: it offers it)
+    [14, undefined, { RevealLetter: 1, RemoveExtraKeys: 6, RevealAnswer: 66 }],
+    [15, undefined, { RevealLetter: undefined, RemoveExtraKeys: 5, RevealAnswer: 65 }],
+    [80, undefined, { RevealLetter: undefined, RemoveExtraKeys: undefined, RevealAnswer: undefined }],
+    [80, '3:::bh', { RevealLetter: undefined, RemoveExtraKeys: 'used', RevealAnswer: undefined }],
+    [10, '3:::bh', { RevealLetter: 5, RemoveExtraKeys: 'used', RevealAnswer: 70 }],
+  ])('with %i coins and record %s refuses %j', (coins, record, refused) => {
     const { model, page } = setup(coins, record ? [['logo_3', record]] : []);
     const session = page(model.baseLevels[0].logos[3]);
     const offers = session.offers(session.quotes());
-    expect(Object.fromEntries(offers.map((o) => [o.price.kind, o.disabled]))).toMatchObject(disabled);
+    const why = (b: (typeof offers)[number]['blocked']) =>
+      b === undefined ? undefined : b.reason === 'coins' ? b.missing : b.reason;
+    expect(Object.fromEntries(offers.map((o) => [o.price.kind, why(o.blocked)]))).toEqual(refused);
   });
 
   it('points the tutorial at the first letter, then at a filled slot, which ends it when tapped', () => {

@@ -2,16 +2,16 @@ import { slotsOf } from '../game/entry';
 import type { AnswerSlot, LetterKey, LogoEntry } from '../game/entry';
 import type { HintPrice, PlayController } from './controller';
 import type { PlayEvent } from './events';
-import { HINT_KINDS, HINTS } from './hints';
-import type { Hint } from './hints';
+import { HINT_KINDS, HINTS, hintBlock } from './hints';
+import type { Hint, HintBlock } from './hints';
 
 export type SolvedEvent = Extract<PlayEvent, { type: 'LogoSolved' | 'DailyChallengeSolved' }>;
 
-/** A row of the hint dialog: the hint, its price as quoted, and whether it can be bought now. */
+/** A row of the hint dialog: the hint, its price as quoted, and why it cannot be bought now, if so. */
 export interface HintOffer {
   readonly hint: Hint;
   readonly price: HintPrice;
-  readonly disabled: boolean;
+  readonly blocked?: HintBlock;
 }
 
 /** Where the tutorial's pointer points: the key to type first, then a filled slot to tap. */
@@ -80,7 +80,7 @@ export class LogoSession {
     const coins = this.play.model.coins();
     return quotes.map((price) => {
       const hint = HINTS[price.kind];
-      return { hint, price, disabled: coins < price.cost || !hint.usable(this.entry) };
+      return { hint, price, blocked: hintBlock(hint, this.entry, coins, price.cost) };
     });
   }
 

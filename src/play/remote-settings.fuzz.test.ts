@@ -181,7 +181,7 @@ function typeRest(play: PlayController, entry: LogoEntry): PlayEvent[] {
 function playLogo(play: PlayController, entry: LogoEntry, m: Moves): PlayEvent[] {
   const events: PlayEvent[] = [];
   if (m.reveal) events.push(...hint(play, { kind: 'RevealLetter', entry, slot: slotsOf(entry)[0] }));
-  if (m.bomb && HINTS.RemoveExtraKeys.usable(entry))
+  if (m.bomb && !HINTS.RemoveExtraKeys.spent(entry))
     events.push(...hint(play, { kind: 'RemoveExtraKeys', entry }));
   if (m.finish === 'solve') events.push(...hint(play, { kind: 'RevealAnswer', entry }));
   // Too poor for the solve hint, the player types the answer.

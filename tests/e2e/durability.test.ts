@@ -7,14 +7,22 @@ import type { AnalyticsEvent, CatalogueLogo, Prefs } from './helpers';
 // from the wall clock: the same seed replays the same session. After every reload the stored state is
 // read back and must be exactly what the session has earned so far.
 //
-// Set E2E_DURABILITY_SEED to replay a run; the seed of every run is printed and attached to the report.
+// The session is played in parts, one test each, so that no test runs long on a loaded machine: each
+// part starts from the stored state that the parts before it leave (the session's own account of
+// them, written as the game stores it), plays its task with its own seeded reloads, and ends with a
+// cold start that must show that account whole. Set E2E_DURABILITY_SEED to replay a run; the seed of
+// every part is printed and attached to the report.
 
-const SEED = Number(process.env.E2E_DURABILITY_SEED ?? Math.floor(Math.random() * 2 ** 31));
+const SEED = process.env.E2E_DURABILITY_SEED;
 /** Chance that a step is followed by a reload; each step reloads at most once, so every task ends. */
 const RELOAD_CHANCE = 0.65;
 /** Chance that a paying tap is followed by a reload at once, before its effect is on screen. */
 const RACE_CHANCE = 0.4;
-const MAX_RELOADS = 60;
+/**
+ * Per part, so that a part stays short on a loaded machine (each reload replays the task from home):
+ * the seven parts together may reload 56 times, as the whole session in one test could 60.
+ */
+const MAX_RELOADS = 8;
 
 // The built-in rewards and prices (no remote settings are served, so these are the ones in force from
 // the first moment of every start).
@@ -86,11 +94,18 @@ const START: Ledger = {
   streaks: [`${TODAY - 10}:${TODAY - 8}`, `${TODAY - 2}:${TODAY - 1}`],
 };
 
-function startPrefs(): Prefs {
-  return {
-    ...returningPlayer({ coins: START.coins, solved: level1.slice(0, 17) }),
-    challenge_streaks: START.streaks,
+/** The ledger as the game stores it: the state a part of the session starts from. */
+function storedForm(l: Ledger): Prefs {
+  const prefs: Prefs = {
+    ...returningPlayer({ coins: l.coins }),
+    challenge_streaks: l.streaks,
+    ...Object.fromEntries(
+      Object.entries(l.logos).map(([id, s]) => [`logo_${id}`, recordText(Number(id), s)]),
+    ),
   };
+  if (l.packs.length) prefs.unlocked_extra_packs = l.packs;
+  if (l.daily) throw new Error('No part of the session starts after the daily challenge');
+  return prefs;
 }
 
 /** Every difference between storage and the ledger, as readable lines (none: consistent). */
@@ -125,8 +140,8 @@ function differences(stored: Record<string, unknown>, want: Ledger): string[] {
 }
 
 /** The balance that the analytics events account for: earnings minus spendings and pack prices. */
-function analyticsBalance(events: readonly AnalyticsEvent[]): number {
-  let coins = START.coins;
+function analyticsBalance(start: number, events: readonly AnalyticsEvent[]): number {
+  let coins = start;
   for (const e of events) {
     if (e.name === 'earn_virtual_currency') coins += Number(e.params.value);
     else if (e.name === 'spend_virtual_currency') coins -= Number(e.params.value);
@@ -139,16 +154,21 @@ function analyticsBalance(events: readonly AnalyticsEvent[]): number {
 class Reloaded extends Error {}
 
 class Session {
-  ledger: Ledger = structuredClone(START);
+  ledger: Ledger;
   reloads: string[] = [];
   private readonly fired = new Set<string>();
   private readonly random: () => number;
+  /** The balance the part started with, which its analytics events count on from. */
+  private readonly startCoins: number;
 
   constructor(
     readonly game: Game,
-    seed: number,
+    readonly seed: number,
+    start: Ledger,
   ) {
     this.random = mulberry32(seed);
+    this.ledger = structuredClone(start);
+    this.startCoins = start.coins;
   }
 
   private draw(label: string, chance: number): boolean {
@@ -194,7 +214,7 @@ class Session {
     const match = diffs.findIndex((d) => d.length === 0);
     expect(
       match,
-      `after reload #${this.reloads.length} at "${label}" (seed ${SEED}) storage matches no consistent state:\n` +
+      `after reload #${this.reloads.length} at "${label}" (seed ${this.seed}) storage matches no consistent state:\n` +
         diffs.map((d, i) => `  as state ${i}:\n    ${d.join('\n    ')}`).join('\n'),
     ).toBeGreaterThanOrEqual(0);
     this.ledger = candidates[match];
@@ -224,7 +244,9 @@ class Session {
     );
     // Events sent as the page went away may arrive a moment later.
     await expect
-      .poll(() => analyticsBalance(this.game.events), { message: 'balance accounted for by analytics' })
+      .poll(() => analyticsBalance(this.startCoins, this.game.events), {
+        message: 'balance accounted for by analytics',
+      })
       .toBe(this.ledger.coins);
   }
 
@@ -375,12 +397,22 @@ async function completeLevel1(s: Session): Promise<void> {
 
 /**
  * A logo of level 2 with a few letters typed, a letter revealed at `reveal`, the extra keys removed
- * when `bomb`, then the rest typed.
+ * when `bomb`, then the rest typed; with `until`, back home once that hint is paid for.
  */
 async function hintedSolve(
   s: Session,
   index: number,
-  { reveal, typedFirst, bomb }: { reveal: (length: number) => number; typedFirst: number; bomb: boolean },
+  {
+    reveal,
+    typedFirst,
+    bomb,
+    until,
+  }: {
+    reveal: (length: number) => number;
+    typedFirst: number;
+    bomb: boolean;
+    until?: 'revealed' | 'keys removed';
+  },
 ): Promise<void> {
   const game = s.game;
   const logo = level2[index];
@@ -412,6 +444,7 @@ async function hintedSolve(
     );
     await s.point(`${tag}: revealed`);
   }
+  if (until === 'revealed') return logoScreenToHome(game);
 
   if (bomb && !s.logo(logo.id).bomb) {
     await game.tap('hint-button');
@@ -431,6 +464,7 @@ async function hintedSolve(
     );
     await s.point(`${tag}: keys removed`);
   }
+  if (until === 'keys removed') return logoScreenToHome(game);
 
   await expectHintsShown(game, logo, s.logo(logo.id));
   await typeAnswer(s, logo, `${tag} rest`, { leave: 1 });
@@ -506,6 +540,13 @@ async function expectStreaksShown(game: Game): Promise<void> {
     await expect(game.byTestId('daily-stats').getByRole('group', { name })).toBeVisible();
 }
 
+/** Today's challenge solved: it extends the streak that ended yesterday and pays for its length (3). */
+function dailyReward(l: Ledger): void {
+  l.daily = { solved: true, revealed: [], bomb: false };
+  l.streaks = [`${TODAY - 10}:${TODAY - 8}`, `${TODAY - 2}:${TODAY}`];
+  l.coins += CHALLENGE_COINS + 3;
+}
+
 /** Today's challenge, typed: it extends the streak that ended yesterday and pays for its length. */
 async function solveDaily(s: Session): Promise<void> {
   const game = s.game;
@@ -524,12 +565,7 @@ async function solveDaily(s: Session): Promise<void> {
   await game.expectCoins(s.ledger.coins);
   await s.point(`${tag}: screen`);
   await typeAnswer(s, daily, tag, { leave: 1 });
-  const streak = 3;
-  await solveLast(s, daily, tag, (l) => {
-    l.daily = { solved: true, revealed: [], bomb: false };
-    l.streaks = [`${TODAY - 10}:${TODAY - 8}`, `${TODAY - 2}:${TODAY}`];
-    l.coins += CHALLENGE_COINS + streak;
-  });
+  await solveLast(s, daily, tag, dailyReward);
   await s.point(`${tag}: solved dialog`);
   await game.tap('continue-button');
   await expect(game.byTestId('daily-solved-dialog')).toBeVisible();
@@ -543,36 +579,102 @@ async function solveDaily(s: Session): Promise<void> {
   await expect(game.byTestId('play-button')).toBeVisible();
 }
 
-test('progress survives reloads at any step of a session', async ({ game }) => {
-  test.setTimeout(180_000);
-  test.info().annotations.push({ type: 'seed', description: String(SEED) });
-  console.log(`[durability] seed ${SEED} (replay with E2E_DURABILITY_SEED=${SEED})`);
-  const s = new Session(game, SEED);
-  await game.start({ prefs: startPrefs(), time: NOW });
+/** The first logo of level 2: two letters typed, the last one revealed, the extra keys removed. */
+const LEVEL2_FIRST = { reveal: (n: number) => n - 1, typedFirst: 2, bomb: true };
 
-  await s.task(() => completeLevel1(s));
-  await s.task(() => hintedSolve(s, 0, { reveal: (n) => n - 1, typedFirst: 2, bomb: true }));
-  await s.task(() => hintedSolve(s, 1, { reveal: () => 0, typedFirst: 0, bomb: false }));
-  await s.task(() => buyRetroAndPlay(s));
-  await s.task(() => solveDaily(s));
+/**
+ * The parts of the session in order: each task, and what it adds to the ledger when it is done (so
+ * that the next part can start from there without playing it).
+ */
+const PARTS: { name: string; run: (s: Session) => Promise<void>; done: (l: Ledger) => void }[] = [
+  {
+    name: 'the last logo of level 1, which completes the level',
+    run: completeLevel1,
+    done: solveReward(level1[17].id, true),
+  },
+  {
+    name: 'a logo of level 2, a few letters typed and its last letter revealed',
+    run: (s) => hintedSolve(s, 0, { ...LEVEL2_FIRST, until: 'revealed' }),
+    done: (l) => {
+      l.logos[level2[0].id] = { solved: false, revealed: [lettersOf(level2[0]).length - 1], bomb: false };
+      l.coins -= LETTER_HINT;
+    },
+  },
+  {
+    name: 'the same logo again, a few letters typed and its extra keys removed',
+    run: (s) => hintedSolve(s, 0, { ...LEVEL2_FIRST, until: 'keys removed' }),
+    done: (l) => {
+      l.logos[level2[0].id] = { ...l.logos[level2[0].id], bomb: true };
+      l.coins -= BOMB_HINT;
+    },
+  },
+  {
+    name: 'the same logo again, the rest typed',
+    run: (s) => hintedSolve(s, 0, LEVEL2_FIRST),
+    done: (l) => {
+      l.logos[level2[0].id] = { ...l.logos[level2[0].id], solved: true };
+      l.coins += LOGO_COINS;
+    },
+  },
+  {
+    name: 'a logo of level 2 with its first letter revealed',
+    run: (s) => hintedSolve(s, 1, { reveal: () => 0, typedFirst: 0, bomb: false }),
+    done: (l) => {
+      l.logos[level2[1].id] = { solved: true, revealed: [0], bomb: false };
+      l.coins += LOGO_COINS - LETTER_HINT;
+    },
+  },
+  {
+    name: 'the retro pack bought and its first logo solved',
+    run: buyRetroAndPlay,
+    done: (l) => {
+      l.packs.push('retro');
+      l.coins -= packPrice('retro');
+      solveReward(retroFirst.id)(l);
+    },
+  },
+  { name: "today's challenge, which extends a streak", run: solveDaily, done: dailyReward },
+];
 
-  // The whole session once more from a cold start: four solves, a level, the challenge with its streak
-  // of 3, two letters revealed, the extra keys removed once, the pack bought.
-  await game.reload();
-  expect(differences(await s.storedPrefs(), s.ledger)).toEqual([]);
-  await s.verifyShown();
-  expect(s.ledger.coins).toBe(560 + 4 * 3 + 20 + (20 + 3) - 2 * 15 - 20 - 500);
-  await game.tap('daily-button');
-  await expectStreaksShown(game);
-  await game.tap('back-button');
-  await game.tap('extra-levels-button');
-  await game.expectCoins(s.ledger.coins);
-  // Bought: the tile opens the pack's levels, no unlock dialog.
-  await game.tap('pack-tile-retro');
-  await expect(game.byTestId('level-tile-1')).toContainText('1 / 18');
-  console.log(`[durability] ${s.reloads.length} reloads: ${s.reloads.join(' | ')}`);
-  test.info().annotations.push({ type: 'reloads', description: s.reloads.join(' | ') });
-});
+for (const [index, part] of PARTS.entries()) {
+  test(`progress survives reloads at any step of a session, part ${index + 1}: ${part.name}`, async ({
+    game,
+  }) => {
+    const seed = Number(SEED ?? Math.floor(Math.random() * 2 ** 31));
+    test.info().annotations.push({ type: 'seed', description: String(seed) });
+    console.log(`[durability] part ${index + 1} seed ${seed} (replay with E2E_DURABILITY_SEED=${seed})`);
+    const start = structuredClone(START);
+    for (const before of PARTS.slice(0, index)) before.done(start);
+    const s = new Session(game, seed, start);
+    const prefs = storedForm(start);
+    await game.start({ prefs, time: NOW });
+    await s.task(() => part.run(s));
+
+    // The part's outcome from a cold start: stored whole, shown, and what its account says.
+    await game.reload();
+    expect(differences(await s.storedPrefs(), s.ledger)).toEqual([]);
+    await s.verifyShown();
+    // What the part earned and paid is what the next part starts from.
+    const expected = structuredClone(start);
+    part.done(expected);
+    expect(s.ledger).toEqual(expected);
+    if (index === PARTS.length - 1) {
+      // The whole session is in storage now: four solves, a level, the challenge with its streak of 3,
+      // two letters revealed, the extra keys removed once, the pack bought.
+      expect(s.ledger.coins).toBe(560 + 4 * 3 + 20 + (20 + 3) - 2 * 15 - 20 - 500);
+      await game.tap('daily-button');
+      await expectStreaksShown(game);
+      await game.tap('back-button');
+      await game.tap('extra-levels-button');
+      await game.expectCoins(s.ledger.coins);
+      // Bought: the tile opens the pack's levels, no unlock dialog.
+      await game.tap('pack-tile-retro');
+      await expect(game.byTestId('level-tile-1')).toContainText('1 / 18');
+    }
+    console.log(`[durability] part ${index + 1}: ${s.reloads.length} reloads: ${s.reloads.join(' | ')}`);
+    test.info().annotations.push({ type: 'reloads', description: s.reloads.join(' | ') });
+  });
+}
 
 test('closing the tab while coins fly: the reopened game shows the whole balance', async ({
   game,

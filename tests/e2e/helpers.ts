@@ -190,7 +190,8 @@ export class Game {
 
   /** Reloads the page as a returning player would reopen the game; the stored state stays as the game left it. */
   async reload(waitFor: string | null = 'play-button'): Promise<void> {
-    await this.page.reload();
+    // Until the new page is there, not until it has loaded every picture: what follows waits on it.
+    await this.page.reload({ waitUntil: 'commit' });
     if (waitFor) await expect(this.page.getByTestId(waitFor)).toBeVisible();
   }
 
@@ -240,66 +241,79 @@ export class Game {
     await expect.poll(() => this.coins(), { message: `coin counter shows ${value}` }).toBe(value);
   }
 
-  /** The keys on the logo page in view, with their letters (the pager keeps its neighbours drawn). */
-  private async keysInView(): Promise<{ nth: number; letter: string }[]> {
-    return this.top.locator('[data-testid^="key-"]').evaluateAll((elements) => {
-      const width = window.innerWidth;
-      return elements
-        .map((el, nth) => {
-          const box = el.getBoundingClientRect();
-          const style = getComputedStyle(el);
-          const shown =
-            !el.closest('[inert]') &&
-            box.width > 0 &&
-            box.left >= -1 &&
-            box.right <= width + 1 &&
-            style.visibility !== 'hidden' &&
-            style.display !== 'none' &&
-            !(el as HTMLButtonElement).disabled;
-          return { nth, letter: (el.textContent ?? '').trim(), shown };
-        })
-        .filter((k) => k.shown)
-        .map(({ nth, letter }) => ({ nth, letter }));
-    });
+  /**
+   * Waits until the screen in view has finished sliding in: it stands at the left edge in two frames
+   * running. A tap during the slide makes Playwright scroll the key into view, which moves the pager to
+   * the neighbouring logo. Watched in the page, frame by frame: one round trip when it is at rest.
+   */
+  async settled(): Promise<void> {
+    await this.top.evaluate(
+      (route) =>
+        new Promise<void>((resolve) => {
+          let last = NaN;
+          const look = () => {
+            const x = route.getBoundingClientRect().left;
+            if (x === 0 && last === 0) resolve();
+            else {
+              last = x;
+              requestAnimationFrame(look);
+            }
+          };
+          requestAnimationFrame(look);
+        }),
+    );
   }
 
   /**
-   * Waits until the screen in view has finished sliding in. A tap during the slide makes Playwright
-   * scroll the key into view, which moves the pager to the neighbouring logo.
+   * Types `letters` by tapping keys of the logo in view, each key used once. The pager may still be
+   * gliding onto the page: the keys are read once the set in view is the same in two frames running
+   * and holds every letter (watched in the page, frame by frame).
    */
-  async settled(): Promise<void> {
-    await expect
-      .poll(() =>
-        this.top.evaluate(
-          (route) =>
-            new Promise<boolean>((resolve) => {
-              const x = route.getBoundingClientRect().left;
-              requestAnimationFrame(() =>
-                requestAnimationFrame(() => resolve(x === 0 && route.getBoundingClientRect().left === 0)),
-              );
-            }),
-        ),
-      )
-      .toBe(true);
-  }
-
-  /** Types `letters` by tapping keys of the logo in view, each key used once. */
   async tapLetters(letters: string): Promise<void> {
     await this.settled();
+    const free = await this.top.evaluate(
+      (route, wanted) =>
+        new Promise<{ nth: number; letter: string }[]>((resolve) => {
+          const inView = () => {
+            const width = window.innerWidth;
+            return [...route.querySelectorAll<HTMLButtonElement>('[data-testid^="key-"]')]
+              .map((el, nth) => {
+                const box = el.getBoundingClientRect();
+                const style = getComputedStyle(el);
+                const shown =
+                  !el.closest('[inert]') &&
+                  box.width > 0 &&
+                  box.left >= -1 &&
+                  box.right <= width + 1 &&
+                  style.visibility !== 'hidden' &&
+                  style.display !== 'none' &&
+                  !el.disabled;
+                return { nth, letter: (el.textContent ?? '').trim(), shown };
+              })
+              .filter((k) => k.shown)
+              .map(({ nth, letter }) => ({ nth, letter }));
+          };
+          let last = '';
+          const look = () => {
+            const keys = inView();
+            const text = JSON.stringify(keys);
+            const left = keys.map((k) => k.letter);
+            const all = [...wanted].every((ch) => {
+              const i = left.indexOf(ch);
+              if (i >= 0) left.splice(i, 1);
+              return i >= 0;
+            });
+            if (text === last && all) resolve(keys);
+            else {
+              last = text;
+              requestAnimationFrame(look);
+            }
+          };
+          requestAnimationFrame(look);
+        }),
+      letters,
+    );
     const keys = this.top.locator('[data-testid^="key-"]');
-    let free: { nth: number; letter: string }[] = [];
-    // The pager may still be gliding onto the page; the set of keys in view settles with it.
-    await expect
-      .poll(
-        async () => {
-          const a = await this.keysInView();
-          const b = await this.keysInView();
-          free = JSON.stringify(a) === JSON.stringify(b) ? b : [];
-          return [...letters].every((ch) => free.some((k) => k.letter === ch));
-        },
-        { message: `keys for ${letters} in view` },
-      )
-      .toBe(true);
     const plan = [...letters].map((ch) => {
       const i = free.findIndex((k) => k.letter === ch);
       if (i < 0) throw new Error(`No free key "${ch}" for ${letters}`);
@@ -337,12 +351,16 @@ export class Game {
   }
 }
 
-/** Every address outside localhost is refused: the game must run with no network beyond its own host. */
-const isOutside = (url: URL) => url.hostname !== '127.0.0.1' && url.hostname !== 'localhost';
+/**
+ * Every address outside localhost is refused: the game must run with no network beyond its own host.
+ * A pattern rather than a function, so that the browser's requests to the game itself go on without a
+ * round trip to the test (a start asks for a hundred pictures and more).
+ */
+const OUTSIDE = /^[a-z][a-z0-9+.-]*:\/\/(?!(?:127\.0\.0\.1|localhost)(?::\d+)?(?:[/?#]|$))/i;
 
 export const test = base.extend<{ game: Game }>({
   context: async ({ context }, use) => {
-    await context.route(isOutside, (route) => route.abort('blockedbyclient'));
+    await context.route(OUTSIDE, (route) => route.abort('blockedbyclient'));
     await use(context);
   },
   game: async ({ page }, use) => {

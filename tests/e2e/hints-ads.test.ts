@@ -202,3 +202,104 @@ test('a banner that loads while a level is open appears at once, over the bottom
   const box = await banner.boundingBox();
   expect(box && Math.round(box.y + box.height)).toBe(844);
 });
+
+test.describe('a greyed hint says why when tapped', () => {
+  const bombed = level1[3];
+  for (const { why, prefs, row, reason } of [
+    {
+      why: 'short of coins',
+      prefs: returningPlayer({ coins: 14 }),
+      row: 'hint-solve',
+      reason: /need 66 more/,
+    },
+    {
+      why: 'already used',
+      prefs: { ...returningPlayer({ coins: 500 }), [`logo_${bombed.id}`]: `${bombed.id}:::bh` },
+      row: 'hint-remove-keys',
+      reason: /already used this hint/,
+    },
+  ])
+    test(`${why}: the reason is shown and read out, the dialog stays, nothing is paid`, async ({ game }) => {
+      await openLogo(game, 3, { prefs });
+      const coins = await game.coins();
+      await game.tap('hint-button');
+      await expect(game.byTestId(row)).toBeDisabled();
+      // A player's finger does not wait for the row to be enabled, as Playwright's tap would.
+      await game.byTestId(row).tap({ force: true });
+
+      await expect(game.byTestId('toast')).toHaveText(reason);
+      await expect(game.page.getByRole('status').filter({ hasText: reason })).toHaveCount(1);
+      await expect(game.byTestId('hint-dialog')).toBeVisible();
+      await game.page.keyboard.press('Escape');
+      await expect(game.byTestId('hint-cancel-button')).toHaveCount(0);
+      await game.expectCoins(coins);
+    });
+});
+
+/** The animations running in the element or inside it. */
+const animationsIn = (locator: ReturnType<Game['byTestId']>) =>
+  locator.evaluate((el) => el.getAnimations({ subtree: true }).length);
+
+test.describe('motion', () => {
+  const logo = level1[1];
+  const needed = lettersOf(logo).length;
+
+  test.describe('allowed', () => {
+    test.use({ reducedMotion: 'no-preference' });
+
+    test('removed keys leave, taking no tap meanwhile; a typed letter pops into its slot', async ({
+      game,
+      page,
+    }) => {
+      await openLogo(game, 1);
+      // Everything moves at a twentieth of its speed, so that a slow machine still sees it under way.
+      const cdp = await page.context().newCDPSession(page);
+      await cdp.send('Animation.enable');
+      await cdp.send('Animation.setPlaybackRate', { playbackRate: 0.05 });
+      const keyboard = game.byTestId('letter-keyboard');
+      const extra = (await usableKeys(game).count()) - needed;
+
+      await game.tap('hint-button');
+      await game.tap('hint-remove-keys');
+      const leaving = keyboard.locator('.key.removed');
+      await expect(leaving).toHaveCount(extra);
+      // Disabled at once, while their look lingers on its way out: a tap on one types nothing.
+      await expect(usableKeys(game)).toHaveCount(needed);
+      await expect(leaving.first()).toBeVisible();
+      expect(await animationsIn(keyboard)).toBeGreaterThan(0);
+      const box = (await leaving.first().boundingBox())!;
+      await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+      await expect(game.byTestId('slot-0')).toHaveText('');
+      // Then gone, and nothing is left running.
+      for (let i = 0; i < extra; i++) await expect(leaving.nth(i)).toBeHidden();
+      await expect.poll(() => animationsIn(keyboard)).toBe(0);
+
+      // The letter is in its slot at once; only its look arrives.
+      await game.tapLetters(lettersOf(logo)[0]);
+      await expect(game.byTestId('slot-0')).toHaveText(lettersOf(logo)[0]);
+      expect(await animationsIn(game.byTestId('slot-0'))).toBeGreaterThan(0);
+    });
+  });
+
+  test.describe('reduced', () => {
+    test.use({ reducedMotion: 'reduce' });
+
+    test('nothing moves: removed keys are gone at once, a typed letter is simply there', async ({ game }) => {
+      await openLogo(game, 1);
+      const keyboard = game.byTestId('letter-keyboard');
+      await game.tap('hint-button');
+      await game.tap('hint-remove-keys');
+      await expect(usableKeys(game)).toHaveCount(needed);
+      const hidden = await keyboard
+        .locator('.key.removed')
+        .evaluateAll((keys) => keys.map((k) => getComputedStyle(k).visibility));
+      expect(hidden).toEqual(Array(hidden.length).fill('hidden'));
+      expect(hidden.length).toBeGreaterThan(0);
+      expect(await animationsIn(keyboard)).toBe(0);
+
+      await game.tapLetters(lettersOf(logo)[0]);
+      await expect(game.byTestId('slot-0')).toHaveText(lettersOf(logo)[0]);
+      expect(await animationsIn(game.byTestId('answer-slots'))).toBe(0);
+    });
+  });
+});

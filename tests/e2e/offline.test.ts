@@ -232,19 +232,20 @@ test('the page runs under its content security policy without a violation', asyn
   await game.solveByTaps(levelLogos(1)[0]);
   await game.tap('next-button');
   await game.expectCoins(53);
-  // The policy is in force, not just written down: an inline script is refused.
-  const ran = await page.evaluate(async () => {
+  // The policy is in force, not just written down: an inline script is refused (an admitted one would
+  // have run as it was added).
+  const ran = await page.evaluate(() => {
     const script = document.createElement('script');
     script.textContent = 'window.inlineRan = true';
     document.head.append(script);
-    await new Promise((r) => setTimeout(r, 50));
     return (window as unknown as { inlineRan?: boolean }).inlineRan === true;
   });
   expect(ran).toBe(false);
-  // Once by the page's own policy, once by the one the server sends as a header.
-  expect(await page.evaluate(() => (window as unknown as { cspViolations: string[] }).cspViolations)).toEqual(
-    ['script-src-elem inline', 'script-src-elem inline'],
-  );
+  // Once by the page's own policy, once by the one the server sends as a header; the reports come as
+  // events a moment later.
+  await expect
+    .poll(() => page.evaluate(() => (window as unknown as { cspViolations: string[] }).cspViolations))
+    .toEqual(['script-src-elem inline', 'script-src-elem inline']);
 });
 
 // ---------------------------------------------------------------------------------------------------
@@ -288,12 +289,28 @@ const spoilCached = (page: Page, pattern: RegExp, body: string, contentType: str
     { source: pattern.source, body, contentType },
   );
 
-/** Taps "play" until the level list opens: a tap may first start the page afresh. */
-const playOpensLevels = (game: Game) =>
-  expect(async () => {
-    await game.tap('play-button');
-    await expect(game.byTestId('level-tile-1')).toBeVisible({ timeout: 3_000 });
-  }).toPass({ timeout: 20_000 });
+/**
+ * Taps "play" until the level list opens: a tap may first start the page afresh (and the page may do
+ * so on its own, once it finds a damaged copy while it loads idle). Each round waits for the page to
+ * show home or the level list, taps play on home, and waits for what the tap leads to: the level list,
+ * or a new page.
+ */
+async function playOpensLevels(game: Game): Promise<void> {
+  const levels = game.byTestId('level-tile-1');
+  const play = game.byTestId('play-button');
+  for (let round = 1; ; round++) {
+    await expect(levels.or(play)).toBeVisible();
+    if (await levels.isVisible()) return;
+    expect(round, 'taps that only started the page afresh').toBeLessThan(4);
+    const restarted = game.page.waitForEvent('domcontentloaded', { timeout: 0 });
+    restarted.catch(() => {});
+    // Covered by the level list a tap of the page's own restart opened: the next round finds it.
+    await play.tap({ timeout: 10_000 }).catch(() => {});
+    const opened = levels.waitFor({ timeout: 0 });
+    opened.catch(() => {});
+    await Promise.race([opened, restarted]);
+  }
+}
 
 test('a game file answered once as a web page while the worker installs: that version is not installed, the next start installs it whole', async ({
   game,

@@ -249,16 +249,22 @@ test('a clock moved between days pays each day’s challenge once, however often
       await game.reload();
     }
     await game.tap('daily-button');
+    // The counter after each start shows the balance so far; a paying visit's coins are stored at the
+    // solve (the next start shows them), so their flight into the counter is not waited for.
+    await game.expectCoins(coins);
     if (pays > 0) {
       await solveDaily(game, dailyLogo(at(days).toISOString()));
       await game.tap('continue-button');
       coins += pays;
+      expect(await game.stored('coins')).toBe(coins);
     } else {
       await expect(game.byTestId('daily-solved-view')).toBeVisible();
       await expect(game.byTestId('countdown')).toBeVisible();
     }
-    await game.expectCoins(coins);
   }
+  await game.reload();
+  await game.tap('daily-button');
+  await game.expectCoins(coins);
   await expect(game.byTestId('stat-total')).toHaveText('3');
   const paid = () =>
     game.events.filter((e) => e.name === 'daily_challenge_solved').map((e) => e.params.coins_earned);

@@ -64,8 +64,9 @@ test('styles are locked like scripts, and the views draw their own styles all th
   await game.tap('next-button');
   await game.expectCoins(53);
 
-  // A style attribute or a <style> element, as parsed markup would bring them, is refused.
-  const styled = await page.evaluate(async () => {
+  // A style attribute or a <style> element, as parsed markup would bring them, is refused: neither
+  // applies from the moment it is in the page.
+  const styled = await page.evaluate(() => {
     const host = document.createElement('div');
     host.id = 'probe';
     const p = document.createElement('p');
@@ -74,19 +75,21 @@ test('styles are locked like scripts, and the views draw their own styles all th
     sheet.textContent = '#probe { color: rgb(4, 5, 6) }';
     host.append(p, sheet);
     document.body.append(host);
-    await new Promise((r) => setTimeout(r, 50));
     const colours = [getComputedStyle(p).color, getComputedStyle(host).color];
     host.remove();
     return colours;
   });
   expect(styled).not.toContain('rgb(1, 2, 3)');
   expect(styled).not.toContain('rgb(4, 5, 6)');
-  expect(
-    (await page.evaluate(() => (window as unknown as { cspViolations: string[] }).cspViolations)).sort(),
-  ).toEqual([
-    'style-src-attr inline header',
-    'style-src-attr inline page',
-    'style-src-elem inline header',
-    'style-src-elem inline page',
-  ]);
+  // Each is reported by both policies, as events a moment later.
+  await expect
+    .poll(async () =>
+      (await page.evaluate(() => (window as unknown as { cspViolations: string[] }).cspViolations)).sort(),
+    )
+    .toEqual([
+      'style-src-attr inline header',
+      'style-src-attr inline page',
+      'style-src-elem inline header',
+      'style-src-elem inline page',
+    ]);
 });

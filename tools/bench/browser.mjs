@@ -134,7 +134,16 @@ function pageProbe({ storage, remote, once, timing }) {
     }
     requestAnimationFrame(look);
   };
-  requestAnimationFrame(look);
+  // The first look is in the frame after the button enters the document (parsed or drawn by a
+  // script), from then on every frame until it can be hit. Asking for frames before the button is
+  // there would make a page that draws it late render a frame at every vsync while it loads, which
+  // a player's browser never does.
+  const watch = new MutationObserver(() => {
+    if (!document.querySelector(PLAY)) return;
+    watch.disconnect();
+    requestAnimationFrame(look);
+  });
+  watch.observe(document, { childList: true, subtree: true });
 }
 
 /**
@@ -346,8 +355,10 @@ async function playLevel(page, n) {
  * loading, running and drawing the first screen and any work that still blocks the main thread once
  * the button is there.
  */
-export async function timedStart(context, url, { network = false } = {}) {
+export async function timedStart(context, url, { network = false, metrics = false } = {}) {
   const { page, cdp } = await newPage(context);
+  // The renderer's time counters from the navigation on (`taskTime`).
+  if (metrics) await cdp.send('Performance.enable', { timeDomain: 'threadTicks' });
   await cdp.send('Runtime.enable');
   await cdp.send('Runtime.addBinding', { name: '__benchReady' });
   const traffic = network ? (await cdp.send('Network.enable'), recordNetwork(cdp)) : undefined;
@@ -375,17 +386,20 @@ export async function timedStart(context, url, { network = false } = {}) {
   return { page, cdp, traffic, interactive: tapAt, drawn: seen.seenAt };
 }
 
-/** First starts of the minimal page and of the game, interleaved, each in a fresh context (cold cache). */
-export async function startFigures(browser, { game, minimal, runs }) {
-  const times = { game: [], minimal: [] };
-  const drawn = { game: [], minimal: [] };
+/**
+ * First starts of the static copy of home and of the game, interleaved, each in a fresh context (cold
+ * cache); the game's network record of each start, and of opening base level 1 after it.
+ */
+export async function startFigures(browser, { game, copy, runs }) {
+  const times = { game: [], copy: [] };
+  const drawn = { game: [], copy: [] };
   const transfers = [];
   const prefs = RETURNING_PLAYER;
   for (let i = 0; i <= runs; i++) {
-    for (const which of ['minimal', 'game']) {
-      const context = await newContext(browser, which === 'game' ? { prefs } : {});
+    for (const which of ['copy', 'game']) {
+      const context = await newContext(browser, { prefs });
       // Both pages carry the same instruments (the network record costs a little on the main thread).
-      const run = await timedStart(context, which === 'game' ? game : minimal, { network: true });
+      const run = await timedStart(context, which === 'game' ? game : copy, { network: true });
       const { page, traffic } = run;
       if (i > 0) (times[which].push(run.interactive), drawn[which].push(run.drawn));
       if (which === 'game' && i > 0) {
@@ -421,33 +435,51 @@ export async function startFigures(browser, { game, minimal, runs }) {
   return { times, drawn, transfers };
 }
 
-/** Repeat starts of the game in one context whose service worker has installed this version. */
-export async function warmStartFigures(browser, { game, runs }) {
+/**
+ * A context whose service worker has installed this version of `url` and controls its pages. The
+ * game registers its worker itself; the static copy runs no script, so the bench registers the same
+ * worker for it, the way the game does.
+ */
+async function warmContext(browser, url, { register }) {
   const context = await newContext(browser, { serviceWorkers: 'allow', once: true, prefs: RETURNING_PLAYER });
   const first = await context.newPage();
-  await first.goto(game);
-  // Installed (every file of the version cached) and in control of the page.
-  await first.evaluate(async () => {
+  await first.goto(url);
+  await first.evaluate(async (register) => {
+    if (register) await navigator.serviceWorker.register('/sw.js', { scope: '/', updateViaCache: 'none' });
     await navigator.serviceWorker.ready;
     if (!navigator.serviceWorker.controller)
       await new Promise((r) =>
         navigator.serviceWorker.addEventListener('controllerchange', r, { once: true }),
       );
-  });
+  }, register);
   await first.close();
-  const times = [];
+  return context;
+}
+
+/**
+ * Repeat starts of the game and of the static copy, interleaved, each in its own context whose
+ * service worker has installed that folder; the game's network record of the last start.
+ */
+export async function warmStartFigures(browser, { game, copy, runs }) {
+  const contexts = {
+    copy: await warmContext(browser, copy, { register: true }),
+    game: await warmContext(browser, game, { register: false }),
+  };
+  const times = { game: [], copy: [] };
+  const drawn = { game: [], copy: [] };
   let traffic;
-  for (let i = 0; i <= runs; i++) {
-    const run = await timedStart(context, game, { network: true });
-    if (i > 0) times.push(run.interactive);
-    if (i === runs) {
-      await run.traffic.quiet();
-      traffic = run.traffic.list();
+  for (let i = 0; i <= runs; i++)
+    for (const which of ['copy', 'game']) {
+      const run = await timedStart(contexts[which], which === 'game' ? game : copy, { network: true });
+      if (i > 0) (times[which].push(run.interactive), drawn[which].push(run.drawn));
+      if (which === 'game' && i === runs) {
+        await run.traffic.quiet();
+        traffic = run.traffic.list();
+      }
+      await run.page.close();
     }
-    await run.page.close();
-  }
-  await context.close();
-  return { times, traffic };
+  for (const context of Object.values(contexts)) await context.close();
+  return { times, drawn, traffic };
 }
 
 // ---------------------------------------------------------------------------------------------------
@@ -469,9 +501,32 @@ const events = (page) => page.evaluate(() => window.__bench.events.splice(0));
 /** The pause between two key taps: a quick player's rhythm. */
 const GAP_MS = 150;
 
+/**
+ * The renderer's main-thread task time so far, in ms of thread time (Performance.getMetrics, which
+ * counts every task of the page's main thread: event dispatch, script, style, layout, paint, commit).
+ */
+export async function taskTime(cdp) {
+  const { metrics } = await cdp.send('Performance.getMetrics');
+  return metrics.find((m) => m.name === 'TaskDuration').value * 1000;
+}
+
+/**
+ * Taps `points` one after the other, GAP_MS apart, and returns the renderer's task time per tap: from
+ * just before the first tap until GAP_MS after the last, so that each tap's frames are counted.
+ */
+async function taskTimePerTap(page, cdp, points) {
+  const before = await taskTime(cdp);
+  for (const point of points) {
+    await touch(cdp, point);
+    await page.waitForTimeout(GAP_MS);
+  }
+  return ((await taskTime(cdp)) - before) / points.length;
+}
+
 export async function tapFigures(browser, { game, runs, logos = 6 }) {
   const context = await newContext(browser, { prefs: RETURNING_PLAYER });
   const { page, cdp } = await newPage(context);
+  await cdp.send('Performance.enable', { timeDomain: 'threadTicks' });
   await page.goto(game);
   await inTop(page, 'play-button').waitFor();
   await tap(page, 'play-button');
@@ -494,22 +549,27 @@ export async function tapFigures(browser, { game, runs, logos = 6 }) {
     await routesAtRest(page);
   }
 
-  // Typing: the logos of level 1 in order, every letter a touch on its key.
+  // Typing: the logos of level 1 in order, every letter a touch on its key. The task time is that of
+  // the letters before the last, which only fill a slot (the last one solves the logo: a dialog opens).
   await tap(page, 'logo-cell-0');
   await routesAtRest(page);
   let sent = 0;
   const keyTaps = [];
+  const tasks = [];
   for (const [i, logo] of levelLogos(1).slice(0, logos).entries()) {
     await logoInView(page, logo.id);
+    await page.waitForTimeout(300);
     await events(page);
     const free = await keysInView(page);
-    for (const ch of logo.letters) {
+    const points = [...logo.letters].map((ch) => {
       const k = free.findIndex((key) => key.letter === ch);
       if (k < 0) throw new Error(`No key "${ch}" for logo ${logo.id}`);
-      await touch(cdp, free.splice(k, 1)[0]);
-      sent++;
-      await page.waitForTimeout(GAP_MS);
-    }
+      return free.splice(k, 1)[0];
+    });
+    const last = points.pop();
+    tasks.push(await taskTimePerTap(page, cdp, points));
+    await touch(cdp, last);
+    sent += points.length + 1;
     await inTop(page, 'next-button').waitFor();
     await page.waitForTimeout(300);
     keyTaps.push(...interactions((await events(page)).filter((e) => e.key)));
@@ -518,7 +578,13 @@ export async function tapFigures(browser, { game, runs, logos = 6 }) {
   }
   await context.close();
   const all = withUnreported(keyTaps, sent);
-  return { openMs: median(opens), keyP95: percentile(all, 95), keyMax: Math.max(...all), keyTaps: sent };
+  return {
+    openMs: median(opens),
+    keyP95: percentile(all, 95),
+    keyMax: Math.max(...all),
+    keyTaps: sent,
+    keyTaskMs: median(tasks),
+  };
 }
 
 /** Taps that Event Timing did not report took under 16 ms; they count as 16 (an upper bound). */
@@ -527,23 +593,27 @@ const withUnreported = (reported, sent) => [
   ...Array(Math.max(0, sent - reported.length)).fill(16),
 ];
 
-/** The same taps on the minimal page's one button: what this machine gives the least a tap can cost. */
-export async function minimalTapFigures(browser, { minimal, taps = 36 }) {
+/**
+ * The same taps on the minimal page's one button, in rounds of six: what this machine gives the least
+ * a tap can cost, by Event Timing and by the renderer's task time.
+ */
+export async function minimalTapFigures(browser, { minimal, rounds = 6, perRound = 6 }) {
   const context = await newContext(browser);
   const { page, cdp } = await newPage(context);
+  await cdp.send('Performance.enable', { timeDomain: 'threadTicks' });
   await page.goto(minimal);
   await page.waitForTimeout(500);
   const box = await page.locator('[data-testid="play-button"]').boundingBox();
   const point = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
   await events(page);
-  for (let i = 0; i < taps; i++) {
-    await touch(cdp, point);
-    await page.waitForTimeout(GAP_MS);
+  const tasks = [];
+  for (let i = 0; i < rounds; i++) {
+    tasks.push(await taskTimePerTap(page, cdp, Array(perRound).fill(point)));
+    await page.waitForTimeout(300);
   }
-  await page.waitForTimeout(300);
   const reported = interactions(await events(page));
   await context.close();
-  return { keyP95: percentile(withUnreported(reported, taps), 95) };
+  return { keyP95: percentile(withUnreported(reported, rounds * perRound), 95), keyTaskMs: median(tasks) };
 }
 
 // ---------------------------------------------------------------------------------------------------

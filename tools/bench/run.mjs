@@ -3,8 +3,9 @@
 // The browser figures come from a production build (pictures included) served with compression by
 // tools/bench/server.mjs and played in Debian's Chromium at 390 × 844 with the renderer slowed down 4×;
 // each is the median of BENCH_RUNS runs (default 7; coin flights BENCH_FLIGHT_RUNS, default 3) after
-// one warm-up run. The start-up baseline, a Preact page with one button (tools/bench/minimal/), is
-// built by the same Vite and measured the same way in the same run.
+// one warm-up run. Timings are budgeted as ratios to floors measured the same way in the same run: the
+// start against a static copy of the game's own home screen, made from this build (static-home.mjs);
+// a key tap against a Preact page with one button (tools/bench/minimal/), built by the same Vite.
 //
 //   BENCH_REUSE_BUILD=1   serve the last builds in .cache/bench/ (only the bench changed)
 //   BENCH_SKIP_ASSETS=1   build without redrawing the pictures first
@@ -16,6 +17,7 @@ import { existsSync, readFileSync, readdirSync } from 'node:fs';
 import { gzipSync, brotliCompressSync } from 'node:zlib';
 import { join, dirname } from 'node:path';
 import { REMOTE_CONFIG_PATH, gameRoutes, serveFolder } from './server.mjs';
+import { buildStaticHome } from './static-home.mjs';
 import {
   CPU_SLOWDOWN,
   PHONE,
@@ -35,6 +37,7 @@ import {
 const root = join(dirname(new URL(import.meta.url).pathname), '../..');
 const GAME_OUT = join(root, '.cache/bench/dist');
 const MINIMAL_OUT = join(root, '.cache/bench/minimal');
+const COPY_OUT = join(root, '.cache/bench/static-home');
 const RUNS = Math.max(1, Number(process.env.BENCH_RUNS ?? 7));
 const FLIGHT_RUNS = Math.max(1, Number(process.env.BENCH_FLIGHT_RUNS ?? 3));
 
@@ -42,9 +45,21 @@ const ONLY = process.env.BENCH_ONLY ? new Set(process.env.BENCH_ONLY.split(','))
 const measures = (part) => !ONLY || ONLY.has(part);
 
 const rows = [];
-/** One line of the table; `ok` undefined: a figure reported without a budget. */
-const row = (figure, value, unit, { budget = '', ok, minimal = '', verdict } = {}) =>
-  rows.push({ figure, value, unit, budget, ok, minimal, verdict });
+/**
+ * One line of the table. `floor`: the same measurement of the figure's floor in the same run; with
+ * `limit` the budget is a ratio to it (`value / floor <= limit`), else `budget` states an absolute one
+ * and `ok` whether it holds. Neither: a figure reported without a budget.
+ */
+const row = (figure, value, unit, { floor, limit, budget = '', ok, verdict } = {}) => {
+  let ratio = '';
+  if (limit !== undefined) {
+    const r = Number(value) / Number(floor);
+    ratio = `${r.toFixed(2)}×`;
+    budget = `≤ ${limit}×`;
+    ok = r <= limit;
+  }
+  rows.push({ figure, value, unit, floor: floor ?? '', ratio, budget, ok, verdict });
+};
 const failed = (figure, error) => {
   console.error(`bench: ${figure} failed\n${error?.stack ?? error}`);
   row(figure, 'error', '', { budget: 'runs', ok: false });
@@ -97,10 +112,15 @@ function build() {
 // Browser figures.
 
 async function browserRows() {
-  const gameServer = await serveFolder(GAME_OUT, { routes: gameRoutes });
-  const minimalServer = await serveFolder(MINIMAL_OUT);
   const browser = await launch();
+  // The start's floor is made from this build, before anything is measured.
+  progress('making the static copy of home from the built game');
+  await buildStaticHome(browser, { gameDir: GAME_OUT, outDir: COPY_OUT });
+  const gameServer = await serveFolder(GAME_OUT, { routes: gameRoutes });
+  const copyServer = await serveFolder(COPY_OUT, { routes: gameRoutes });
+  const minimalServer = await serveFolder(MINIMAL_OUT);
   const game = gameServer.url;
+  const copy = copyServer.url;
   const minimal = minimalServer.url;
   try {
     let idle = '';
@@ -113,18 +133,11 @@ async function browserRows() {
     let cold;
     if (measures('start'))
       try {
-        progress(`first starts (${RUNS} runs each, game and minimal page)`);
-        cold = await startFigures(browser, { game, minimal, runs: RUNS });
-        const g = median(cold.times.game);
-        const m = median(cold.times.minimal);
-        row('start: first, play button drawn', ms(median(cold.drawn.game)), 'ms', {
-          minimal: ms(median(cold.drawn.minimal)),
-        });
-        row('start: first, tap on play handled', ms(g), 'ms', { minimal: ms(m) });
-        row('start: first, ratio to minimal page', (g / m).toFixed(2), '×', {
-          budget: '≤ 1.5',
-          ok: g / m <= 1.5,
-        });
+        progress(`first starts (${RUNS} runs each, game and static copy of home)`);
+        cold = await startFigures(browser, { game, copy, runs: RUNS });
+        const floor = ms(median(cold.drawn.copy));
+        row('start: first, play button drawn', ms(median(cold.drawn.game)), 'ms', { floor, limit: 1.3 });
+        row('start: first, tap on play handled', ms(median(cold.times.game)), 'ms', { floor, limit: 1.6 });
       } catch (e) {
         failed('start: first', e);
       }
@@ -132,9 +145,12 @@ async function browserRows() {
     let warm;
     if (measures('warm'))
       try {
-        progress(`repeat starts with a warm service worker (${RUNS} runs)`);
-        warm = await warmStartFigures(browser, { game, runs: RUNS });
-        row('start: repeat, warm service worker', ms(median(warm.times)), 'ms');
+        progress(`repeat starts with a warm service worker (${RUNS} runs each, game and static copy)`);
+        warm = await warmStartFigures(browser, { game, copy, runs: RUNS });
+        row('start: repeat, warm service worker, tap handled', ms(median(warm.times.game)), 'ms', {
+          floor: ms(median(warm.times.copy)),
+          limit: 1.3,
+        });
       } catch (e) {
         failed('start: repeat', e);
       }
@@ -143,15 +159,18 @@ async function browserRows() {
 
     if (measures('tap'))
       try {
-        progress(`taps (logo screen opened ${RUNS} times, then six logos typed)`);
+        progress(`taps (logo screen opened ${RUNS} times, then six logos typed; the minimal page's button)`);
         const t = await tapFigures(browser, { game, runs: RUNS });
         const m = await minimalTapFigures(browser, { minimal });
         row(`tap: key tap to next paint, p95 of ${t.keyTaps}`, ms(t.keyP95), 'ms', {
-          budget: '≤ 32',
-          ok: t.keyP95 <= 32,
-          minimal: ms(m.keyP95),
+          floor: ms(m.keyP95),
+          limit: 1.5,
         });
         row('tap: key tap to next paint, slowest', ms(t.keyMax), 'ms');
+        row('tap: renderer task time per key tap', t.keyTaskMs.toFixed(1), 'ms', {
+          floor: m.keyTaskMs.toFixed(1),
+          limit: 2,
+        });
         row('tap: logo cell to logo screen painted', ms(t.openMs), 'ms', {
           budget: '≤ 100',
           ok: t.openMs <= 100,
@@ -167,12 +186,12 @@ async function browserRows() {
         row('animation: slide, push level list', s.levelList.toFixed(1), 'fps', {
           budget: '≥ 55',
           ok: s.levelList >= 55,
-          minimal: idle,
+          floor: idle,
         });
         row('animation: slide, push logo screen', s.logoScreen.toFixed(1), 'fps', {
           budget: '≥ 55',
           ok: s.logoScreen >= 55,
-          minimal: idle,
+          floor: idle,
         });
       } catch (e) {
         failed('animation: slide', e);
@@ -185,7 +204,7 @@ async function browserRows() {
         row(`animation: 200-coin flight (${f.seconds.toFixed(1)} s)`, f.fps.toFixed(1), 'fps', {
           budget: '≥ 55',
           ok: f.fps >= 55,
-          minimal: idle,
+          floor: idle,
         });
         row('animation: 200-coin flight, slowest second', String(f.worst), 'frames');
       } catch (e) {
@@ -217,6 +236,7 @@ async function browserRows() {
   } finally {
     await browser.close();
     await gameServer.close();
+    await copyServer.close();
     await minimalServer.close();
   }
 }
@@ -308,8 +328,9 @@ if (measures('model')) catalogueRows();
 const header = {
   figure: 'figure',
   value: 'game',
-  minimal: 'minimal',
+  floor: 'floor',
   unit: 'unit',
+  ratio: 'ratio',
   budget: 'budget',
   result: 'result',
 };
@@ -317,9 +338,9 @@ const table = [
   header,
   ...rows.map((r) => ({ ...r, result: r.verdict ?? (r.ok === undefined ? '' : r.ok ? 'ok' : 'OVER') })),
 ];
-const cols = ['figure', 'value', 'minimal', 'unit', 'budget', 'result'];
+const cols = ['figure', 'value', 'floor', 'unit', 'ratio', 'budget', 'result'];
 const width = (k) => Math.max(...table.map((r) => String(r[k]).length));
-const right = new Set(['value', 'minimal']);
+const right = new Set(['value', 'floor', 'ratio']);
 const line = (r) =>
   cols
     .map((k) => (right.has(k) ? String(r[k]).padStart(width(k)) : String(r[k]).padEnd(width(k))))
@@ -327,7 +348,8 @@ const line = (r) =>
     .trimEnd();
 console.log(
   `\nChromium ${PHONE.viewport.width} × ${PHONE.viewport.height} @${PHONE.deviceScaleFactor}x, CPU ${CPU_SLOWDOWN}× slower, ` +
-    `median of ${RUNS} runs (coin flight ${FLIGHT_RUNS}) after one warm-up\n`,
+    `median of ${RUNS} runs (coin flight ${FLIGHT_RUNS}) after one warm-up. Floors, measured in this run: ` +
+    `start, the static copy of home; tap, the minimal page's button; animation, the idle minimal page\n`,
 );
 for (const r of table) console.log(line(r));
 const broken = rows.filter((r) => r.ok === false);

@@ -50,7 +50,7 @@ export function AnswerSlotsView({
       {words.map((word, w) => (
         <div class="slots-row" key={w}>
           {word.map((slot) => {
-            const look = slot.revealed ? ' revealed' : wrong ? ' wrong' : '';
+            const look = `${slot.letter !== '' ? ' filled' : ''}${slot.revealed ? ' revealed' : wrong ? ' wrong' : ''}`;
             return (
               <button
                 key={slot.index}
@@ -60,11 +60,11 @@ export function AnswerSlotsView({
                 aria-label={slotLabel(language, slot)}
               >
                 <span class="slot-tile">
-                  {slot.letter !== ''
-                    ? slot.letter
-                    : letterHintSelecting && (
-                        <Icon name={HINTS.RevealLetter.icon} color="var(--yellow-top)" />
-                      )}
+                  {/* Always there, so that a letter arriving is a change of this cell's class alone. */}
+                  <span class="slot-letter">{slot.letter}</span>
+                  {slot.letter === '' && letterHintSelecting && (
+                    <Icon name={HINTS.RevealLetter.icon} color="var(--yellow-top)" />
+                  )}
                 </span>
                 {tutorialSlot === slot && <TutorialPointer style={{ left: '8px', top: '12px' }} />}
               </button>

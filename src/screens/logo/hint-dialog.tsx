@@ -12,6 +12,7 @@ import { useToast } from '../../app/toast';
 import { isInTopRoute } from '../../app/top-route';
 import { AppButton, DialogFrame } from '../../app/views';
 import type { PlayEvent } from '../../play/events';
+import type { HintBlock } from '../../play/hints';
 import type { LogoSession } from '../../play/logo-session';
 import { shouldOfferCoinVideo } from '../../services/ad-rules';
 import { watchCoinVideo } from '../rewards/coin-video-reward';
@@ -32,6 +33,13 @@ export function openHintDialog(language: Language, nav: Navigator, page: HintTar
   });
 }
 
+/** What the player is told on tapping a hint they cannot have now. */
+const REFUSALS = { used: 'hintAlreadyUsed', nothingToRemove: 'hintNothingToRemove' } as const;
+const refusalText = ({ translate }: Language, blocked: HintBlock): string =>
+  blocked.reason === 'coins'
+    ? fill(translate('hintCoinsMissing', Caps.preserve), [blocked.missing])
+    : translate(REFUSALS[blocked.reason], Caps.preserve);
+
 /** On short screens the offer goes without its question, so that the hint rows keep their room. */
 const TITLE_MIN_SCREEN_HEIGHT = 600;
 const COIN = 'assets/images/coin.webp';
@@ -43,19 +51,22 @@ interface RowProps {
   title: string;
   /** Undefined: free. */
   cost?: number;
-  disabled: boolean;
+  /** Why it cannot be bought now; a tap on the greyed row says it. */
+  refusal?: string;
   iconFont: boolean;
   onPressed: () => void;
+  onRefused?: (why: string) => void;
 }
 
-function HintRow({ id, icon, title, cost, disabled, iconFont, onPressed }: RowProps) {
+function HintRow({ id, icon, title, cost, refusal, iconFont, onPressed, onRefused }: RowProps) {
   const language = useLanguage();
   return (
     <AppButton
       testId={`hint-${id}`}
       class="hint-row"
-      disabled={disabled}
+      unavailable={refusal !== undefined}
       onPressed={onPressed}
+      onUnavailable={() => refusal !== undefined && onRefused?.(refusal)}
       height={iconFont ? 48 : 56}
       borderRadius={iconFont ? 8 : 12}
       inset={iconFont ? '0 16px' : '0 16px 0 10px'}
@@ -137,15 +148,16 @@ export function HintDialog({ page }: { page: HintTarget }) {
   };
 
   const iconFont = settings.getInt('hint_dialog_variation') === 1;
-  const rows: ComponentChildren[] = session.offers(quotes).map(({ hint, price, disabled }) => (
+  const rows: ComponentChildren[] = session.offers(quotes).map(({ hint, price, blocked }) => (
     <HintRow
       key={hint.picture}
       id={hint.picture}
       icon={hint.icon}
       title={language.translate(hint.titleKey, Caps.first)}
       cost={price.cost}
-      disabled={disabled}
+      refusal={blocked && refusalText(language, blocked)}
       iconFont={iconFont}
+      onRefused={toast.show}
       onPressed={() => {
         const events = session.choose(price);
         close();
@@ -171,7 +183,6 @@ export function HintDialog({ page }: { page: HintTarget }) {
               id="ask-friend"
               icon="askFriend"
               title={language.translate('askAFriend', Caps.first)}
-              disabled={false}
               iconFont={iconFont}
               onPressed={() => share((a) => a.askAFriend(language, services, session.entry.id))}
             />

@@ -9,6 +9,11 @@ export interface LetterKeyboardViewProps {
   keys: readonly LetterKey[];
   onKeyTap: (key: LetterKey) => void;
   tutorialKey?: LetterKey;
+  /**
+   * Keys taken off the keyboard for good (the extra letters): they are hidden and disabled at once like
+   * any used key, and only their look lingers as they leave.
+   */
+  removed?: ReadonlySet<LetterKey>;
   /** Test ids on the keys (default true); off for pages drawn beside the one in view. */
   testIds?: boolean;
 }
@@ -17,7 +22,13 @@ export interface LetterKeyboardViewProps {
  * Two rows of letter tiles. A hidden key keeps its cell so that the others never move. The pressed look
  * is set on the tile directly rather than through a redraw, so a touch costs no render.
  */
-export function LetterKeyboardView({ keys, onKeyTap, tutorialKey, testIds = true }: LetterKeyboardViewProps) {
+export function LetterKeyboardView({
+  keys,
+  onKeyTap,
+  tutorialKey,
+  removed,
+  testIds = true,
+}: LetterKeyboardViewProps) {
   const language = useLanguage();
   const pressed = useRef<HTMLElement | null>(null);
   const keyOf = (event: Event) => (event.target as Element).closest<HTMLElement>('[data-key]');
@@ -48,7 +59,7 @@ export function LetterKeyboardView({ keys, onKeyTap, tutorialKey, testIds = true
       {keys.slice(from, to).map((key) => (
         <button
           key={key.index}
-          class={`key${key.hidden ? ' hidden' : ''}`}
+          class={`key${key.hidden ? ' hidden' : ''}${removed?.has(key) ? ' removed' : ''}`}
           data-key={key.index}
           data-testid={testIds ? `key-${key.index}` : undefined}
           disabled={key.hidden}

@@ -6,6 +6,7 @@ import { Caps, fill } from '../../app/localisation';
 import { reducedMotion } from '../../app/motion';
 import { useNavigator, useRefresh } from '../../app/navigation';
 import { logoPicture } from '../../app/pictures';
+import { extraKeys } from '../../game/entry';
 import type { AnswerSlot, LetterKey } from '../../game/entry';
 import { spacedAnswer } from '../../play/effects';
 import { runEvents } from '../../play/event-runner';
@@ -98,6 +99,12 @@ export function LogoPage(props: LogoPageProps) {
   }, [session]);
   useEffect(() => props.register?.(control), [props.register, control]);
 
+  // The extra letters once they were removed; the set is the same from then on, so a tap costs nothing.
+  const removed = useMemo(
+    () => (entry.bombUsed ? extraKeys(entry.keys, entry.letters) : undefined),
+    [entry, entry.bombUsed],
+  );
+
   // The pointer shows on the page in view alone: a page beside it is drawn again only once it is in
   // view, so a pointer there would outlive a tutorial ended on this one.
   const pointer = inView ? session.tutorialTarget() : {};
@@ -169,6 +176,7 @@ export function LogoPage(props: LogoPageProps) {
             keys={entry.keys}
             onKeyTap={control.tapKey}
             tutorialKey={pointer.key}
+            removed={removed}
             testIds={inView}
           />
         </div>
