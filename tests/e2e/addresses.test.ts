@@ -52,7 +52,7 @@ for (const [name, open, address, shows] of screens) {
     await open(game);
     await expect(game.byTestId(shows)).toBeVisible();
     await expect.poll(() => new URL(page.url()).search).toBe(address);
-    await game.reload(null);
+    await game.reloadHere();
     await expect(game.byTestId(shows)).toBeVisible();
     await expect.poll(() => new URL(page.url()).search).toBe(address);
   });
@@ -65,20 +65,39 @@ test('Back from a reloaded logo screen walks the logo, the level, the level list
   await page.goto(BEFORE);
   await game.start({ prefs });
   await game.openLogo(2, 3);
+  await game.solveByTaps(catalogue()[18 + 3]);
+  await game.tap('next-button');
   // A dialog opened and closed on the way leaves no entry behind.
   await game.tap('hint-button');
   await page.goBack();
   await expect(game.byTestId('hint-dialog')).toHaveCount(0);
-  await game.reload(null);
+  await game.reloadHere();
   await expect(game.byTestId('logo-page')).toBeVisible();
 
+  // The screens beneath show the solve as they come back.
   await page.goBack();
-  await expect(game.byTestId('logo-cell-3')).toBeVisible();
+  await expect(game.byTestId('level-solved-count')).toContainText('1 / 18');
   await page.goBack();
-  await expect(game.byTestId('level-tile-1')).toBeVisible();
+  await expect(game.byTestId('level-tile-2')).toContainText('1 / 18');
   await page.goBack();
-  await expect(game.byTestId('play-button')).toBeVisible();
+  await expect(game.top.getByText('16 / 1000', { exact: true })).toBeVisible();
   expect(await backsToLeave(page)).toBe(1);
+});
+
+test('the back arrow of a reloaded screen closes it, and the screen beneath shows what was solved', async ({
+  game,
+}) => {
+  await game.start({ prefs });
+  await game.openLogo(2, 0);
+  await game.reloadHere();
+  await game.solveByTaps(catalogue()[18]);
+  await game.tap('next-button');
+  await game.tap('back-button');
+  await expect(game.byTestId('level-solved-count')).toContainText('1 / 18');
+  await game.tap('back-button');
+  await expect(game.byTestId('level-tile-2')).toContainText('1 / 18');
+  await game.tap('back-button');
+  await expect(game.top.getByText('16 / 1000', { exact: true })).toBeVisible();
 });
 
 test('a link opens its screen over those beneath it, each a Back away', async ({ game, page }) => {

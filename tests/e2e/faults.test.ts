@@ -44,9 +44,8 @@ test.describe('storage', () => {
     await game.expectCoins(56);
     await expect(warning).toHaveCount(0);
 
-    // The reload returns to the logo screen, with nothing kept.
-    await game.reload(null);
-    await expect(game.byTestId('logo-page')).toBeVisible();
+    await game.reload();
+    await game.tap('play-button');
     await game.expectCoins(50);
   });
 

@@ -21,6 +21,8 @@ const PREF_PREFIX = 'emblemo.pref.';
 const TEST_ADS_KEY = 'emblemo.test-ads';
 /** Set once the stored state is written, so a reload in the same tab keeps what the game saved since. */
 const SEEDED_FLAG = 'emblemo.e2e.seeded';
+/** The parameters of a screen's address (the game's start page is the address without them). */
+const ADDRESS_KEYS = ['screen', 'pack', 'level', 'logo', 'open'];
 /** The same-origin addresses compiled into the test build (serve.mjs). */
 const endpoints = JSON.parse(readFileSync(new URL('./endpoints.json', import.meta.url), 'utf8')) as {
   remoteConfig: string;
@@ -178,8 +180,19 @@ export class Game {
     this.remote = { ...values };
   }
 
-  /** Reloads the page as a returning player would reopen the game; the stored state stays as the game left it. */
+  /**
+   * Opens the game again at its start address, as a returning player reopens it (from the home screen
+   * icon, a bookmark of the game), in the same tab; the stored state stays as the game left it.
+   */
   async reload(waitFor: string | null = 'play-button'): Promise<void> {
+    const url = new URL(this.page.url());
+    for (const key of ADDRESS_KEYS) url.searchParams.delete(key);
+    await this.page.goto(url.href);
+    if (waitFor) await expect(this.page.getByTestId(waitFor)).toBeVisible();
+  }
+
+  /** The browser's reload: the page starts again at the address it shows (the screen the player is on). */
+  async reloadHere(waitFor: string | null = null): Promise<void> {
     await this.page.reload();
     if (waitFor) await expect(this.page.getByTestId(waitFor)).toBeVisible();
   }

@@ -50,17 +50,12 @@ test('progress survives a reload', async ({ game }) => {
   await game.tap('next-button');
   await game.expectCoins(53);
 
-  // The reload returns to the logo screen; the screens beneath it show the progress as they close.
-  await game.reload(null);
-  await expect(game.byTestId('logo-page')).toBeVisible();
-  await game.expectCoins(53);
-  await game.tap('back-button');
-  await expect(game.byTestId('logo-cell-0')).toBeVisible();
-  await game.tap('back-button');
-  await expect(game.byTestId('level-tile-1')).toContainText('1 / 18');
-  await game.tap('back-button');
+  await game.reload();
   await expect(game.byTestId('play-button')).toHaveText(/CONTINUE/, { useInnerText: true });
   await expect(game.top.getByText('1 / 1000', { exact: true })).toBeVisible();
+  await game.tap('play-button');
+  await game.expectCoins(53);
+  await expect(game.byTestId('level-tile-1')).toContainText('1 / 18');
   expect(await game.stored(`logo_${first.id}`)).toBe(`${first.id}:s::`);
 });
 
