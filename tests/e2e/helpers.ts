@@ -185,9 +185,13 @@ export class Game {
    * icon, a bookmark of the game), in the same tab; the stored state stays as the game left it.
    */
   async reload(waitFor: string | null = 'play-button'): Promise<void> {
-    const url = new URL(this.page.url());
-    for (const key of ADDRESS_KEYS) url.searchParams.delete(key);
-    await this.page.goto(url.href);
+    // The address loses its screen, then the page starts again there: the start address.
+    await this.page.evaluate((keys) => {
+      const url = new URL(location.href);
+      for (const key of keys) url.searchParams.delete(key);
+      history.replaceState(history.state, '', url.pathname + url.search + url.hash);
+    }, ADDRESS_KEYS);
+    await this.page.reload();
     if (waitFor) await expect(this.page.getByTestId(waitFor)).toBeVisible();
   }
 
