@@ -10,6 +10,7 @@ import type { Language } from './app/localisation';
 import { Navigator } from './app/navigator';
 import { resolveRoute } from './app/route';
 import { browserHistory, documentFocus, keepFocusOffBody } from './app/browser-ports';
+import { opennessOf, routeOfAddress, stackFor } from './app/addresses';
 import { config } from './config';
 import { GameModel } from './game/model';
 import { PreferenceStore } from './game/store';
@@ -151,7 +152,14 @@ export async function startGame(
     },
   });
   // Before the first screen: a tap that launched the game is settled before home looks at the gift.
+  // This also takes the notification's parameter off the address, before the address is read below.
   void notifications.initialize();
+
+  // The screen the address names, with those the player would have passed beneath it. Its screens
+  // come in the chunk beyond home: when it cannot load, home it is.
+  const asked = routeOfAddress(location.search);
+  if (asked.kind !== 'home') await screens.load().catch(() => {});
+  navigator.restore(stackFor(asked, opennessOf(model)));
 
   const sound = new SoundEffects(store, settings, webAudio());
   // No sound plays before the first tap, and making the audio context holds the main thread for a

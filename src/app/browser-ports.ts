@@ -1,8 +1,22 @@
 // The page's side of navigation: its history entries and its keyboard focus.
-import type { FocusPort, HistoryPort } from './navigator';
+import type { FocusPort, HistoryEntry, HistoryPort } from './navigator';
+import type { Route } from './route';
+import { routeOfAddress, withAddress } from './addresses';
+
+/** What the game writes into an entry's state: its depth. The route is read back from the address. */
+interface EntryState {
+  readonly emblemoDepth: number;
+}
+
+/** The depth of an entry the game wrote; undefined for any other state (another page's, a typed address). */
+function depthOf(state: unknown): number | undefined {
+  if (typeof state !== 'object' || state === null) return undefined;
+  const depth = (state as Partial<EntryState>).emblemoDepth;
+  return Number.isInteger(depth) && depth! >= 0 && depth! < 100 ? depth : undefined;
+}
 
 /**
- * History entries that follow the route stack. The game's own "back" waits for the browser's popstate
+ * History entries that follow the route stack, each at the address of its screen. The game's own "back" waits for the browser's popstate
  * before the next push, so a push right after a close never lands on the wrong entry.
  */
 export function browserHistory(win: Window = window): HistoryPort {
@@ -10,6 +24,14 @@ export function browserHistory(win: Window = window): HistoryPort {
   let waiting = false;
   let expected = 0;
   let timer: ReturnType<typeof setTimeout> | undefined;
+  const write = (how: 'pushState' | 'replaceState', { route, depth }: HistoryEntry) => {
+    const state: EntryState = { emblemoDepth: depth };
+    try {
+      win.history[how](state, '', withAddress(win.location.href, route));
+    } catch {
+      // A browser that limits history writes: the game goes on, only the address lags behind.
+    }
+  };
   const run = () => {
     while (!waiting && queue.length) waiting = queue.shift()!();
   };
@@ -19,13 +41,21 @@ export function browserHistory(win: Window = window): HistoryPort {
     run();
   };
   return {
-    push(id) {
+    push(entry) {
       queue.push(() => {
-        win.history.pushState({ emblemoRoute: id }, '');
+        write('pushState', entry);
         return false;
       });
       run();
     },
+    replace(entry) {
+      queue.push(() => {
+        write('replaceState', entry);
+        return false;
+      });
+      run();
+    },
+    currentDepth: () => depthOf(win.history.state),
     back() {
       queue.push(() => {
         expected++;
@@ -39,12 +69,16 @@ export function browserHistory(win: Window = window): HistoryPort {
       });
       run();
     },
-    listen(onBack) {
-      const handler = () => {
+    listen(onMove) {
+      const handler = (event: PopStateEvent) => {
         if (expected > 0) {
           expected--;
           resume();
-        } else onBack();
+          return;
+        }
+        const depth = depthOf(event.state);
+        const route: Route = routeOfAddress(win.location.search);
+        onMove(depth === undefined ? undefined : { route, depth });
       };
       win.addEventListener('popstate', handler);
       return () => win.removeEventListener('popstate', handler);

@@ -1,8 +1,8 @@
 // Drawing the route stack: screens slide, dialogs sit over a barrier, covered screens stay alive. The
 // stack itself and its rules are the Navigator's (navigator.ts).
-import { createContext } from 'preact';
+import { cloneElement, createContext, isValidElement } from 'preact';
 import type { VNode } from 'preact';
-import { useContext, useEffect, useLayoutEffect, useRef, useState } from 'preact/hooks';
+import { useContext, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'preact/hooks';
 import type { Navigator, RouteEntry } from './navigator';
 
 export { Navigator } from './navigator';
@@ -77,6 +77,11 @@ function RouteLayer({
   underDialog: boolean;
 }) {
   const ref = useRef<HTMLDivElement>(null);
+  // A new element of the same view draws it again, keeping its state.
+  const view = useMemo(
+    () => (route.refreshes && isValidElement(route.view) ? cloneElement(route.view) : route.view),
+    [route.refreshes],
+  );
   useLayoutEffect(() => {
     const el = ref.current;
     if (!el || route.kind !== 'screen') return;
@@ -154,7 +159,7 @@ function RouteLayer({
       inert={covered || underDialog || route.phase === 'leaving'}
       style={route.phase === 'entering' && !route.instant ? { transform: 'translateX(100%)' } : undefined}
     >
-      <RouteShownContext.Provider value={route.phase !== 'entering'}>{route.view}</RouteShownContext.Provider>
+      <RouteShownContext.Provider value={route.phase !== 'entering'}>{view}</RouteShownContext.Provider>
     </div>
   );
 }

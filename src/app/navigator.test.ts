@@ -1,30 +1,54 @@
 import { describe, expect, it, vi } from 'vitest';
 import { Navigator } from './navigator';
-import type { FocusPort, HistoryPort, PushOptions, RouteLookup } from './navigator';
+import type { FocusPort, HistoryEntry, HistoryPort, PushOptions, RouteLookup } from './navigator';
 import type { Route, RouteAnswer } from './route';
 
-/** The browser's history as the player moves through it: entries pushed, and the back button. */
-function fakeHistory() {
-  const entries: { id: number; route?: Route }[] = [];
-  let onBack: (() => void) | undefined;
+/**
+ * The browser's history as the player moves through it: entries, the current one, the back and forward
+ * buttons. `initialDepth` is the state the game left on the current entry before a reload.
+ */
+function fakeHistory(initialDepth?: number, initialRoute: Route = { kind: 'home' }) {
+  let entries: (HistoryEntry | undefined)[] = [
+    initialDepth === undefined ? undefined : { route: initialRoute, depth: initialDepth },
+  ];
+  let at = 0;
+  let onMove: ((to: HistoryEntry | undefined) => void) | undefined;
   const port: HistoryPort = {
-    push: (id, route) => void entries.push({ id, route }),
-    back: () => void entries.pop(),
+    push(entry) {
+      entries = [...entries.slice(0, at + 1), entry];
+      at++;
+    },
+    replace: (entry) => void (entries[at] = entry),
+    currentDepth: () => entries[at]?.depth,
+    back: () => void at--,
     listen(listener) {
-      onBack = listener;
-      return () => (onBack = undefined);
+      onMove = listener;
+      return () => (onMove = undefined);
     },
   };
   return {
     port,
-    entries,
-    /** The player's back: the browser drops the entry, then tells the page. */
+    /** The routes of the entries up to the current one, the first one (home's) left out. */
+    get entries() {
+      return entries.slice(1, at + 1).map((e) => e?.route);
+    },
+    get all() {
+      return entries;
+    },
+    get at() {
+      return at;
+    },
+    /** The player's back: the browser moves to the entry beneath, then tells the page. */
     playerBack() {
-      entries.pop();
-      onBack?.();
+      at--;
+      onMove?.(entries[at]);
+    },
+    playerForward() {
+      at++;
+      onMove?.(entries[at]);
     },
     get listening() {
-      return onBack !== undefined;
+      return onMove !== undefined;
     },
   };
 }
@@ -42,8 +66,7 @@ const lookup: RouteLookup = (route, answer) => {
   };
 };
 
-function setUp() {
-  const history = fakeHistory();
+function setUp(history = fakeHistory()) {
   let focused: unknown = 'home button';
   const restored: unknown[] = [];
   const focus: FocusPort = {
@@ -62,19 +85,17 @@ const push = (nav: Navigator, route: Route, options?: PushOptions) =>
   expect(nav.push(route, options)).toBe(true);
 
 describe('Navigator', () => {
-  it('opens each route over the others, each with a history entry holding its descriptor', () => {
+  it('opens each route over the others; each screen has a history entry with its route and depth, a dialog none', () => {
     const { nav, history, kinds } = setUp();
     push(nav, { kind: 'levelList' });
     push(nav, { kind: 'level', level: 2 });
     push(nav, { kind: 'credits' });
     expect(kinds()).toEqual(['home', 'levelList', 'level', 'credits']);
     expect(nav.stack.map((r) => r.kind)).toEqual(['screen', 'screen', 'screen', 'dialog']);
-    expect(history.entries.map((e) => e.route)).toEqual([
-      { kind: 'levelList' },
-      { kind: 'level', level: 2 },
-      { kind: 'credits' },
+    expect(history.all.slice(1)).toEqual([
+      { route: { kind: 'levelList' }, depth: 1 },
+      { route: { kind: 'level', level: 2 }, depth: 2 },
     ]);
-    expect(history.entries.map((e) => e.id)).toEqual(nav.stack.slice(1).map((r) => r.id));
   });
 
   it('opens nothing, and adds no history entry, for a route the table cannot draw', () => {
@@ -91,15 +112,16 @@ describe('Navigator', () => {
     push(nav, { kind: 'reset' });
     push(nav, { kind: 'credits' });
 
-    // One entry per open route beyond home, whoever closed them.
-    const entries = () => history.entries.map((e) => e.route?.kind);
+    // One entry per open screen beyond home, whoever closed what; dialogs live on their screen's.
+    const entries = () => history.entries.map((e) => e?.kind);
     nav.closeScreen();
-    expect([kinds(), entries()]).toEqual([
-      ['home', 'settings', 'reset'],
-      ['settings', 'reset'],
-    ]);
+    expect([kinds(), entries()]).toEqual([['home', 'settings', 'reset'], ['settings']]);
+    // The player's back leaves the screen's entry; the dialog closes and the entry is written again.
     history.playerBack();
     expect([kinds(), entries()]).toEqual([['home', 'settings'], ['settings']]);
+    history.playerBack();
+    expect([kinds(), entries()]).toEqual([['home'], []]);
+    push(nav, { kind: 'settings' });
     nav.closeScreen();
     expect([kinds(), entries()]).toEqual([['home'], []]);
   });
@@ -217,7 +239,7 @@ describe('Navigator', () => {
       ['dialog', undefined, true],
     ]);
     nav.dismissTopDialog();
-    expect([nav.depth, history.entries.length]).toEqual([2, 1]);
+    expect([nav.depth, history.entries.length]).toEqual([2, 0]);
   });
 
   it('stops following the history once disposed', () => {
@@ -226,5 +248,63 @@ describe('Navigator', () => {
     nav.dispose();
     expect(history.listening).toBe(false);
     expect(nav.depth).toBe(2);
+  });
+
+  describe('at start, from an address', () => {
+    const logo: Route[] = [
+      { kind: 'levelList' },
+      { kind: 'level', level: 2 },
+      { kind: 'logo', level: 2, index: 4 },
+    ];
+
+    it('gives a link its screens each with an entry over home, so Back walks them all and then leaves', () => {
+      const { nav, history, kinds } = setUp();
+      nav.restore(logo);
+      expect(kinds()).toEqual(['home', 'levelList', 'level', 'logo']);
+      expect(history.all.map((e) => e?.depth)).toEqual([0, 1, 2, 3]);
+      expect(history.all[0]?.route).toEqual({ kind: 'home' });
+      for (const left of [['home', 'levelList', 'level'], ['home', 'levelList'], ['home']]) {
+        history.playerBack();
+        expect(kinds()).toEqual(left);
+      }
+      expect(history.at).toBe(0);
+    });
+
+    it('after a reload writes no entry: the ones beneath are there already', () => {
+      const { nav, history, kinds } = setUp(fakeHistory(3, logo[2]));
+      nav.restore(logo);
+      expect(kinds()).toEqual(['home', 'levelList', 'level', 'logo']);
+      expect(history.all).toEqual([{ route: logo[2], depth: 3 }]);
+    });
+
+    it('gives home the entry when nothing can be drawn, and stops at the first route that cannot', () => {
+      const { nav, history, kinds } = setUp(fakeHistory(2, { kind: 'level', level: 9 }));
+      nav.restore([{ kind: 'levelList' }, { kind: 'level', level: 9 }]);
+      expect(kinds()).toEqual(['home', 'levelList']);
+      expect(history.all.map((e) => e?.route.kind)).toEqual(['home', 'levelList']);
+    });
+
+    it('draws the screen beneath again each time a restored screen over it closes', () => {
+      const { nav, history } = setUp();
+      nav.restore(logo);
+      nav.closeScreen();
+      history.playerBack();
+      expect(nav.stack.filter((r) => r.phase !== 'leaving').map((r) => r.refreshes)).toEqual([0, 1]);
+    });
+  });
+
+  it('reopens a screen closed by Back when the player goes forward, on its own entry', () => {
+    const { nav, history, kinds } = setUp();
+    push(nav, { kind: 'levelList' });
+    push(nav, { kind: 'level', level: 3 });
+    history.playerBack();
+    expect(kinds()).toEqual(['home', 'levelList']);
+    history.playerForward();
+    expect(kinds()).toEqual(['home', 'levelList', 'level']);
+    expect(nav.stack.at(-1)?.route).toEqual({ kind: 'level', level: 3 });
+    expect(history.all.length).toBe(3);
+    history.playerBack();
+    history.playerBack();
+    expect(kinds()).toEqual(['home']);
   });
 });

@@ -44,18 +44,42 @@ export interface RouteEntry {
   readonly label?: string;
   readonly onReturn?: () => void;
   phase: Phase;
+  /**
+   * Counts the closings of a restored route over this one: no opener refreshes this view then, so it
+   * is drawn again (the logos solved up there show).
+   */
+  refreshes: number;
+  /** Put back from an address at start, not opened by the route beneath. */
+  restored?: boolean;
   /** Where focus was before this route opened, to return it there. */
   readonly opener: unknown;
 }
 
+/**
+ * A history entry of the game: the screen it shows and how many screens lie beneath it (home is 0).
+ * Only screens with a descriptor have entries; a dialog, or a play flow's own view, lives on the entry
+ * of the screen beneath it, so that a reload never lands on an entry that shows nothing new.
+ */
+export interface HistoryEntry {
+  readonly route: Route;
+  readonly depth: number;
+}
+
 /** The browser's history as navigation sees it; absent in tests and native shells without one. */
 export interface HistoryPort {
-  /** A new entry for route `id`; `route` is what it shows, when it was pushed as a descriptor. */
-  push(id: number, route?: Route): void;
+  /** A new entry after the current one. */
+  push(entry: HistoryEntry): void;
+  /** The current entry rewritten in place. */
+  replace(entry: HistoryEntry): void;
+  /** The depth of the current entry when the game wrote it (an earlier load of this tab); else undefined. */
+  currentDepth(): number | undefined;
   /** Goes back one entry on behalf of the game (not the player). */
   back(): void;
-  /** Calls `onBack` when the player goes back (gesture, button). Returns the unbind function. */
-  listen(onBack: () => void): () => void;
+  /**
+   * Calls `onMove` when the player moves through the history (gesture, button): with the entry reached
+   * when the game wrote it. Returns the unbind function.
+   */
+  listen(onMove: (to: HistoryEntry | undefined) => void): () => void;
 }
 
 /** Where keyboard focus is, and putting it back; the page's document in the game. */
@@ -77,7 +101,10 @@ export interface NavigatorDeps {
 
 const noFocus: FocusPort = { current: () => null, restore: () => {} };
 
-/** One stack of routes; every push adds a history entry so the phone's back closes the top route. */
+/**
+ * One stack of routes. Each screen with an address has its own history entry, so the phone's back
+ * closes the top screen; a dialog over it is closed by the same back without an entry of its own.
+ */
 export class Navigator {
   private routes: RouteEntry[] = [];
   private nextId = 1;
@@ -97,7 +124,7 @@ export class Navigator {
     const first = this.entry('screen', home, { instant: true }, { kind: 'home' });
     first.phase = 'shown';
     this.routes.push(first);
-    this.unlisten = deps.history?.listen(() => this.pop(false)) ?? (() => {});
+    this.unlisten = deps.history?.listen((to) => this.moved(to)) ?? (() => {});
   }
 
   get stack(): readonly RouteEntry[] {
@@ -122,6 +149,32 @@ export class Navigator {
     const instant = options.instant ?? layerOptions.instant;
     this.add(this.entry(layer, view, { ...layerOptions, instant, onReturn: options.onReturn }, route));
     return true;
+  }
+
+  /**
+   * At start: the screens an address names (from the one over home up), drawn at once. After a reload
+   * the browser still holds their entries beneath the current one, which the game wrote; a link or a
+   * typed address comes with one entry only, which becomes home's, and each screen gets its own after
+   * it, so that Back walks them all. Stops at the first route the table cannot draw.
+   */
+  restore(routes: readonly Route[]): void {
+    const resolved: [Route, ResolvedRoute][] = [];
+    for (const route of routes) {
+      const drawn = this.deps.routes?.(route, () => {});
+      if (!drawn) break;
+      resolved.push([route, drawn]);
+    }
+    const history = this.deps.history;
+    const reloaded = resolved.length > 0 && history?.currentDepth() === resolved.length;
+    if (!reloaded) history?.replace({ route: { kind: 'home' }, depth: 0 });
+    for (const [route, { layer, view, ...layerOptions }] of resolved) {
+      const entry = this.entry(layer, view, { ...layerOptions, instant: true }, route);
+      entry.phase = 'shown';
+      entry.restored = true;
+      this.add(entry, !reloaded);
+    }
+    // The address as the game writes it (a fallback, a shortcut's launch address).
+    if (reloaded) history?.replace(this.currentEntry());
   }
 
   /**
@@ -196,22 +249,72 @@ export class Navigator {
       label: o.label,
       onReturn: o.onReturn,
       phase: 'entering',
+      refreshes: 0,
       opener: this.focus.current(),
     };
   }
 
-  private add(route: RouteEntry): void {
+  /** Whether `entry` has a history entry of its own: a screen with an address. */
+  private static addressed(entry: RouteEntry): boolean {
+    return entry.kind === 'screen' && entry.route !== undefined && entry.route.kind !== 'home';
+  }
+
+  /** The history entry of the open route at `i`, when it has one (home always has). */
+  private entryOf(i: number): HistoryEntry | undefined {
+    const route = this.routes[i];
+    if (i !== 0 && !Navigator.addressed(route)) return undefined;
+    const depth = this.routes
+      .slice(1, i + 1)
+      .filter((r) => r.phase !== 'leaving' && Navigator.addressed(r)).length;
+    return { route: route.route!, depth };
+  }
+
+  /** The history entry of the topmost open screen that has one. */
+  private currentEntry(): HistoryEntry {
+    for (let i = this.routes.length - 1; i > 0; i--)
+      if (this.routes[i].phase !== 'leaving' && Navigator.addressed(this.routes[i])) return this.entryOf(i)!;
+    return this.entryOf(0)!;
+  }
+
+  private add(route: RouteEntry, withEntry = true): void {
     this.routes.push(route);
-    this.deps.history?.push(route.id, route.route);
+    if (withEntry && Navigator.addressed(route)) this.deps.history?.push(this.currentEntry());
     this.notify();
+  }
+
+  /** The player went back or forward in the browser's history. */
+  private moved(to: HistoryEntry | undefined): void {
+    const top = this.top();
+    if (!top || top === this.routes[0]) return;
+    const depth = this.currentEntry().depth;
+    const forward = to !== undefined && to.depth > depth;
+    if (!Navigator.addressed(top)) {
+      // A dialog closes; on Back, its screen's entry, which the browser has just left, is written again
+      // so that the history stays as it was before the dialog opened.
+      this.pop(false);
+      if (forward) this.reopen(to.route);
+      else this.deps.history?.push(this.currentEntry());
+    } else if (forward) this.reopen(to.route);
+    else this.pop(false);
+  }
+
+  /** Forward, onto a screen closed a moment ago: it opens again, on the entry it had. */
+  private reopen(route: Route): void {
+    const drawn = this.deps.routes?.(route, () => {});
+    if (!drawn) return;
+    const { layer, view, ...layerOptions } = drawn;
+    this.add(this.entry(layer, view, layerOptions, route), false);
   }
 
   private pop(byGame: boolean): void {
     const top = this.top();
     if (!top || top === this.routes[0]) return;
+    const hadEntry = Navigator.addressed(top);
     top.phase = 'leaving';
     if (top.kind === 'dialog' || top.instant) this.routes = this.routes.filter((r) => r !== top);
-    if (byGame) this.deps.history?.back();
+    if (byGame && hadEntry) this.deps.history?.back();
+    const beneath = this.top();
+    if (top.restored && beneath) beneath.refreshes++;
     this.notify();
     top.onReturn?.();
     this.focus.restore(top.opener);

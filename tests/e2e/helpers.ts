@@ -21,6 +21,8 @@ const PREF_PREFIX = 'emblemo.pref.';
 const TEST_ADS_KEY = 'emblemo.test-ads';
 /** Set once the stored state is written, so a reload in the same tab keeps what the game saved since. */
 const SEEDED_FLAG = 'emblemo.e2e.seeded';
+/** The parameters of a screen's address (the game's start page is the address without them). */
+const ADDRESS_KEYS = ['screen', 'pack', 'level', 'logo', 'open'];
 /** The same-origin addresses compiled into the test build (serve.mjs). */
 const endpoints = JSON.parse(readFileSync(new URL('./endpoints.json', import.meta.url), 'utf8')) as {
   remoteConfig: string;
@@ -188,10 +190,25 @@ export class Game {
     this.remote = { ...values };
   }
 
-  /** Reloads the page as a returning player would reopen the game; the stored state stays as the game left it. */
+  /**
+   * Opens the game again at its start address, as a returning player reopens it (from the home screen
+   * icon, a bookmark of the game), in the same tab; the stored state stays as the game left it.
+   */
   async reload(waitFor: string | null = 'play-button'): Promise<void> {
+    // The address loses its screen, then the page starts again there: the start address.
+    await this.page.evaluate((keys) => {
+      const url = new URL(location.href);
+      for (const key of keys) url.searchParams.delete(key);
+      history.replaceState(history.state, '', url.pathname + url.search + url.hash);
+    }, ADDRESS_KEYS);
     // Until the new page is there, not until it has loaded every picture: what follows waits on it.
     await this.page.reload({ waitUntil: 'commit' });
+    if (waitFor) await expect(this.page.getByTestId(waitFor)).toBeVisible();
+  }
+
+  /** The browser's reload: the page starts again at the address it shows (the screen the player is on). */
+  async reloadHere(waitFor: string | null = null): Promise<void> {
+    await this.page.reload();
     if (waitFor) await expect(this.page.getByTestId(waitFor)).toBeVisible();
   }
 

@@ -57,8 +57,8 @@ for (const [name, prepare] of browsers) {
     await expect(
       second.page.getByText('The game moved to another tab. Your progress is saved there.'),
     ).toBeVisible();
-    await expect(game.byTestId('play-button')).toHaveText(/CONTINUE/, { useInnerText: true });
-    await game.tap('play-button');
+    // Taken back, the tab starts again where it was, on the logo screen.
+    await expect(game.byTestId('logo-page')).toBeVisible();
     await game.expectCoins(56);
     expect(await game.stored('coins')).toBe(56);
   });
