@@ -35,7 +35,6 @@ import { webNotificationPermission, webNotificationScheduler } from './platform/
 import { webConsent } from './platform/consent-web';
 import { lazySharePort } from './platform/lazy-share';
 import type { CaughtInstall } from './platform/install-catch';
-import { takeLaunchScreen } from './platform/launch';
 import type { InstallService } from './services/install';
 import { webLinkLauncher } from './platform/url-launcher';
 import { workerCopy } from './platform/service-worker';
@@ -80,8 +79,6 @@ export async function startGame(
 ): Promise<void> {
   keepScreenOn();
   enterFullScreenOnFirstTap(document);
-  // Before the navigator writes history entries: none of them may carry the launch address.
-  const launch = takeLaunchScreen();
 
   const analytics = new Analytics();
   const settings = remoteSettings();
@@ -205,11 +202,5 @@ export async function startGame(
   };
   const app: App = { navigator, language, services };
   render(<AppRoot app={app} />, document.getElementById('app')!);
-  // The home-screen shortcut's screen opens over home as home's own button would: not in the tutorial.
-  if (launch)
-    void screens.load().then(
-      () => model.shouldShowTutorial() || navigator.push({ kind: launch }),
-      () => {},
-    );
   void requestPersistentStorage();
 }

@@ -6,8 +6,6 @@
 // scheduler instead.
 
 import type { NotificationPermission, NotificationScheduler } from '../services/notifications';
-import { takeLaunchParam } from './launch';
-import type { LaunchHost } from './launch';
 import {
   REMINDER_ICON,
   REMINDER_SYNC_INTERVAL_MS,
@@ -48,7 +46,7 @@ export interface NotificationRegistration extends NotificationShower {
 }
 
 /** The parts of the page the scheduler uses; each may be missing (no service worker, no storage). */
-export interface NotificationHost extends LaunchHost {
+export interface NotificationHost {
   /** Where the pending reminders are kept. */
   reminders: ReminderStore;
   /** The page's storage, for the pending list an older version kept there. */
@@ -60,6 +58,8 @@ export interface NotificationHost extends LaunchHost {
   };
   /** The Permissions API: whether the browser lets the worker wake for periodic background sync. */
   permissions?: { query(descriptor: { name: string }): Promise<{ readonly state: string }> };
+  location?: { readonly href: string };
+  history?: Pick<History, 'state' | 'replaceState'>;
   /** Picture shown beside the text. */
   icon?: string;
 }
@@ -201,6 +201,21 @@ export function webNotificationScheduler(host: NotificationHost = browserHost())
     arm(await showDueReminders(reminders, shower, Date.now(), host.icon));
   }
 
+  function takeLaunchPayload(): string | undefined | null {
+    try {
+      if (!host.location) return null;
+      const url = new URL(host.location.href);
+      if (!url.searchParams.has(LAUNCH_PARAM)) return null;
+      const payload = url.searchParams.get(LAUNCH_PARAM) || undefined;
+      url.searchParams.delete(LAUNCH_PARAM);
+      // A reload or a shared address must not tap the notification a second time.
+      host.history?.replaceState(host.history.state, '', url.pathname + url.search + url.hash);
+      return payload;
+    } catch {
+      return null;
+    }
+  }
+
   return {
     initialise(callback) {
       onTap = callback;
@@ -219,9 +234,8 @@ export function webNotificationScheduler(host: NotificationHost = browserHost())
           // No worker: taps can only arrive through the launch address.
         }
         // Handled before this call returns, so the tap comes before anything the first screen does.
-        // A reload or a shared address must not tap the notification a second time.
-        const launched = takeLaunchParam(LAUNCH_PARAM, host);
-        if (launched !== null) tap(launched || undefined);
+        const launched = takeLaunchPayload();
+        if (launched !== null) tap(launched);
       }
       return serial(showDue, undefined);
     },

@@ -123,12 +123,16 @@ test.describe('install on an iPhone', () => {
   });
 });
 
-test('the shortcut address opens the daily challenge over home, once', async ({ game, page }) => {
+test('the shortcut address opens the daily challenge over home, at its own address', async ({
+  game,
+  page,
+}) => {
   await game.start({ prefs: returningPlayer(), path: '/?open=daily', waitFor: 'daily-challenge-screen' });
-  expect(new URL(page.url()).search).toBe('');
+  // A reload returns to the challenge as to any screen; once left, the shortcut does not open it again.
+  await expect.poll(() => new URL(page.url()).search).toBe('?screen=daily');
   await game.tap('back-button');
   await expect(game.byTestId('play-button')).toBeVisible();
-  await game.reload();
+  await game.reloadHere('play-button');
   await expect(page.getByTestId('daily-challenge-screen')).toHaveCount(0);
 });
 
@@ -138,11 +142,8 @@ test('the shortcut address leaves a player in the tutorial on home, as its daily
 }) => {
   await game.start({ prefs: returningPlayer(), remote: { show_tutorial: true }, path: '/?open=daily' });
   await expect(game.byTestId('daily-button')).toBeDisabled();
-  expect(new URL(page.url()).search).toBe('');
-  // The level list needs the screens the shortcut waited for: once it is open, the shortcut has passed.
-  await game.tap('play-button');
-  await expect(game.byTestId('level-tile-1')).toBeVisible();
   await expect(page.getByTestId('daily-challenge-screen')).toHaveCount(0);
+  await expect.poll(() => new URL(page.url()).search).toBe('');
 });
 
 // ---------------------------------------------------------------------------------------------------

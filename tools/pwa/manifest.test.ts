@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import sharp from 'sharp';
-import { takeLaunchScreen } from '../../src/platform/launch';
+import { routeOfAddress } from '../../src/app/addresses';
 import { isPrecached } from '../../src/platform/offline-rules';
 
 // The manifest's install extras: the pictures of the browser's install dialog and the shortcut to the
@@ -40,6 +40,6 @@ describe('the manifest', () => {
     const [daily] = manifest.shortcuts;
     const address = new URL(daily.url, manifestUrl);
     expect(address.href.startsWith(new URL(manifest.scope, manifestUrl).href)).toBe(true);
-    expect(takeLaunchScreen({ location: { href: address.href } })).toBe('daily');
+    expect(routeOfAddress(address.search)).toEqual({ kind: 'daily' });
   });
 });
