@@ -80,7 +80,7 @@ test('Back from a reloaded logo screen walks the logo, the level, the level list
   await page.goBack();
   await expect(game.byTestId('level-tile-2')).toContainText('1 / 18');
   await page.goBack();
-  await expect(game.top.getByText('16 / 1000', { exact: true })).toBeVisible();
+  await expect(game.top.getByText('16 / 1,000', { exact: true })).toBeVisible();
   expect(await backsToLeave(page)).toBe(1);
 });
 
@@ -97,7 +97,7 @@ test('the back arrow of a reloaded screen closes it, and the screen beneath show
   await game.tap('back-button');
   await expect(game.byTestId('level-tile-2')).toContainText('1 / 18');
   await game.tap('back-button');
-  await expect(game.top.getByText('16 / 1000', { exact: true })).toBeVisible();
+  await expect(game.top.getByText('16 / 1,000', { exact: true })).toBeVisible();
 });
 
 test('a link opens its screen over those beneath it, each a Back away', async ({ game, page }) => {
