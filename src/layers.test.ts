@@ -36,8 +36,8 @@ function sourceFiles(dir: string): string[] {
 const IMPORT =
   /(?:^|\n)\s*(import|export)\s+(type\s+)?(?:[^'";]*?\sfrom\s+)?['"](\.[^'"]+)['"]|import\(\s*['"](\.[^'"]+)['"]\s*\)/g;
 
-function resolveImport(from: string, spec: string, known: Set<string>): string {
-  const base = resolve(dirname(from), spec).replace(/\.js$/, '');
+function resolveImport(from: string, specifier: string, known: Set<string>): string {
+  const base = resolve(dirname(from), specifier).replace(/\.js$/, '');
   for (const candidate of [
     base,
     `${base}.ts`,

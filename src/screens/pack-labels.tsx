@@ -1,6 +1,8 @@
 import { useLanguage } from '../app/context';
 import { Caps, fill } from '../app/localisation';
 import type { Language } from '../app/localisation';
+import { AppButton } from '../app/views';
+import type { AppButtonProps } from '../app/views';
 import type { Pack } from '../game/model';
 
 /** Spaces that never break: each count stays whole on its line. */
@@ -35,5 +37,19 @@ export function UnlockLabel({ pack }: { pack: Pack }) {
       {translate('unlock', Caps.all)} <span class="pack-price">{formatNumber(pack.price)}</span>
       <img src="assets/images/coins/coins0.webp" alt="" height={16} />
     </span>
+  );
+}
+
+/** The blue button of a pack, on its tile and in its unlock dialog. */
+export function PackButton(props: AppButtonProps) {
+  return (
+    <AppButton
+      class="pack-action"
+      borderRadius={8}
+      inset="8px 16px"
+      shadow
+      pressedColor="var(--primary-pressed)"
+      {...props}
+    />
   );
 }

@@ -4,10 +4,9 @@ import { useClock, useLanguage, useModel, useOfflineCopy, useSettings } from '..
 import { Caps, fill } from '../app/localisation';
 import type { Language } from '../app/localisation';
 import { useNavigator } from '../app/navigation';
-import { AppButton } from '../app/views';
 import type { Pack } from '../game/model';
 import { shouldOfferCoinVideo } from '../services/ad-rules';
-import { packCountsLine, UnlockLabel, unlockName } from './pack-labels';
+import { PackButton, packCountsLine, UnlockLabel, unlockName } from './pack-labels';
 import { keepReachablePictures, packPicture } from '../app/pictures';
 import './pack-tile.css';
 
@@ -106,19 +105,14 @@ export function PackTile({
           <div class="pack-description">{translate(`${pack.name}PackDescription`, Caps.preserve)}</div>
         </div>
       </div>
-      <AppButton
-        class="pack-action"
-        borderRadius={8}
-        inset="8px 16px"
-        shadow
-        pressedColor="var(--primary-pressed)"
+      <PackButton
         // Greyed but still tappable: the tap tells how many coins are missing.
         unavailable={!pack.unlocked && !affordable}
         testId={`pack-action-${pack.name}`}
         label={pack.unlocked ? `${translate('play', Caps.first)}: ${name}` : unlockName(language, pack, name)}
       >
         {pack.unlocked ? translate('play', Caps.all) : <UnlockLabel pack={pack} />}
-      </AppButton>
+      </PackButton>
       {pack.isNew && <div class="pack-new">{translate('new!', Caps.all)}</div>}
       {notice !== undefined && (
         // The live region reads the notice; the bubble itself stays silent so it is not read twice.

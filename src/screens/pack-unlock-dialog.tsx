@@ -5,9 +5,9 @@ import { Icon } from '../app/icon';
 import { Caps, fill } from '../app/localisation';
 import type { Language } from '../app/localisation';
 import { useNavigator } from '../app/navigation';
-import { AppButton, ConfettiBurst, DialogFrame } from '../app/views';
+import { ConfettiBurst, DialogFrame } from '../app/views';
 import type { Pack } from '../game/model';
-import { packCountsLine, UnlockLabel, unlockName } from './pack-labels';
+import { PackButton, packCountsLine, UnlockLabel, unlockName } from './pack-labels';
 import { packPicture } from '../app/pictures';
 import './pack-unlock-dialog.css';
 
@@ -78,32 +78,18 @@ export function PackUnlockDialog({
   );
   const buttons = bought
     ? [
-        <AppButton
-          class="pack-action"
-          borderRadius={8}
-          inset="8px 16px"
-          shadow
-          pressedColor="var(--primary-pressed)"
+        <PackButton
           testId="pack-play-button"
           label={`${translate('play', Caps.first)}: ${title}`}
           onPressed={once(onPlay)}
         >
           {translate('play', Caps.all)}
-        </AppButton>,
+        </PackButton>,
       ]
     : [
-        <AppButton
-          class="pack-action"
-          borderRadius={8}
-          inset="8px 16px"
-          shadow
-          pressedColor="var(--primary-pressed)"
-          testId="unlock-button"
-          label={unlockName(language, pack, title)}
-          onPressed={once(unlock)}
-        >
+        <PackButton testId="unlock-button" label={unlockName(language, pack, title)} onPressed={once(unlock)}>
           <UnlockLabel pack={pack} />
-        </AppButton>,
+        </PackButton>,
         <button
           class="pack-unlock-cancel"
           data-testid="cancel-button"

@@ -368,6 +368,17 @@ const cellPictureShows = (game: Game, cell: number) =>
     )
     .toBe(true);
 
+/** The game opened again, online and then offline: level 1's first picture shows both times. */
+async function firstPictureShowsOnAndOffline(game: Game, context: BrowserContext): Promise<void> {
+  for (const offline of [false, true]) {
+    await context.setOffline(offline);
+    await game.reload();
+    await game.tap('play-button');
+    await game.tap('level-tile-1');
+    await cellPictureShows(game, 0);
+  }
+}
+
 test('a logo answered once as a web page is not kept as its picture', async ({ game, page, context }) => {
   const [first] = levelLogos(1);
   const answered = await answerWorkerOnceWithPage(context, `**/assets/images/logos/${first.id}a.webp`);
@@ -377,15 +388,7 @@ test('a logo answered once as a web page is not kept as its picture', async ({ g
   await game.reload();
   await expect.poll(answered, { message: 'the worker was answered wrongly' }).toBe(1);
 
-  await game.reload();
-  await game.tap('play-button');
-  await game.tap('level-tile-1');
-  await cellPictureShows(game, 0);
-  await context.setOffline(true);
-  await game.reload();
-  await game.tap('play-button');
-  await game.tap('level-tile-1');
-  await cellPictureShows(game, 0);
+  await firstPictureShowsOnAndOffline(game, context);
 });
 
 for (const [kept, body, contentType] of [
@@ -403,14 +406,6 @@ for (const [kept, body, contentType] of [
     // What an older worker may have kept, or storage may have spoilt.
     expect(await spoilCached(page, new RegExp(`/${path}$`), body, contentType)).toBe(1);
 
-    await game.reload();
-    await game.tap('play-button');
-    await game.tap('level-tile-1');
-    await cellPictureShows(game, 0);
-    await context.setOffline(true);
-    await game.reload();
-    await game.tap('play-button');
-    await game.tap('level-tile-1');
-    await cellPictureShows(game, 0);
+    await firstPictureShowsOnAndOffline(game, context);
   });
 }
