@@ -117,14 +117,18 @@ for (const { code, dialog } of [
     }
     const title = game.top.locator('.dialog-title .fit');
     await expect(title).toHaveText(dialog === 'welcome' ? t.welcomeToEmblemo : t.copyrightInfo);
-    const look = await title.evaluate((el) => ({
-      left: el.getBoundingClientRect().left,
-      transform: getComputedStyle(el).transform,
-      size: getComputedStyle(el).fontSize,
-    }));
+    // Both read in one frame once the fonts are in, so that a late font cannot move one and not the other.
     const body = game.top.locator('.dialog-content p').first();
-    const textLeft = await body.evaluate((el) => el.getBoundingClientRect().left);
-    expect(look).toEqual({ left: textLeft, transform: 'none', size: '22px' });
+    const look = await title.evaluate(async (el, textEl) => {
+      await document.fonts.ready;
+      return {
+        left: el.getBoundingClientRect().left,
+        textLeft: textEl.getBoundingClientRect().left,
+        transform: getComputedStyle(el).transform,
+        size: getComputedStyle(el).fontSize,
+      };
+    }, await body.elementHandle());
+    expect(look).toEqual({ left: look.textLeft, textLeft: look.textLeft, transform: 'none', size: '22px' });
   });
 
 // On a short screen the eleven languages scroll inside two thirds of it; a tall one shows them all.
