@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { Caps, Language, applyCaps, fill } from './localisation';
+import { Caps, Language, applyCaps, fill, supportedLanguages } from './localisation';
 
 const tables: Record<string, Record<string, string>> = {
   en: { hello: 'hello wORLD', phone: 'iPHONE', level: 'Level {0} of {0}' },
@@ -137,6 +137,25 @@ describe('numbers and weeks of the language', () => {
     expect(l.formatNumber(1500)).toBe('1.500');
     expect(l.formatNumber(7, 2)).toBe('07');
   });
+
+  // The game writes whole numbers without Intl; they must read exactly as Intl writes them.
+  it.each([...supportedLanguages.keys()])(
+    '%s writes whole numbers as Intl.NumberFormat does',
+    async (code) => {
+      const l = await loaded(code);
+      const numbers = [0, 7, -7, 999, 1000, -1000, 9999, 10000, 12345, 99999, 100000, 1234567, 2 ** 53 - 1];
+      for (const digits of [1, 2, 5])
+        for (const n of numbers) {
+          const intl = new Intl.NumberFormat(code, {
+            maximumFractionDigits: 0,
+            minimumIntegerDigits: digits,
+          });
+          expect(l.formatNumber(n, digits), `${n}, ${digits} digits`).toBe(intl.format(n));
+        }
+      // A fraction is rounded as Intl rounds it.
+      expect(l.formatNumber(2.5)).toBe(new Intl.NumberFormat(code, { maximumFractionDigits: 0 }).format(2.5));
+    },
+  );
 
   it('takes the week from the device’s region, else from the language’s likely one', async () => {
     expect((await loaded('en', 'en-US')).firstDayOfWeek).toBe(7);

@@ -122,6 +122,8 @@ export class Language {
    * shown: test ids, stored values and ARIA values stay the raw number.
    */
   readonly formatNumber = (n: number, minimumIntegerDigits = 1): string => {
+    const groups = DIGIT_GROUPS[this.currentLocale];
+    if (groups && Number.isSafeInteger(n)) return groupDigits(n, minimumIntegerDigits, groups);
     const id = `${this.currentLocale}|${minimumIntegerDigits}`;
     let format = this.numberFormats.get(id);
     if (!format) {
@@ -150,6 +152,37 @@ export class Language {
     this.listeners.add(listener);
     return () => void this.listeners.delete(listener);
   }
+}
+
+/**
+ * How each language of the game writes a whole number: the mark between groups of three digits, and how
+ * many digits a number has before it is grouped at all (Spanish writes "1000" but "12.345"). These are
+ * Intl.NumberFormat's own answers (the unit test holds each language to it); written out because a
+ * page's first Intl number format loads the locale data, some 60 ms on a slow phone, all of it before
+ * the home screen can show its count. Other numbers and locales go to Intl.
+ */
+const DIGIT_GROUPS: Readonly<Record<string, { readonly mark: string; readonly from: number }>> = {
+  de: { mark: '.', from: 4 },
+  en: { mark: ',', from: 4 },
+  es: { mark: '.', from: 5 },
+  fr: { mark: '\u202f', from: 4 },
+  id: { mark: '.', from: 4 },
+  it: { mark: '.', from: 5 },
+  nl: { mark: '.', from: 4 },
+  pl: { mark: '\u00a0', from: 5 },
+  pt: { mark: '.', from: 4 },
+  ru: { mark: '\u00a0', from: 4 },
+  sk: { mark: '\u00a0', from: 4 },
+};
+
+function groupDigits(
+  n: number,
+  minimumIntegerDigits: number,
+  { mark, from }: { mark: string; from: number },
+) {
+  const digits = String(Math.abs(n)).padStart(minimumIntegerDigits, '0');
+  const grouped = digits.length < from ? digits : digits.replace(/\B(?=(\d{3})+$)/g, mark);
+  return n < 0 ? `-${grouped}` : grouped;
 }
 
 /**
