@@ -14,7 +14,13 @@ export default defineConfig({
   // so the two never mix.
   // The bundler's table of plugin timings, printed when the machine is busy, says nothing a player-developer
   // can act on.
-  build: { assetsDir: 'app', target: 'es2022', rolldownOptions: { checks: { bundlerTimings: false } } },
+  build: {
+    assetsDir: 'app',
+    target: 'es2022',
+    // The extra packs' catalogues stay files of their own, however small: fetched when a pack is shown.
+    assetsInlineLimit: (file) => (file.endsWith('.txt') ? false : undefined),
+    rolldownOptions: { checks: { bundlerTimings: false } },
+  },
   server: { host: '127.0.0.1' },
   preview: { host: '127.0.0.1' },
   test: {

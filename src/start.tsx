@@ -155,7 +155,11 @@ export async function startGame(
   // The screen the address names, with those the player would have passed beneath it. Its screens
   // come in the chunk beyond home: when it cannot load, home it is.
   const asked = routeOfAddress(location.search);
-  if (asked.kind !== 'home') await screens.load().catch(() => {});
+  if (asked.kind !== 'home')
+    await Promise.all([
+      screens.load(),
+      'pack' in asked && model.packs.find((p) => p.name === asked.pack)?.load(),
+    ]).catch(() => {});
   navigator.restore(stackFor(asked, opennessOf(model)));
 
   const sound = new SoundEffects(store, settings, webAudio());

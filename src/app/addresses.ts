@@ -3,6 +3,7 @@
 // query on the start page (`?screen=level&level=3`): no server needs a rewrite, and the relative paths
 // of the pictures and scripts stay as they are. The address is anyone's to type, so it is read strictly
 // into a descriptor (anything else is home), and what it names opens only if the player may open it.
+import { levelSizes } from '../game/entry';
 import type { GameModel } from '../game/model';
 import type { Route, RouteOf } from './route';
 
@@ -148,7 +149,7 @@ export function opennessOf(model: GameModel): Openness {
         pack && {
           bought: pack.unlocked,
           openLevels: model.unlockedPackLevelCount(pack),
-          levelSizes: pack.levels.map((l) => l.logos.length),
+          levelSizes: levelSizes(pack.size),
         }
       );
     },

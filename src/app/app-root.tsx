@@ -5,7 +5,7 @@ import { LiveRegion } from './announcer';
 import { StorageWarning } from './storage-warning';
 import { NavigatorView } from './navigation';
 import { whenIdle } from './idle';
-import { keepReachablePictures, precache, startupPictures } from './pictures';
+import { boughtPacksLoaded, keepReachablePictures, precache, startupPictures } from './pictures';
 
 export function AppRoot({ app }: { app: App }) {
   const { language, navigator } = app;
@@ -28,7 +28,8 @@ export function AppRoot({ app }: { app: App }) {
   useEffect(() => {
     // After the first frame (the home screen loads the screens beyond it at the same moment): the home
     // screen's own pictures go first, the rest fills the cache behind.
-    whenIdle(() => precache(startupPictures(app.services.model)));
+    const { model } = app.services;
+    whenIdle(() => void boughtPacksLoaded(model).then(() => precache(startupPictures(model))));
     // What the player can reach, for the worker to keep for offline play once it controls the page.
     keepReachablePictures(app.services);
     return () => navigator.dispose();

@@ -5,6 +5,11 @@ import { supportedLanguages } from './localisation';
 import { packDefinitions } from '../game/packs';
 import { languageFile, packTextKeys } from '../../tools/manifests.mjs';
 
+import { loadGamePacks } from '../game/test-fixtures';
+
+// The extra packs' catalogues arrive as the game fetches them.
+await loadGamePacks();
+
 // That every language of src/app/languages.json has its file, and no file is left out of it, is held
 // with the manifests (tools/manifests.test.mjs); here, what the texts in those files must be.
 const load = (code: string): Record<string, unknown> => JSON.parse(readFileSync(languageFile(code), 'utf8'));

@@ -35,6 +35,16 @@ export const packPicture = (pack: { readonly name: string }): string =>
 export const logoPicture = (id: number, solved: boolean): string =>
   `assets/images/logos/${id}${solved ? 'b' : 'a'}.webp`;
 
+/** The bought packs whose catalogues are here: the pictures of their levels can be named. */
+const boughtAndLoaded = (model: GameModel) => model.packs.filter((p) => p.unlocked && p.loaded);
+
+/**
+ * Fetches the catalogues of the bought packs, whose levels' pictures the lists below name; a pack whose
+ * catalogue cannot be fetched (offline before the worker has it) is left out of them.
+ */
+export const boughtPacksLoaded = (model: GameModel): Promise<unknown> =>
+  Promise.allSettled(model.packs.filter((p) => p.unlocked).map((p) => p.load()));
+
 /** The pictures worth having before the first screens need them. */
 export function startupPictures(model: GameModel): string[] {
   const paths = [
@@ -45,7 +55,7 @@ export function startupPictures(model: GameModel): string[] {
   for (const level of model.baseLevels) paths.push(`assets/images/levels/base/${level.number}.webp`);
   for (const level of model.baseLevels.slice(0, model.unlockedBaseLevelCount()))
     for (const e of level.logos) paths.push(logoPicture(e.id, e.solved));
-  for (const pack of model.packs.filter((p) => p.unlocked))
+  for (const pack of boughtAndLoaded(model))
     for (const level of pack.levels) for (const e of level.logos) paths.push(logoPicture(e.id, e.solved));
   for (const code of supportedLanguages.keys()) paths.push(`assets/images/flags/${code}.webp`);
   paths.push('assets/images/coins/coins0.webp');
@@ -77,7 +87,7 @@ export function reachablePictures(model: GameModel, now: Date): string[] {
   }
   for (const pack of model.packs) menus.push(packPicture(pack));
 
-  const bought = model.packs.filter((p) => p.unlocked);
+  const bought = boughtAndLoaded(model);
   const sets = [
     { levels: model.baseLevels, open: model.unlockedBaseLevelCount() },
     ...bought.map((pack) => ({ levels: pack.levels, open: model.unlockedPackLevelCount(pack) })),
@@ -105,5 +115,7 @@ export function keepReachablePictures({
   offlineCopy: OfflineCopy;
   now: () => Date;
 }): void {
-  whenIdle(() => offlineCopy.keepPictures(reachablePictures(model, now())));
+  whenIdle(
+    () => void boughtPacksLoaded(model).then(() => offlineCopy.keepPictures(reachablePictures(model, now()))),
+  );
 }

@@ -2,6 +2,11 @@ import { describe, expect, it } from 'vitest';
 import { basePack, packDefinitions } from './packs';
 import manifest from './packs.json';
 
+import { loadGamePacks } from './test-fixtures';
+
+// The extra packs' catalogues arrive as the game fetches them.
+await loadGamePacks();
+
 const ANSWER = /^[A-Z0-9&Ü]+(_[A-Z0-9&Ü]+){0,3}$/;
 const letters = (answer: string) => answer.replaceAll('_', '');
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { buildEntry, cutIntoLevels, extraKeys, slotsOf } from './entry';
+import { buildEntry, cutIntoLevels, extraKeys, levelSizes, slotsOf } from './entry';
 import type { EntryInput } from './entry';
 import { fixedRandom } from './test-fixtures';
 
@@ -149,5 +149,7 @@ describe('cutIntoLevels', () => {
     expect(levels.at(-2)!.logos).toHaveLength(18);
     expect(levels.map((l) => l.number)).toEqual([...Array(count).keys()].map((i) => i + 1));
     expect(levels.flatMap((l) => l.logos)).toEqual(entries);
+    // Known from the count alone, before a pack's catalogue is here.
+    expect(levelSizes(n)).toEqual(levels.map((l) => l.logos.length));
   });
 });

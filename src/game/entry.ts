@@ -203,6 +203,12 @@ export function extraKeys(keys: readonly LetterKey[], letters: string): Set<Lett
 }
 
 /** Cuts a pack's entries into levels of 18; the last takes what is left. */
+/** How many logos each level of a pack of `size` logos holds, as `cutIntoLevels` cuts them. */
+export const levelSizes = (size: number): number[] =>
+  Array.from({ length: Math.ceil(size / LOGOS_PER_LEVEL) }, (_, i) =>
+    Math.min(LOGOS_PER_LEVEL, size - i * LOGOS_PER_LEVEL),
+  );
+
 export function cutIntoLevels(entries: readonly LogoEntry[], packName?: string): Level[] {
   const count = Math.ceil(entries.length / LOGOS_PER_LEVEL);
   const levels: Level[] = [];

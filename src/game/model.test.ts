@@ -4,7 +4,7 @@ import type { Credit, Purchase, RewardReason, Spending } from './model';
 import { PreferenceStore } from './store';
 import { slotsOf } from './entry';
 import type { LogoEntry } from './entry';
-import { fixtureDeps } from './test-fixtures';
+import { fixtureDeps, lazyPack } from './test-fixtures';
 import { streakLength } from './records';
 import { localStorageBackend } from '../platform/local-storage';
 import { fakeStorage } from '../platform/fake-storage';
@@ -229,6 +229,36 @@ describe('levels and unlocking', () => {
     expect(model.levelOf(model.baseLevels[3].logos[5])).toBe(model.baseLevels[3]);
     const retro = model.packByName('retro');
     expect(model.levelOf(retro.levels[9].logos[0])).toBe(retro.levels[9]);
+  });
+});
+
+describe('a pack before its catalogue arrives', () => {
+  it('counts its levels, solves and open levels from the stored records; its levels come with the catalogue', async () => {
+    const w = fixtureDeps();
+    const retro = lazyPack(w.deps.catalogue!.packs[1]);
+    const store = PreferenceStore.inMemory([
+      ...solvedRecords(range(16, 1360)),
+      // Damage and another pack's logo count for nothing.
+      ['logo_1376', 'garbage'],
+      ['logo_1377', '1378:s::'],
+      ['logo_1000', '1000:s::'],
+      ['unlocked_extra_packs', ['retro']],
+    ]);
+    const catalogue = { ...w.deps.catalogue!, packs: [w.deps.catalogue!.packs[0], retro] };
+    const model = new GameModel(store, { ...w.deps, catalogue });
+    const pack = model.packByName('retro');
+    expect(pack.loaded).toBe(false);
+    expect([pack.size, pack.levelCount]).toEqual([180, 10]);
+    expect(model.packSolvedCount(pack)).toBe(16);
+    expect(model.unlockedPackLevelCount(pack)).toBe(2);
+    expect(() => pack.levels).toThrow('retro catalogue is not loaded');
+
+    const loading = pack.load();
+    retro.arrive();
+    await loading;
+    expect(pack.levels).toHaveLength(10);
+    expect(model.packSolvedCount(pack)).toBe(16);
+    expect(model.levelSolvedCount(pack.levels[0])).toBe(16);
   });
 });
 

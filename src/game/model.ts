@@ -232,7 +232,7 @@ export class GameModel {
   }
 
   unlockedPackLevelCount(pack: Pack): number {
-    return openLevels(this.packSolvedCount(pack), pack.levels.length);
+    return openLevels(this.packSolvedCount(pack), pack.levelCount);
   }
 
   /** Logos still to solve before the level opens; zero or less means open. */

@@ -26,7 +26,10 @@ import { dayIndex, dayNumber, formatLocalDateTime, formatLogoRecord, formatStrea
 import { REMOTE_DEFAULTS } from './remote-settings';
 import { PreferenceStore } from './store';
 import type { PreferenceBackend } from './store';
-import { fixedRandom, recordingAnalytics } from './test-fixtures';
+import { fixedRandom, recordingAnalytics, loadGamePacks } from './test-fixtures';
+
+// The extra packs' catalogues arrive as the game fetches them.
+await loadGamePacks();
 
 const PREFIX = 'emblemo.pref.';
 const langDir = join(__dirname, '../../public/assets/langs');

@@ -91,10 +91,10 @@ export function readProgress(
   entries: Iterable<readonly [string, unknown]>,
   catalogue: TransferCatalogue = gameCatalogue(),
 ): ReadProgress {
-  const logos = new Set<number>([
-    ...catalogue.base.keys(),
-    ...catalogue.packs.flatMap((p) => [...p.logos.keys()]),
-  ]);
+  // A pack's ids are known before its catalogue is.
+  const base = new Set(catalogue.base.keys());
+  const inCatalogue = (id: number) =>
+    base.has(id) || catalogue.packs.some(({ ids }) => id >= ids.first && id <= ids.last);
   const packs = new Set(catalogue.packs.map((p) => p.name));
   const progress = new Map<string, StoredValue>();
   let leftOut = 0;
@@ -113,7 +113,7 @@ export function readProgress(
       // A record under another logo's key is damage, not progress of either.
       keep(
         key,
-        id !== undefined && logos.has(id) && record?.id === id ? formatLogoRecord(record) : undefined,
+        id !== undefined && inCatalogue(id) && record?.id === id ? formatLogoRecord(record) : undefined,
       );
     } else if (key === PrefKey.dailyChallenge) {
       const record = parseLogoRecord(value);

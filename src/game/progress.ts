@@ -1,9 +1,17 @@
 // The logos of the base pack and the extra packs with the player's progress on them: their records,
 // their levels, and the rule by which levels open.
 
-import { buildEntry, cutIntoLevels, letterPoolOf, LOGOS_PER_LEVEL, revealedIndicesOf } from './entry';
+import {
+  buildEntry,
+  cutIntoLevels,
+  letterPoolOf,
+  levelSizes,
+  LOGOS_PER_LEVEL,
+  revealedIndicesOf,
+} from './entry';
 import type { EntryRandomness, Level, LogoEntry } from './entry';
 import { PrefKey } from './keys';
+import { packSize } from './packs';
 import type { LogoMap, PackDefinition } from './packs';
 import { formatLocalDateTime, formatLogoRecord, freshRecord, parseLogoRecord } from './records';
 import type { LogoRecord } from './records';
@@ -11,7 +19,11 @@ import type { PreferenceStore } from './store';
 
 /** An extra pack with the player's state. */
 export interface Pack extends PackDefinition {
+  /** Cut on first read, once the catalogue is loaded. */
   readonly levels: readonly Level[];
+  /** How many logos and levels it holds, known before the catalogue is. */
+  readonly size: number;
+  readonly levelCount: number;
   unlocked: boolean;
 }
 
@@ -108,8 +120,13 @@ export class LogoProgress {
     this.packLevels.delete(pack);
   }
 
+  /** From the levels once they are cut; before, from the stored records (the catalogue may not be here). */
   packSolvedCount(pack: Pack): number {
-    return pack.levels.reduce((n, l) => n + levelSolvedCount(l), 0);
+    if (this.packLevels.has(pack) || pack.loaded)
+      return pack.levels.reduce((n, l) => n + levelSolvedCount(l), 0);
+    let solved = 0;
+    for (let id = pack.ids.first; id <= pack.ids.last; id++) if (this.recordFor(id).solved) solved++;
+    return solved;
   }
 
   /** The record of an entry as stored: its state now, with `change` applied (what a hint buys). */
@@ -157,9 +174,16 @@ export class LogoProgress {
       price: def.price,
       translatedAnswers: def.translatedAnswers,
       isNew: def.isNew,
+      ids: def.ids,
       get logos() {
         return def.logos;
       },
+      get loaded() {
+        return def.loaded;
+      },
+      load: () => def.load(),
+      size: packSize(def),
+      levelCount: levelSizes(packSize(def)).length,
       unlocked: false,
       get levels() {
         return levelsOf(this);

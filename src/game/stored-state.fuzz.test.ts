@@ -32,8 +32,11 @@ import {
   parseStreak,
 } from './records';
 import { PreferenceStore } from './store';
-import { fixedRandom, recordingAnalytics } from './test-fixtures';
+import { fixedRandom, recordingAnalytics, loadGamePacks } from './test-fixtures';
 import { silentNotifications } from '../platform/fake-notifications';
+
+// The extra packs' catalogues arrive as the game fetches them.
+await loadGamePacks();
 
 // The language the modules under test look their texts up in.
 const language = new Language();

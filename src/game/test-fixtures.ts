@@ -2,6 +2,7 @@
 import { seededRandom } from './random';
 import type { EntryRandomness } from './entry';
 import type { GameAnalytics, GameModelDeps } from './model';
+import { loadPacks, readCataloguesWith } from './packs';
 import type { LogoMap, PackDefinition } from './packs';
 
 export const fixedRandom = (seed = 1): EntryRandomness => {
@@ -20,14 +21,42 @@ const pack = (
   first: number,
   count: number,
   extra: Partial<PackDefinition> = {},
-) => ({
+): PackDefinition => ({
   name,
   price,
   translatedAnswers: false,
   isNew: false,
+  ids: { first, last: first + count - 1 },
   logos: new Map(Array.from({ length: count }, (_, i) => [first + i, answerFor(first + i)] as const)),
+  loaded: true,
+  load: () => Promise.resolve(),
   ...extra,
 });
+
+/**
+ * A pack whose catalogue arrives only when `load` is called and `arrive` then runs, as the game's own
+ * packs arrive in chunks of their own.
+ */
+export function lazyPack(def: PackDefinition): PackDefinition & { arrive(): void } {
+  let here = false;
+  let arrived: () => void = () => {};
+  const arrival = new Promise<void>((resolve) => (arrived = resolve));
+  return {
+    ...def,
+    get loaded() {
+      return here;
+    },
+    get logos() {
+      if (!here) throw new Error(`The ${def.name} catalogue is not loaded`);
+      return def.logos;
+    },
+    load: () => arrival,
+    arrive() {
+      here = true;
+      arrived();
+    },
+  };
+}
 
 /** Base pack of 1000 (ids 0..999 in order) and two packs: "flags" (translated) and "retro". */
 export function fixtureCatalogue(): { base: LogoMap; packs: PackDefinition[] } {
@@ -87,4 +116,22 @@ export function fixtureDeps(start = new Date(2024, 4, 1, 14, 3, 27, 512)): Fixtu
       catalogue: fixtureCatalogue(),
     },
   };
+}
+
+/**
+ * The game's own extra packs with their catalogues, read from the files as the bundler names them (no
+ * server answers in the unit tests).
+ */
+export async function loadGamePacks(): Promise<void> {
+  const files = import.meta.glob<string>('./catalogue/*.txt', {
+    query: '?raw',
+    import: 'default',
+    eager: true,
+  });
+  readCataloguesWith(async (address) => {
+    const text = files[`./catalogue/${address.split('/').pop()}`];
+    if (text === undefined) throw new Error(`No catalogue at ${address}`);
+    return text;
+  });
+  await loadPacks();
 }

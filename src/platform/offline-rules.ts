@@ -50,6 +50,7 @@ const CONTENT_TYPES: ReadonlyMap<string, RegExp> = new Map([
   ['css', /^text\/css$/],
   ['json', /^application\/([a-z.+-]+\+)?json$/],
   ['webmanifest', /^application\/(manifest\+)?json$/],
+  ['txt', /^text\/plain$/],
   ['webp', /^image\/webp$/],
   ['png', /^image\/png$/],
   ['mp3', /^audio\/(mpeg|mp3)$/],

@@ -14,9 +14,9 @@ const unbroken = (text: string) => text.replaceAll(' ', '\u00a0');
  * The line breaks only after the bar, so a narrow tile never leaves a number alone on a line.
  */
 export function packCountsLine({ translate, hasKey, formatNumber }: Language, pack: Pack): string {
-  const levels = fill(translate('nLevels', Caps.preserve), [formatNumber(pack.levels.length)]);
+  const levels = fill(translate('nLevels', Caps.preserve), [formatNumber(pack.levelCount)]);
   const unit = hasKey(`${pack.name}PackCount`) ? `${pack.name}PackCount` : 'nLogos';
-  const logos = fill(translate(unit, Caps.preserve), [formatNumber(pack.logos.size)]);
+  const logos = fill(translate(unit, Caps.preserve), [formatNumber(pack.size)]);
   return `${unbroken(levels)}\u00a0| ${unbroken(logos)}`.toLocaleUpperCase();
 }
 

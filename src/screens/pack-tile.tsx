@@ -62,6 +62,13 @@ export function PackTile({
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   useEffect(() => () => clearTimeout(timer.current), []);
   const affordable = model.coins() >= pack.price;
+  // The pack's catalogue is fetched as its tile shows, so that a tap finds it here.
+  useEffect(() => void pack.load().catch(() => {}), [pack]);
+  const open = () =>
+    pack.load().then(
+      () => onOpen(pack),
+      () => tell({ short: translate('startupErrorDetail', Caps.preserve), earn: '' }),
+    );
 
   // The dialog buys the pack and has its moment; the list rebuilds once it is bought, and "play" opens it.
   const answered = (answer: 'bought' | 'play') => {
@@ -72,7 +79,7 @@ export function PackTile({
       keepReachablePictures({ model, offlineCopy, now });
     } else {
       nav.closeScreen();
-      onOpen(pack);
+      void open();
     }
   };
   const explain = () => {
@@ -82,14 +89,17 @@ export function PackTile({
       pack.price - coins,
       shouldOfferCoinVideo({ screen: 'hintDialog', coins, ready: true, settings }),
     );
-    const text = `${next.short} ${next.earn}`;
+    tell(next);
+  };
+  function tell(next: Notice) {
+    const text = next.earn ? `${next.short} ${next.earn}` : next.short;
     clearTimeout(timer.current);
     setNotice(next);
     announce(text);
     timer.current = setTimeout(() => setNotice(undefined), noticeMs(text));
-  };
+  }
   const onTap = () => {
-    if (pack.unlocked) onOpen(pack);
+    if (pack.unlocked) void open();
     else if (model.coins() >= pack.price)
       nav.push({ kind: 'packUnlock', pack: pack.name }, { onAnswer: answered });
     else explain();

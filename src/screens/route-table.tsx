@@ -19,10 +19,14 @@ import { TransferDialog } from './transfer-dialog';
 import { SettingsScreen } from './settings';
 import { WelcomePrivacyDialog } from './welcome';
 
-/** The pack a route names; null for a name that no pack has. No name is the base pack (undefined). */
+/**
+ * The pack a route names; null for a name that no pack has, or a pack whose catalogue has not arrived
+ * (whoever opens a pack fetches it first). No name is the base pack (undefined).
+ */
 function packOf(model: GameModel, name: string | undefined): Pack | undefined | null {
   if (name === undefined) return undefined;
-  return model.packs.find((p) => p.name === name) ?? null;
+  const pack = model.packs.find((p) => p.name === name);
+  return pack?.loaded ? pack : null;
 }
 
 function levelOf(

@@ -281,6 +281,30 @@ test('the screens beyond home failing to load: taps start the page afresh or say
   await game.expectCoins(50);
 });
 
+test('a pack whose catalogue cannot be fetched says to check the connection, and opens once the network is back', async ({
+  game,
+  page,
+}) => {
+  let blocked = true;
+  let asked = 0;
+  await page.route('**/app/retro-*.txt', (route) => (asked++, blocked ? route.abort() : route.continue()));
+  await game.start({ prefs: { ...returningPlayer(), unlocked_extra_packs: ['retro'] } });
+  await game.tap('extra-levels-button');
+  // The tile shows its counts without the catalogue, and asks for it as it shows.
+  await expect(game.byTestId('pack-tile-retro')).toContainText('10 LEVELS | 180 LOGOS');
+  await expect.poll(() => asked).toBeGreaterThan(0);
+  await game.tap('pack-action-retro');
+  await expect(game.byTestId('pack-notice-retro')).toHaveText('Check your connection and try again.');
+  await expect(game.byTestId('level-tile-1')).toHaveCount(0);
+
+  blocked = false;
+  await game.tap('pack-action-retro');
+  await expect(game.byTestId('level-tile-2')).toHaveAttribute('data-state', 'locked');
+  await game.tap('level-tile-1');
+  await game.tap('logo-cell-0');
+  await expect(game.byTestId('letter-keyboard')).toBeVisible();
+});
+
 test('the game failing to load after the first script shows the start-up error, and retry, once the network is back, starts it', async ({
   game,
   page,

@@ -7,7 +7,7 @@ import { build, progressPrinter, staleJobs } from './build.mjs';
 import { CATALOGUES, levelCount, loadPack } from './catalogue.mjs';
 import { DEFAULT_DIRS } from './config.mjs';
 import { renderLogo } from './logo.mjs';
-import { basePack, packDefinitions } from '../../src/game/packs';
+import { basePack, packDefinitions, packSize } from '../../src/game/packs';
 import { levelPicture, packPicture } from '../../src/app/pictures';
 import { supportedLanguages } from '../../src/app/localisation';
 
@@ -153,7 +153,7 @@ describe.skipIf(!built)('the built pictures', () => {
     Array.from({ length: levelCount(count) }, (_, i) => inGame(levelPicture({ number: i + 1, packName })));
   const packPictures = [
     ...levels(basePack.size),
-    ...packDefinitions.flatMap((p) => [...levels(p.logos.size, p.name), inGame(packPicture(p))]),
+    ...packDefinitions.flatMap((p) => [...levels(packSize(p), p.name), inGame(packPicture(p))]),
   ];
 
   it('hold every fixed path the game asks for', () => {

@@ -2,6 +2,7 @@
 import { GameModel } from '../../src/game/model';
 import { PreferenceStore } from '../../src/game/store';
 import { basePack, packDefinitions } from '../../src/game/packs';
+import { loadGamePacks } from '../../src/game/test-fixtures';
 import { unseededRandom } from '../../src/game/random';
 import { Analytics } from '../../src/services/analytics';
 import { RemoteSettings, defaultsOnlyPort } from '../../src/game/remote-settings';
@@ -22,7 +23,9 @@ function fullStore(): PreferenceStore {
   return PreferenceStore.inMemory(entries);
 }
 
-export function modelFigures(runs = 30) {
+export async function modelFigures(runs = 30) {
+  // Every pack's catalogue, as a player who bought them all has them once they are shown.
+  await loadGamePacks();
   const deps = {
     settings: new RemoteSettings(defaultsOnlyPort()),
     analytics: new Analytics(),

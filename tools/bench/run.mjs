@@ -286,7 +286,7 @@ async function modelRows() {
   });
   try {
     const { modelFigures } = await server.ssrLoadModule('/tools/bench/model-bench.ts');
-    const f = modelFigures();
+    const f = await modelFigures();
     row(`model: build with ${f.records} records, every level cut`, f.buildMs.toFixed(2), 'ms', {
       budget: '≤ 10',
       ok: f.buildMs <= 10,
