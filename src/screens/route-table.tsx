@@ -15,7 +15,7 @@ import { LogoScreen } from './logo/logo-screen';
 import { PackUnlockDialog, packUnlockTitle } from './pack-unlock-dialog';
 import { RatingDialog, ratingTitle } from './rating';
 import { ResetDialog } from './reset-dialog';
-import { TransferDialog } from './transfer-dialog';
+import { transferDialog } from './transfer-loader';
 import { SettingsScreen } from './settings';
 import { WelcomePrivacyDialog } from './welcome';
 
@@ -70,7 +70,10 @@ export const routeTable: RouteTable = {
   settings: { layer: 'screen', view: () => <SettingsScreen /> },
   transfer: {
     layer: 'dialog',
-    view: () => <TransferDialog />,
+    view: () => {
+      const TransferDialog = transferDialog();
+      return TransferDialog && <TransferDialog />;
+    },
     options: (_, { language }) => ({
       dismissible: true,
       label: language.translate('transferProgress', Caps.first),

@@ -11,6 +11,7 @@ import { chooseLanguage } from './choose-language';
 import { LanguagePicker } from './language-picker';
 import { useToast } from '../app/toast';
 import { useShareAction } from './use-share-action';
+import { loadTransferDialog } from './transfer-loader';
 import './settings.css';
 
 type InstallRow = (typeof import('./install'))['InstallRow'];
@@ -117,7 +118,13 @@ export function SettingsScreen() {
       ({ InstallRow }) => setInstall(() => InstallRow),
       () => {},
     );
+    loadTransferDialog().catch(() => {});
   }, []);
+  const openTransfer = () =>
+    loadTransferDialog().then(
+      () => nav.push({ kind: 'transfer' }),
+      () => toast.show(translate('startupErrorDetail', Caps.preserve)),
+    );
 
   const sound = store.getBool(PrefKey.isSoundEnabled) !== false;
   const vibration = store.getBool(PrefKey.isVibrationEnabled) !== false;
@@ -157,7 +164,7 @@ export function SettingsScreen() {
         icon="transfer"
         title={translate('transferProgress', Caps.first)}
         testId="transfer-row"
-        onTap={() => nav.push({ kind: 'transfer' })}
+        onTap={() => void openTransfer()}
       />
       <ActionRow
         icon="reset"

@@ -305,6 +305,20 @@ test('a pack whose catalogue cannot be fetched says to check the connection, and
   await expect(game.byTestId('letter-keyboard')).toBeVisible();
 });
 
+test('the transfer dialog failing to load says to check the connection, and settings stay usable', async ({
+  game,
+  page,
+}) => {
+  await page.route('**/app/transfer-dialog-*', (route) => route.abort());
+  await game.start({ prefs: returningPlayer() });
+  await game.tap('settings-button');
+  await game.tap('transfer-row');
+  await expect(game.byTestId('toast')).toHaveText('Check your connection and try again.');
+  await expect(game.byTestId('transfer-content')).toHaveCount(0);
+  await game.tap('credits-row');
+  await expect(game.top.locator('.dialog-title')).toBeVisible();
+});
+
 test('the game failing to load after the first script shows the start-up error, and retry, once the network is back, starts it', async ({
   game,
   page,
