@@ -241,6 +241,8 @@ describe('a pack before its catalogue arrives', () => {
       // Damage and another pack's logo count for nothing.
       ['logo_1376', 'garbage'],
       ['logo_1377', '1378:s::'],
+      ['logo_01378', '1378:s::'],
+      ['logo_005', '5:s::'],
       ['logo_1000', '1000:s::'],
       ['unlocked_extra_packs', ['retro']],
     ]);
@@ -250,6 +252,7 @@ describe('a pack before its catalogue arrives', () => {
     expect(pack.loaded).toBe(false);
     expect([pack.size, pack.levelCount]).toEqual([180, 10]);
     expect(model.packSolvedCount(pack)).toBe(16);
+    expect(model.baseSolvedCount).toBe(0);
     expect(model.unlockedPackLevelCount(pack)).toBe(2);
     expect(() => pack.levels).toThrow('retro catalogue is not loaded');
 

@@ -67,8 +67,7 @@ export class LogoProgress {
 
   /** Reads the progress from the store again: counts, bought packs; levels are cut when next read. */
   load(): void {
-    this.solvedBase = 0;
-    for (const id of this.deps.base.keys()) if (this.recordFor(id).solved) this.solvedBase++;
+    this.solvedBase = this.solvedRecords((id) => this.basePosition.has(id));
     this.baseLevelsCut = undefined;
     const unlocked = this.deps.store.getStringList(PrefKey.unlockedExtraPacks) ?? [];
     this.packLevels = new WeakMap();
@@ -124,8 +123,21 @@ export class LogoProgress {
   packSolvedCount(pack: Pack): number {
     if (this.packLevels.has(pack) || pack.loaded)
       return pack.levels.reduce((n, l) => n + levelSolvedCount(l), 0);
+    return this.solvedRecords((id) => id >= pack.ids.first && id <= pack.ids.last);
+  }
+
+  /**
+   * How many stored records of the logos `holds` names are solved: read from the keys there are, not from
+   * every id of the catalogue (a start reads a handful of records, not a thousand).
+   */
+  private solvedRecords(holds: (id: number) => boolean): number {
     let solved = 0;
-    for (let id = pack.ids.first; id <= pack.ids.last; id++) if (this.recordFor(id).solved) solved++;
+    for (const key of this.deps.store.keys()) {
+      if (!key.startsWith(PrefKey.logoPrefix)) continue;
+      const id = Number(key.slice(PrefKey.logoPrefix.length));
+      // Only a logo's own key ("logo_7", not "logo_07") is its record.
+      if (PrefKey.logoPrefix + id === key && holds(id) && this.recordFor(id).solved) solved++;
+    }
     return solved;
   }
 
