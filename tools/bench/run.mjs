@@ -242,9 +242,9 @@ async function browserRows() {
 }
 
 /**
- * What counts towards the initial-transfer budget: the first start's HTML, scripts (the catalogue is
- * compiled into them), style sheets and language table, and anything else it fetched but pictures,
- * sounds and fonts. Fonts, pictures and sounds are reported on their own rows.
+ * What counts towards the initial-transfer budget: the first start's HTML, scripts (the base pack's
+ * catalogue is compiled into them), style sheets and language table, and anything else it fetched but
+ * pictures, sounds and fonts. Fonts, pictures and sounds are reported on their own rows.
  */
 const INITIAL = ['html', 'js', 'css', 'language', 'manifest', 'other'];
 
