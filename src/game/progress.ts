@@ -50,6 +50,13 @@ export interface ProgressDeps {
   readonly translate: (key: string) => string;
 }
 
+/** The ids of a pack's logos, read either way. */
+interface LogoIds {
+  readonly size: number;
+  has(id: number): boolean;
+  ids(): Iterable<number>;
+}
+
 /** Every logo of the catalogue in play, read from its stored record. */
 export class LogoProgress {
   readonly packs: Pack[];
@@ -67,7 +74,12 @@ export class LogoProgress {
 
   /** Reads the progress from the store again: counts, bought packs; levels are cut when next read. */
   load(): void {
-    this.solvedBase = this.solvedRecords((id) => this.basePosition.has(id));
+    const base = this.basePosition;
+    this.solvedBase = this.solvedRecords({
+      size: base.size,
+      has: (id) => base.has(id),
+      ids: () => base.keys(),
+    });
     this.baseLevelsCut = undefined;
     const unlocked = this.deps.store.getStringList(PrefKey.unlockedExtraPacks) ?? [];
     this.packLevels = new WeakMap();
@@ -123,20 +135,32 @@ export class LogoProgress {
   packSolvedCount(pack: Pack): number {
     if (this.packLevels.has(pack) || pack.loaded)
       return pack.levels.reduce((n, l) => n + levelSolvedCount(l), 0);
-    return this.solvedRecords((id) => id >= pack.ids.first && id <= pack.ids.last);
+    const { first, last } = pack.ids;
+    return this.solvedRecords({
+      size: last - first + 1,
+      has: (id) => id >= first && id <= last,
+      *ids() {
+        for (let id = first; id <= last; id++) yield id;
+      },
+    });
   }
 
   /**
-   * How many stored records of the logos `holds` names are solved: read from the keys there are, not from
-   * every id of the catalogue (a start reads a handful of records, not a thousand).
+   * How many of `logos` are solved by their stored records: read from the stored keys when there are
+   * fewer of them than logos (a start with a handful of records), else logo by logo.
    */
-  private solvedRecords(holds: (id: number) => boolean): number {
+  private solvedRecords(logos: LogoIds): number {
     let solved = 0;
-    for (const key of this.deps.store.keys()) {
+    const keys = this.deps.store.keys();
+    if (keys.length >= logos.size) {
+      for (const id of logos.ids()) if (this.recordFor(id).solved) solved++;
+      return solved;
+    }
+    for (const key of keys) {
       if (!key.startsWith(PrefKey.logoPrefix)) continue;
       const id = Number(key.slice(PrefKey.logoPrefix.length));
       // Only a logo's own key ("logo_7", not "logo_07") is its record.
-      if (PrefKey.logoPrefix + id === key && holds(id) && this.recordFor(id).solved) solved++;
+      if (PrefKey.logoPrefix + id === key && logos.has(id) && this.recordFor(id).solved) solved++;
     }
     return solved;
   }
