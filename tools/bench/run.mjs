@@ -113,6 +113,16 @@ function build() {
 
 async function browserRows() {
   const browser = await launch();
+  // Each part in a browser of its own: what one part leaves behind (workers, caches, renderers winding
+  // down) must not weigh on the next one's figures.
+  const inFreshBrowser = async (part) => {
+    const own = await launch();
+    try {
+      return await part(own);
+    } finally {
+      await own.close();
+    }
+  };
   // The start's floor is made from this build, before anything is measured.
   progress('making the static copy of home from the built game');
   await buildStaticHome(browser, { gameDir: GAME_OUT, outDir: COPY_OUT });
@@ -134,7 +144,7 @@ async function browserRows() {
     if (measures('start'))
       try {
         progress(`first starts (${RUNS} runs each, game and static copy of home)`);
-        cold = await startFigures(browser, { game, copy, runs: RUNS });
+        cold = await inFreshBrowser((b) => startFigures(b, { game, copy, runs: RUNS }));
         const floor = ms(median(cold.drawn.copy));
         row('start: first, play button drawn', ms(median(cold.drawn.game)), 'ms', { floor, limit: 1.3 });
         row('start: first, tap on play handled', ms(median(cold.times.game)), 'ms', { floor, limit: 1.6 });
@@ -146,7 +156,7 @@ async function browserRows() {
     if (measures('warm'))
       try {
         progress(`repeat starts with a warm service worker (${RUNS} runs each, game and static copy)`);
-        warm = await warmStartFigures(browser, { game, copy, runs: RUNS });
+        warm = await inFreshBrowser((b) => warmStartFigures(b, { game, copy, runs: RUNS }));
         row('start: repeat, warm service worker, tap handled', ms(median(warm.times.game)), 'ms', {
           floor: ms(median(warm.times.copy)),
           limit: 1.3,
@@ -160,8 +170,8 @@ async function browserRows() {
     if (measures('tap'))
       try {
         progress(`taps (logo screen opened ${RUNS} times, then six logos typed; the minimal page's button)`);
-        const t = await tapFigures(browser, { game, runs: RUNS });
-        const m = await minimalTapFigures(browser, { minimal });
+        const t = await inFreshBrowser((b) => tapFigures(b, { game, runs: RUNS }));
+        const m = await inFreshBrowser((b) => minimalTapFigures(b, { minimal }));
         row(`tap: key tap to next paint, p95 of ${t.keyTaps}`, ms(t.keyP95), 'ms', {
           floor: ms(m.keyP95),
           limit: 1.5,
@@ -182,7 +192,7 @@ async function browserRows() {
     if (measures('slide'))
       try {
         progress(`slide transitions (${RUNS} runs)`);
-        const s = await slideFigures(browser, { game, runs: RUNS });
+        const s = await inFreshBrowser((b) => slideFigures(b, { game, runs: RUNS }));
         row('animation: slide, push level list', s.levelList.toFixed(1), 'fps', {
           budget: '≥ 55',
           ok: s.levelList >= 55,
@@ -200,7 +210,7 @@ async function browserRows() {
     if (measures('flight'))
       try {
         progress(`200-coin flights (${FLIGHT_RUNS} runs of about 21 s)`);
-        const f = await coinFlightFigures(browser, { game, runs: FLIGHT_RUNS });
+        const f = await inFreshBrowser((b) => coinFlightFigures(b, { game, runs: FLIGHT_RUNS }));
         row(`animation: 200-coin flight (${f.seconds.toFixed(1)} s)`, f.fps.toFixed(1), 'fps', {
           budget: '≥ 55',
           ok: f.fps >= 55,
@@ -214,7 +224,7 @@ async function browserRows() {
     if (measures('memory'))
       try {
         progress('memory (levels 1–3, then 4–6, played through and back; no slowdown)');
-        const { start, rounds } = await memoryFigures(browser, { game });
+        const { start, rounds } = await inFreshBrowser((b) => memoryFigures(b, { game }));
         const [one, two] = rounds;
         const mb = (b) => (b / 1024 / 1024).toFixed(2);
         row('memory: JS heap after start', mb(start.used), 'MB');
