@@ -4,6 +4,7 @@ import { cloneElement, createContext, isValidElement } from 'preact';
 import type { VNode } from 'preact';
 import { useContext, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'preact/hooks';
 import type { Navigator, RouteEntry } from './navigator';
+import { reducedMotion } from './motion';
 
 export { Navigator } from './navigator';
 export type { DialogOptions, HistoryPort, PushOptions, RouteEntry, ScreenOptions } from './navigator';
@@ -33,8 +34,6 @@ export function useRefresh(): () => void {
 
 const OPEN_MS = 240;
 const CLOSE_MS = 300;
-const reducedMotion = () =>
-  typeof matchMedia !== 'undefined' && matchMedia('(prefers-reduced-motion: reduce)').matches;
 
 function slide(el: HTMLElement | null, from: string, to: string, ms: number, done?: () => void) {
   if (!el) return done?.();

@@ -4,6 +4,7 @@ import { Icon } from './icon';
 import { useNavigator } from './navigation';
 import { useLanguage, useModel } from './context';
 import { Caps, fill } from './localisation';
+import { reducedMotion } from './motion';
 
 /**
  * Shrinks a single line to fit its box, keeping proportions, instead of wrapping.
@@ -293,7 +294,7 @@ export function ConfettiBurst({ small = false, style }: { small?: boolean; style
   useEffect(() => {
     const el = canvas.current;
     const ctx = el?.getContext('2d');
-    if (!el || !ctx || !anchor.current || matchMedia?.('(prefers-reduced-motion: reduce)').matches) return;
+    if (!el || !ctx || !anchor.current || reducedMotion()) return;
     // Fast-moving confetti looks the same at one canvas pixel per CSS pixel, at a quarter of the cost of
     // a full-screen canvas at the screen's own density.
     const dpr = 1;

@@ -16,7 +16,7 @@ export function LevelUnlockedScreen({ level, onNext }: { level: Level; onNext: (
   const language = useLanguage();
   const nav = useNavigator();
   // The new level's grid should not wait for its pictures when the player gets there.
-  useEffect(() => precache(level.logos.map((e) => logoPicture(e.id, e.solved))));
+  useEffect(() => precache(level.logos.map((e) => logoPicture(e.id, e.solved))), []);
   // The level after it is now the next to open: its pictures are kept for offline play.
   const model = useModel();
   const offlineCopy = useOfflineCopy();

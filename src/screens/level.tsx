@@ -6,12 +6,14 @@ import { useNavigator, useRefresh } from '../app/navigation';
 import { ScreenFrame } from '../app/views';
 import type { Level } from '../game/entry';
 import { TutorialPointer } from '../app/tutorial-pointer';
+import { levelTitle } from './level-list';
 import './level.css';
 
 /** The logos of one level as a grid; a tap opens the logo screen at that logo. */
 export function LevelScreen({ level }: { level: Level }) {
   const model = useModel();
-  const { translate, formatNumber } = useLanguage();
+  const language = useLanguage();
+  const { translate, formatNumber } = language;
   const nav = useNavigator();
   const refresh = useRefresh();
   const solved = model.levelSolvedCount(level);
@@ -52,7 +54,7 @@ export function LevelScreen({ level }: { level: Level }) {
   return (
     <ScreenFrame
       showBack
-      title={`${translate('level', Caps.first)} ${level.number}`}
+      title={levelTitle(language, level)}
       action={count}
       body={
         <div class="level-grid-scroll">

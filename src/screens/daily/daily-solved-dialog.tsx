@@ -11,7 +11,7 @@ import type { Arrival } from '../../app/coin-display';
 import { RewardButton } from '../rewards/reward-frame';
 import { showVideoReward } from '../rewards/coin-video-reward';
 import { doubleCoinsTextKey } from '../../play/double-coins-text';
-import { isInTopRoute } from '../../app/top-route';
+import { closeIfOnTop } from '../../app/top-route';
 import './daily-solved-dialog.css';
 
 export interface DailySolvedProps {
@@ -90,7 +90,7 @@ export function DailySolvedDialog({ coins, streak, arrival, onCollect }: DailySo
   );
 
   const close = () => {
-    if (isInTopRoute(nav, root.current)) nav.closeScreen();
+    closeIfOnTop(nav, root.current);
   };
   const collect = () => {
     if (!offer.collect()) return;

@@ -21,7 +21,7 @@ import './streak-calendar.css';
 const SHORT_SCREEN = '(max-height: 699.98px)';
 
 function useShortScreen(): boolean {
-  const query = typeof matchMedia === 'function' ? matchMedia(SHORT_SCREEN) : undefined;
+  const [query] = useState(() => (typeof matchMedia === 'function' ? matchMedia(SHORT_SCREEN) : undefined));
   const [short, setShort] = useState(() => query?.matches ?? false);
   useEffect(() => {
     if (!query) return;
@@ -32,6 +32,18 @@ function useShortScreen(): boolean {
   }, []);
   return short;
 }
+
+const todayWords = new Map<string, string>();
+/** "today" as the locale says it, once per locale. */
+const todayIn = (locale: string): string => {
+  let word = todayWords.get(locale);
+  if (word === undefined)
+    todayWords.set(
+      locale,
+      (word = new Intl.RelativeTimeFormat(locale, { numeric: 'auto' }).format(0, 'day')),
+    );
+  return word;
+};
 
 const formats = new Map<string, Intl.DateTimeFormat>();
 /** One formatter per locale and style: building them is the slow part of `Intl`. */
@@ -83,7 +95,7 @@ export function StreakCalendar({ today, range, streak }: StreakCalendarProps) {
   const weekdayName = format(locale, { weekday: 'short' });
   const weekdayLong = format(locale, { weekday: 'long' });
   const dayLabel = format(locale, { weekday: 'long', day: 'numeric', month: 'long', year: 'numeric' });
-  const todayWord = new Intl.RelativeTimeFormat(locale, { numeric: 'auto' }).format(0, 'day');
+  const todayWord = todayIn(locale);
   const unit = view === 'week' ? 'Week' : 'Month';
 
   const arrow = (to: CalendarPage, direction: 'previous' | 'next') => (

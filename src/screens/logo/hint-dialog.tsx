@@ -9,7 +9,7 @@ import { Caps, fill } from '../../app/localisation';
 import { useNavigator } from '../../app/navigation';
 import type { Navigator } from '../../app/navigation';
 import { useToast } from '../../app/toast';
-import { isInTopRoute } from '../../app/top-route';
+import { closeIfOnTop } from '../../app/top-route';
 import { AppButton, DialogFrame } from '../../app/views';
 import type { PlayEvent } from '../../play/events';
 import type { HintBlock } from '../../play/hints';
@@ -144,7 +144,7 @@ export function HintDialog({ page }: { page: HintTarget }) {
   // neither what it shows nor what a tap on it costs.
   const [quotes] = useState(() => session.quotes());
   const close = () => {
-    if (isInTopRoute(nav, root.current)) nav.closeScreen();
+    closeIfOnTop(nav, root.current);
   };
 
   const iconFont = settings.getInt('hint_dialog_variation') === 1;

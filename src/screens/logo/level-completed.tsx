@@ -12,7 +12,7 @@ import { useCoinFlights } from '../rewards/coin-flight';
 import type { Arrival } from '../../app/coin-display';
 import { showVideoReward } from '../rewards/coin-video-reward';
 import { doubleCoinsTextKey } from '../../play/double-coins-text';
-import { isInTopRoute } from '../../app/top-route';
+import { closeIfOnTop } from '../../app/top-route';
 import { maybeShowRatingPrompt } from '../rating';
 
 export const levelCompletedTitle = (language: Language, level: Level): string =>
@@ -60,11 +60,10 @@ export function LevelCompletedScreen({
   /** Back to the level list: this screen, then the logo screen and the level screen under it. */
   const leave = (closeThis: boolean) => {
     departing.current = true;
-    const navigator = nav;
-    if (closeThis && isInTopRoute(navigator, root.current)) navigator.closeScreen();
-    navigator.closeScreen();
-    navigator.closeScreen();
-    maybeShowRatingPrompt(navigator, services);
+    if (closeThis) closeIfOnTop(nav, root.current);
+    nav.closeScreen();
+    nav.closeScreen();
+    maybeShowRatingPrompt(nav, services);
   };
 
   const onContinue = () => {
@@ -77,14 +76,13 @@ export function LevelCompletedScreen({
     offer.double((events) => {
       // Both the level's coins and the bonus are still pending: the coins-received dialog lands them all.
       offer.collect();
-      const navigator = nav;
       departing.current = true;
-      if (isInTopRoute(navigator, root.current)) navigator.closeScreen();
+      closeIfOnTop(nav, root.current);
       showVideoReward(
         language,
         services,
         events,
-        navigator,
+        nav,
         (e) => arrival.join(coinDisplay.claim(e.reason)),
         () => leave(false),
       );

@@ -9,7 +9,7 @@ import { AppButton, ConfettiBurst, FitText } from '../../app/views';
 import { spacedAnswer } from '../../play/effects';
 import type { SolvedEvent } from '../../play/logo-session';
 import { reducedMotion } from '../../app/motion';
-import { isInTopRoute } from '../../app/top-route';
+import { closeIfOnTop } from '../../app/top-route';
 import './logo-solved-dialog.css';
 
 const PRAISE_WORDS = [
@@ -68,7 +68,7 @@ export function LogoSolvedDialog({ event, onContinue }: { event: SolvedEvent; on
   const leave = () => {
     if (left.current) return;
     left.current = true;
-    if (isInTopRoute(nav, root.current)) nav.closeScreen();
+    closeIfOnTop(nav, root.current);
     onContinue();
   };
 

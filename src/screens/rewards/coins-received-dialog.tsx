@@ -8,7 +8,7 @@ import { useNavigator } from '../../app/navigation';
 import { RewardButton, RewardFrame } from './reward-frame';
 import { splitPayment } from '../../play/coin-flight-schedule';
 import { useCoinFlights } from './coin-flight';
-import { isInTopRoute } from '../../app/top-route';
+import { closeIfOnTop } from '../../app/top-route';
 
 /**
  * Shows coins already credited arriving in the counter; `onClose` runs once they are all in. A payment
@@ -50,7 +50,7 @@ export function CoinsReceivedDialog({ arrival, onClose }: { arrival: Arrival; on
   );
 
   const finish = () => {
-    if (isInTopRoute(nav, root.current)) nav.closeScreen();
+    closeIfOnTop(nav, root.current);
     onClose?.();
   };
   const onContinue = () => {
