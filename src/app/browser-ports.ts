@@ -86,7 +86,8 @@ export function browserHistory(win: Window = window): HistoryPort {
   };
 }
 
-const FOCUSABLE = 'button:not([disabled]), [href], input, select, [tabindex]:not([tabindex="-1"])';
+/** What can take the focus by its kind; `usable` says whether it can now. */
+export const FOCUSABLE = 'button:not([disabled]), [href], input, select, [tabindex]:not([tabindex="-1"])';
 
 /** Can take the focus now: on the page, not disabled, hidden or under something inert. */
 function usable(el: unknown): el is HTMLElement {

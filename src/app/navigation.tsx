@@ -5,6 +5,7 @@ import type { VNode } from 'preact';
 import { useContext, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'preact/hooks';
 import type { Navigator, RouteEntry } from './navigator';
 import { reducedMotion } from './motion';
+import { FOCUSABLE } from './browser-ports';
 
 export { Navigator } from './navigator';
 export type { DialogOptions, HistoryPort, PushOptions, RouteEntry, ScreenOptions } from './navigator';
@@ -54,11 +55,7 @@ function slide(el: HTMLElement | null, from: string, to: string, ms: number, don
 }
 
 function focusables(root: HTMLElement): HTMLElement[] {
-  return [
-    ...root.querySelectorAll<HTMLElement>(
-      'button:not([disabled]), [href], input, select, [tabindex]:not([tabindex="-1"])',
-    ),
-  ];
+  return [...root.querySelectorAll<HTMLElement>(FOCUSABLE)];
 }
 
 function RouteLayer({

@@ -112,7 +112,6 @@ export function DailyChallengeScreen() {
   const stage = useCoinStage(['challenge_solved']);
   const root = useRef<HTMLDivElement>(null);
   const counter = useRef<HTMLDivElement>(null);
-  const page = useRef<PageControl | undefined>(undefined);
   const flights = useCoinFlights(counter);
   // Counts the countdowns that ran out, so that a new one starts even if the day has not changed.
   const [round, setRound] = useState(0);
@@ -122,14 +121,7 @@ export function DailyChallengeScreen() {
   const day = daily.day();
 
   // The hardware keyboard types on the day's logo while nothing lies over this screen.
-  useGameKeys(nav, root, () => page.current);
-
-  const register = useCallback((control: PageControl) => {
-    page.current = control;
-    return () => {
-      if (page.current === control) page.current = undefined;
-    };
-  }, []);
+  const register = useGameKeys(nav, root);
 
   const afterSolveFlow = () => {
     for (const event of daily.afterSolve(session)) {

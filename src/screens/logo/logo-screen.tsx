@@ -43,13 +43,12 @@ export function LogoScreen({ level, startIndex }: LogoScreenProps) {
   const root = useRef<HTMLDivElement>(null);
   const pager = useRef<HTMLDivElement>(null);
   const counter = useRef<HTMLDivElement>(null);
-  const activePage = useRef<PageControl | undefined>(undefined);
   const flights = useCoinFlights(counter);
   const paging = usePager(pager, screen.pageCount, screen.currentPage, (page) => screen.settle(page));
   const { currentPage, nearPage } = paging;
   const count = screen.pageCount;
 
-  useGameKeys(nav, root, () => activePage.current, paging.step);
+  const register = useGameKeys(nav, root, paging.step);
 
   // A banner that finishes loading while this screen is open shows at once.
   useEffect(() => {
@@ -64,13 +63,6 @@ export function LogoScreen({ level, startIndex }: LogoScreenProps) {
   const openHint = useCallback((page: PageControl) => openHintDialog(language, nav, page), [nav]);
 
   const onSolvedDialogShown = () => solvedDialogShown(services, level.number, screen.solvedCount());
-
-  const register = useCallback((page: PageControl) => {
-    activePage.current = page;
-    return () => {
-      if (activePage.current === page) activePage.current = undefined;
-    };
-  }, []);
 
   const afterSolveFlow = () => {
     const next = screen.nextPage();
