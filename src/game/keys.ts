@@ -19,3 +19,11 @@ export const PrefKey = {
   /** Home has offered installing the game (it does so once). */
   installOfferedOnHome: 'install_offered_on_home',
 } as const;
+
+const LOGO_KEY = /^logo_(0|[1-9]\d{0,8})$/;
+
+/** The id of the logo whose own record a stored key is ("logo_7", not "logo_07"); undefined for any other key. */
+export const logoIdOf = (key: string): number | undefined => {
+  const match = LOGO_KEY.exec(key);
+  return match ? Number(match[1]) : undefined;
+};

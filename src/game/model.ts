@@ -131,7 +131,7 @@ export class GameModel {
 
   /** How many logos the base pack holds. */
   get baseLogoCount(): number {
-    return (this.deps.catalogue?.base ?? basePack).size;
+    return this.logos.baseLogoCount;
   }
 
   /** Solved base-pack logos; only a solve adds to it. */

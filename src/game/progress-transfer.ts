@@ -7,7 +7,7 @@
 // hand), is refused whole: loading replaces the progress on this device, and a document we cannot trust
 // must not take the place of progress that was fine.
 
-import { PrefKey } from './keys';
+import { logoIdOf, PrefKey } from './keys';
 import { GameModel } from './model';
 import type { GameModelDeps } from './model';
 import { basePack, packDefinitions } from './packs';
@@ -21,10 +21,11 @@ import {
   parseLocalDateTime,
   parseLogoRecord,
   parseStreak,
+  streakLength,
 } from './records';
 import type { ChallengeStreak } from './records';
 import { seededRandom } from './random';
-import { PreferenceStore } from './store';
+import { isStringList, PreferenceStore } from './store';
 import type { StoredChange, StoredValue } from './store';
 
 /** The form of the document this version writes; a later one is refused rather than half understood. */
@@ -77,11 +78,6 @@ export const isProgressKey = (key: string): boolean =>
   key === PrefKey.challengeStreaks ||
   key === PrefKey.unlockedExtraPacks;
 
-const LOGO_KEY = /^logo_(0|[1-9]\d{0,8})$/;
-
-const isStringList = (v: unknown): v is readonly string[] =>
-  Array.isArray(v) && v.every((s) => typeof s === 'string');
-
 /**
  * Reads progress key by key with the parsers of the stored forms, keeping each value in the form the
  * game writes. Logos and packs the catalogue does not hold are dropped, as is a daily challenge without
@@ -108,7 +104,7 @@ export function readProgress(
     if (key === PrefKey.coins) {
       keep(key, typeof value === 'number' && Number.isSafeInteger(value) && value >= 0 ? value : undefined);
     } else if (key.startsWith(PrefKey.logoPrefix)) {
-      const id = LOGO_KEY.exec(key) ? Number(key.slice(PrefKey.logoPrefix.length)) : undefined;
+      const id = logoIdOf(key);
       const record = parseLogoRecord(value);
       // A record under another logo's key is damage, not progress of either.
       keep(
@@ -379,6 +375,6 @@ export function summarise(progress: Progress, deps: SummaryDeps): ProgressSummar
     openLevels:
       model.unlockedBaseLevelCount() + bought.reduce((n, p) => n + model.unlockedPackLevelCount(p), 0),
     boughtPacks: bought.length,
-    streakDays: streak ? streak.end - streak.start + 1 : 0,
+    streakDays: streak ? streakLength(streak) : 0,
   };
 }

@@ -10,7 +10,7 @@ import {
   revealedIndicesOf,
 } from './entry';
 import type { EntryRandomness, Level, LogoEntry } from './entry';
-import { PrefKey } from './keys';
+import { logoIdOf, PrefKey } from './keys';
 import { packSize } from './packs';
 import type { LogoMap, PackDefinition } from './packs';
 import { formatLocalDateTime, formatLogoRecord, freshRecord, parseLogoRecord } from './records';
@@ -96,6 +96,10 @@ export class LogoProgress {
     ));
   }
 
+  get baseLogoCount(): number {
+    return this.deps.base.size;
+  }
+
   get baseSolvedCount(): number {
     return this.solvedBase;
   }
@@ -133,11 +137,10 @@ export class LogoProgress {
 
   /** From the levels once they are cut; before, from the stored records (the catalogue may not be here). */
   packSolvedCount(pack: Pack): number {
-    if (this.packLevels.has(pack) || pack.loaded)
-      return pack.levels.reduce((n, l) => n + levelSolvedCount(l), 0);
+    if (this.packLevels.has(pack)) return pack.levels.reduce((n, l) => n + levelSolvedCount(l), 0);
     const { first, last } = pack.ids;
     return this.solvedRecords({
-      size: last - first + 1,
+      size: pack.size,
       has: (id) => id >= first && id <= last,
       *ids() {
         for (let id = first; id <= last; id++) yield id;
@@ -157,10 +160,8 @@ export class LogoProgress {
       return solved;
     }
     for (const key of keys) {
-      if (!key.startsWith(PrefKey.logoPrefix)) continue;
-      const id = Number(key.slice(PrefKey.logoPrefix.length));
-      // Only a logo's own key ("logo_7", not "logo_07") is its record.
-      if (PrefKey.logoPrefix + id === key && logos.has(id) && this.recordFor(id).solved) solved++;
+      const id = logoIdOf(key);
+      if (id !== undefined && logos.has(id) && this.recordFor(id).solved) solved++;
     }
     return solved;
   }

@@ -21,7 +21,7 @@ export type WriteFailureListener = (error: unknown, undone: boolean) => void;
 /** One value of a change written with `commit`; `undefined` removes the key. */
 export type StoredChange = readonly [key: string, value: StoredValue | undefined];
 
-const isStringList = (v: unknown): v is readonly string[] =>
+export const isStringList = (v: unknown): v is readonly string[] =>
   Array.isArray(v) && v.every((s) => typeof s === 'string');
 
 /**

@@ -16,7 +16,6 @@ export interface DayRange {
 /** Monday 0 … Sunday 6. Day 0, 1 January 1970, was a Thursday. */
 export const weekday = (day: number): number => (((day + 3) % 7) + 7) % 7;
 export const isWeekend = (day: number): boolean => weekday(day) >= 5;
-export const mondayOf = (day: number): number => day - weekday(day);
 
 /** The first weekday of a week, Monday 1 … Sunday 7 (as `Intl.Locale` week information gives it). */
 export type FirstDay = number;

@@ -88,7 +88,7 @@ export class PlayController implements HintPlay<PlayEvent> {
   applyHint({ kind, entry, slot, price }: HintRequest): PlayEvent[] {
     const hint = HINTS[kind];
     const cost = price?.kind === kind ? price.cost : this.hintCost(kind);
-    if (entry.solved || this.model.coins() < cost) return [];
+    if (entry.solved) return [];
     const change = hint.change(entry, slot);
     if (!change) return [];
     const spent = this.model.spend({ type: 'logo', entry, change }, cost);

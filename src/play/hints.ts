@@ -114,9 +114,10 @@ const revealAnswer: Hint = {
     const slots = slotsOf(entry);
     for (const slot of slots) play.removeLetter(entry, slot);
     let events: ReturnType<typeof play.typeKey> = [];
+    const letters = Array.from(entry.letters);
     // Revealed letters stay; the rest is typed in reading order, and the last one solves the logo.
     for (const slot of slots.filter((s) => s.letter === '')) {
-      const key = entry.keys.find((k) => !k.hidden && k.letter === letterAt(entry, slot.index));
+      const key = entry.keys.find((k) => !k.hidden && k.letter === letters[slot.index]);
       if (key) events = play.typeKey(entry, key);
     }
     return events;
