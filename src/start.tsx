@@ -20,7 +20,7 @@ import { believableTime } from './game/records';
 import { Analytics } from './services/analytics';
 import { SoundEffects } from './services/sound';
 import { Haptics } from './services/haptics';
-import { gatedBackend, localStorageBackend, pageStorage } from './platform/local-storage';
+import { gatedBackend, localStorageBackend, pageSessionStorage, pageStorage } from './platform/local-storage';
 import type { SingleTab } from './platform/single-tab';
 import { requestPersistentStorage } from './platform/persistent-storage';
 import { httpRemoteConfig } from './platform/remote-config-http';
@@ -57,14 +57,6 @@ function remoteSettings(): RemoteSettings {
       ? httpRemoteConfig({ url: config.remoteConfigUrl, storage: pageStorage() })
       : defaultsOnlyPort(),
   );
-}
-
-function sessionStore(): Storage | undefined {
-  try {
-    return sessionStorage;
-  } catch {
-    return undefined;
-  }
 }
 
 /**
@@ -114,7 +106,7 @@ export async function startGame(
   const screens = new ScreenLoader({
     reloadPastDamagedCopy: () => offlineCopy.reloadPastDamage(),
     restart: () => location.reload(),
-    session: sessionStore,
+    session: pageSessionStorage,
   });
   const navigator = new Navigator(<HomeScreen screens={screens} />, {
     routes: (route, answer) => {
@@ -158,7 +150,7 @@ export async function startGame(
   if (asked.kind !== 'home')
     await Promise.all([
       screens.load(),
-      'pack' in asked && model.packs.find((p) => p.name === asked.pack)?.load(),
+      'pack' in asked && asked.pack !== undefined && model.findPack(asked.pack)?.load(),
     ]).catch(() => {});
   navigator.restore(stackFor(asked, opennessOf(model)));
 

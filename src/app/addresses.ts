@@ -144,7 +144,7 @@ export function opennessOf(model: GameModel): Openness {
           openLevels: model.unlockedBaseLevelCount(),
           levelSizes: model.baseLevels.map((l) => l.logos.length),
         };
-      const pack = model.packs.find((p) => p.name === name);
+      const pack = model.findPack(name);
       return (
         pack && {
           bought: pack.unlocked,

@@ -34,7 +34,6 @@ export const fetchLanguage: LanguageLoader = async (code) => {
 export class Language {
   private currentLanguage: string | undefined;
   private textTable = new Map<string, string>();
-  private currentLocale = 'en';
   /** The language whose file is loading, so that asking for it again waits for that one load. */
   private loading: { lang: string; done: Promise<void> } | undefined;
   private changes = 0;
@@ -57,12 +56,12 @@ export class Language {
 
   /** The BCP 47 locale for `Intl` formatting in the current language. */
   get locale(): string {
-    return this.currentLocale;
+    return this.currentLanguage ?? 'en';
   }
 
   /** The first day of the calendar's week, Monday 1 … Sunday 7 (`Intl.Locale` week information). */
   get firstDayOfWeek(): IsoWeekday {
-    const tag = this.deviceLocale || this.currentLocale;
+    const tag = this.deviceLocale || this.locale;
     if (this.weekStart?.tag !== tag) this.weekStart = { tag, day: firstDayOfWeek(tag) };
     return this.weekStart.day;
   }
@@ -77,9 +76,8 @@ export class Language {
     const lang = supportedLanguages.has(code) ? code : 'en';
     if (this.loading?.lang === lang) return this.loading.done;
     if (lang === this.currentLanguage) return Promise.resolve();
-    const previous = { code: this.currentLanguage, table: this.textTable, locale: this.currentLocale };
+    const previous = { code: this.currentLanguage, table: this.textTable };
     this.currentLanguage = lang;
-    this.currentLocale = lang;
     this.textTable = new Map();
     const entry: { lang: string; done: Promise<void> } = { lang, done: Promise.resolve() };
     this.loading = entry;
@@ -98,7 +96,6 @@ export class Language {
         if (this.currentLanguage === lang) {
           this.currentLanguage = previous.code;
           this.textTable = previous.table;
-          this.currentLocale = previous.locale;
         }
         throw error;
       } finally {
@@ -114,7 +111,7 @@ export class Language {
     if (this.currentLanguage === undefined) throw new Error('Lang not loaded');
     const text = this.textTable.get(key);
     if (text === undefined) throw new Error(`Key not found: ${key}`);
-    return applyCaps(text, caps, this.currentLocale);
+    return applyCaps(text, caps, this.locale);
   };
 
   /**
@@ -122,12 +119,12 @@ export class Language {
    * shown: test ids, stored values and ARIA values stay the raw number.
    */
   readonly formatNumber = (n: number, minimumIntegerDigits = 1): string => {
-    const groups = DIGIT_GROUPS[this.currentLocale];
+    const groups = DIGIT_GROUPS[this.locale];
     if (groups && Number.isSafeInteger(n)) return groupDigits(n, minimumIntegerDigits, groups);
-    const id = `${this.currentLocale}|${minimumIntegerDigits}`;
+    const id = `${this.locale}|${minimumIntegerDigits}`;
     let format = this.numberFormats.get(id);
     if (!format) {
-      format = new Intl.NumberFormat(this.currentLocale, { maximumFractionDigits: 0, minimumIntegerDigits });
+      format = new Intl.NumberFormat(this.locale, { maximumFractionDigits: 0, minimumIntegerDigits });
       this.numberFormats.set(id, format);
     }
     return format.format(n);
@@ -136,7 +133,7 @@ export class Language {
   readonly hasKey = (key: string): boolean => this.textTable.has(key);
 
   /** `applyCaps` in the current language. */
-  readonly applyCaps = (text: string, caps: Caps): string => applyCaps(text, caps, this.currentLocale);
+  readonly applyCaps = (text: string, caps: Caps): string => applyCaps(text, caps, this.locale);
 
   /**
    * Tells every listener that the texts changed. Not part of `load`: the game first brings what depends

@@ -8,6 +8,9 @@ import { supportedLanguages } from './localisation';
 export const levelPicture = (level: Level): string =>
   `assets/images/levels/${level.packName ?? 'base'}/${level.number}.webp`;
 
+/** A language's flag, as the language picker shows it. */
+export const flagPicture = (code: string): string => `assets/images/flags/${code}.webp`;
+
 /** Pictures asked for per idle moment: each request costs the main thread a little. */
 const PRECACHE_BATCH = 8;
 
@@ -52,12 +55,12 @@ export function startupPictures(model: GameModel): string[] {
     'assets/images/logo-letters.webp',
     'assets/images/logo.webp',
   ];
-  for (const level of model.baseLevels) paths.push(`assets/images/levels/base/${level.number}.webp`);
+  for (const level of model.baseLevels) paths.push(levelPicture(level));
   for (const level of model.baseLevels.slice(0, model.unlockedBaseLevelCount()))
     for (const e of level.logos) paths.push(logoPicture(e.id, e.solved));
   for (const pack of boughtAndLoaded(model))
     for (const level of pack.levels) for (const e of level.logos) paths.push(logoPicture(e.id, e.solved));
-  for (const code of supportedLanguages.keys()) paths.push(`assets/images/flags/${code}.webp`);
+  for (const code of supportedLanguages.keys()) paths.push(flagPicture(code));
   paths.push('assets/images/coins/coins0.webp');
   return paths;
 }

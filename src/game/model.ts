@@ -139,6 +139,11 @@ export class GameModel {
     return this.logos.baseSolvedCount;
   }
 
+  /** The pack of that name; undefined for a name no pack has (an address, a stored route). */
+  findPack(name: string): Pack | undefined {
+    return this.logos.findPack(name);
+  }
+
   packByName(name: string): Pack {
     return this.logos.packByName(name);
   }

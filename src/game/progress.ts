@@ -114,8 +114,13 @@ export class LogoProgress {
       : { solved: this.solvedBase, levels: this.baseLevels };
   }
 
+  /** The pack of that name; undefined for a name no pack has. */
+  findPack(name: string): Pack | undefined {
+    return this.packs.find((p) => p.name === name);
+  }
+
   packByName(name: string): Pack {
-    const pack = this.packs.find((p) => p.name === name);
+    const pack = this.findPack(name);
     if (!pack) throw new Error(`Unknown pack: ${name}`);
     return pack;
   }

@@ -19,6 +19,15 @@ export function pageStorage(): Storage | undefined {
   }
 }
 
+/** The page's sessionStorage, guarded the same way. */
+export function pageSessionStorage(): Storage | undefined {
+  try {
+    return globalThis.sessionStorage;
+  } catch {
+    return undefined;
+  }
+}
+
 /** One stored preference, read on its own (before the store opens); undefined when absent or unreadable. */
 export function readStoredPreference(key: string, storage: Storage | undefined = pageStorage()): unknown {
   try {

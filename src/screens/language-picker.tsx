@@ -3,6 +3,7 @@ import { Icon } from '../app/icon';
 import { useLanguage } from '../app/context';
 import { Caps, supportedLanguages } from '../app/localisation';
 import { useNavigator } from '../app/navigation';
+import { flagPicture } from '../app/pictures';
 import type { Anchor } from '../app/route';
 import { languageInEffect } from './choose-language';
 import './language-picker.css';
@@ -16,7 +17,7 @@ const MAX_SHARE = 2 / 3;
 const CODES = [...supportedLanguages.keys()];
 
 function Flag({ code }: { code: string }) {
-  return <img class="language-flag" src={`assets/images/flags/${code}.webp`} width={32} height={24} alt="" />;
+  return <img class="language-flag" src={flagPicture(code)} width={32} height={24} alt="" />;
 }
 
 /**

@@ -25,7 +25,7 @@ import { WelcomePrivacyDialog } from './welcome';
  */
 function packOf(model: GameModel, name: string | undefined): Pack | undefined | null {
   if (name === undefined) return undefined;
-  const pack = model.packs.find((p) => p.name === name);
+  const pack = model.findPack(name);
   return pack?.loaded ? pack : null;
 }
 
