@@ -138,13 +138,18 @@ async function isKeepable(response: Response): Promise<boolean> {
   }
 }
 
+/** Keeps an answer under `key` if it is a picture that decodes; anything else is left out of the cache. */
+async function keepIfPicture(cache: Cache, key: string, response: Response): Promise<void> {
+  if (await isKeepable(response.clone())) await cache.put(key, response);
+}
+
 /** Fetches one picture into the cache; one that fails or is no picture is left for the next pass. */
 async function fetchPicture(cache: Cache, path: string): Promise<void> {
   const address = new URL(path, scope).href;
   try {
     // Revalidated: the HTTP cache may still hold an earlier version's picture under the same name.
     const response = await fetch(address, { cache: 'no-cache' });
-    if (await isKeepable(response.clone())) await cache.put(address, response);
+    await keepIfPicture(cache, address, response);
   } catch {
     // Offline, or the host failed: the next list the page sends asks again.
   }
@@ -251,12 +256,7 @@ async function picture(request: Request, path: string, event: FetchEvent): Promi
   if (hit) await cache.delete(key);
   try {
     const response = await fetch(hit ? new Request(request, { cache: 'no-cache' }) : request);
-    const copy = response.clone();
-    event.waitUntil(
-      (async () => {
-        if (await isKeepable(copy.clone())) await cache.put(key, copy);
-      })().catch(() => {}),
-    );
+    event.waitUntil(keepIfPicture(cache, key, response.clone()).catch(() => {}));
     return response;
   } catch {
     return Response.error();

@@ -10,12 +10,11 @@ import type { ReminderStore } from './reminder-store';
 export function memoryReminders(
   initial: readonly unknown[] = [],
   { refuse = false }: { refuse?: boolean } = {},
-): ReminderStore & { readonly entries: unknown[] } {
+): ReminderStore {
   const entries = [...initial];
   const refused = () => Promise.reject(new DOMException('refused', 'QuotaExceededError'));
   const indexOf = (id: number) => entries.findIndex((v) => (v as { id?: unknown } | null)?.id === id);
   return {
-    entries,
     all: async () => entries.map((v) => (typeof v === 'object' && v !== null ? { ...v } : v)),
     async put(reminder) {
       if (refuse) return refused();

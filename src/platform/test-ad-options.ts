@@ -59,7 +59,11 @@ export function parseOverrides(json: string | null | undefined): Partial<TestAdO
     return {};
   }
   if (typeof data !== 'object' || data === null || Array.isArray(data)) return {};
-  const { fill, loadDelayMs, rewardSeconds } = data as Record<string, unknown>;
+  return fieldsOf(data as Record<string, unknown>);
+}
+
+/** The options a set of fields gives, each kept only when it is of its own kind. */
+function fieldsOf({ fill, loadDelayMs, rewardSeconds }: Record<string, unknown>): Partial<TestAdOptions> {
   const out: Partial<TestAdOptions> = {};
   const parsedFill = parseFill(fill);
   if (parsedFill) out.fill = parsedFill;
@@ -68,14 +72,7 @@ export function parseOverrides(json: string | null | undefined): Partial<TestAdO
   return out;
 }
 
-function configured(): Partial<TestAdOptions> {
-  const out: Partial<TestAdOptions> = {};
-  const fill = parseFill(config.ads.fill);
-  if (fill) out.fill = fill;
-  if (isCount(config.ads.loadDelayMs)) out.loadDelayMs = config.ads.loadDelayMs;
-  if (isCount(config.ads.rewardSeconds)) out.rewardSeconds = Math.floor(config.ads.rewardSeconds);
-  return out;
-}
+const configured = (): Partial<TestAdOptions> => fieldsOf(config.ads);
 
 function storedOverrides(storage: Pick<Storage, 'getItem'> | null | undefined): Partial<TestAdOptions> {
   if (!config.testOverrides) return {};

@@ -112,7 +112,6 @@ function build() {
 // Browser figures.
 
 async function browserRows() {
-  const browser = await launch();
   // Each part in a browser of its own: what one part leaves behind (workers, caches, renderers winding
   // down) must not weigh on the next one's figures.
   const inFreshBrowser = async (part) => {
@@ -125,7 +124,7 @@ async function browserRows() {
   };
   // The start's floor is made from this build, before anything is measured.
   progress('making the static copy of home from the built game');
-  await buildStaticHome(browser, { gameDir: GAME_OUT, outDir: COPY_OUT });
+  await inFreshBrowser((b) => buildStaticHome(b, { gameDir: GAME_OUT, outDir: COPY_OUT }));
   const gameServer = await serveFolder(GAME_OUT, { routes: gameRoutes });
   const copyServer = await serveFolder(COPY_OUT, { routes: gameRoutes });
   const minimalServer = await serveFolder(MINIMAL_OUT);
@@ -135,7 +134,7 @@ async function browserRows() {
   try {
     let idle = '';
     try {
-      idle = (await idleFps(browser, minimal)).toFixed(1);
+      idle = (await inFreshBrowser((b) => idleFps(b, minimal))).toFixed(1);
     } catch (e) {
       failed('animation: idle minimal page', e);
     }
@@ -244,7 +243,6 @@ async function browserRows() {
         failed('memory', e);
       }
   } finally {
-    await browser.close();
     await gameServer.close();
     await copyServer.close();
     await minimalServer.close();

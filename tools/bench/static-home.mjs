@@ -17,15 +17,19 @@ import { RETURNING_PLAYER, inTop, newContext, newPage, routesAtRest } from './br
 /** The worker's revision of a file: its SHA-256, cut to 64 bits (as tools/pwa/precache.ts makes it). */
 const revision = (body) => createHash('sha256').update(body).digest('hex').slice(0, 16);
 
-/** The game at rest on home: fonts loaded, every picture decoded, no route moving, two frames drawn. */
-async function homeAtRest(page) {
-  await inTop(page, 'play-button').waitFor();
-  await routesAtRest(page);
-  await page.evaluate(async () => {
+/** Fonts loaded, every picture decoded, two frames drawn: the game and its copy are compared so. */
+const picturesDrawn = (page) =>
+  page.evaluate(async () => {
     await document.fonts.ready;
     await Promise.all([...document.images].map((img) => img.decode().catch(() => {})));
     await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
   });
+
+/** The game at rest on home: no route moving, and its pictures drawn. */
+async function homeAtRest(page) {
+  await inTop(page, 'play-button').waitFor();
+  await routesAtRest(page);
+  await picturesDrawn(page);
 }
 
 /** The page's body and root attributes as drawn, scripts left out. */
@@ -111,11 +115,7 @@ export async function buildStaticHome(browser, { gameDir, outDir, prefs = RETURN
     const context = await newContext(browser, { timing: false });
     const { page: view } = await newPage(context, { throttle: false });
     await view.goto(copy.url);
-    await view.evaluate(async () => {
-      await document.fonts.ready;
-      await Promise.all([...document.images].map((img) => img.decode().catch(() => {})));
-      await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
-    });
+    await picturesDrawn(view);
     const copyShot = await view.screenshot();
     const scripts = await view.evaluate(() => document.scripts.length);
     await context.close();
